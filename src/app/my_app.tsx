@@ -1,0 +1,50 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import type { i18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { ADHandler } from '../utility/handler/ad_handler.ts';
+import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { NavigationHost } from './navigation_host.tsx';
+import { navigator } from './navigator.ts';
+import { baseTheme } from './theme.ts';
+
+export const WINDOW_TITLE = 'Nurelda';
+
+interface MyAppProps {
+  i18n: i18n;
+  /** The home screen, handed in by start-up; drawn afresh on every redraw of the root. */
+  home: ComponentType;
+}
+
+/** The application root: translation layer, base theme, the home screen and the navigation stack. */
+export class MyApp extends Component<MyAppProps> {
+  /** The one ad pacer of the run, made on first use. */
+  static get adHandler(): ADHandler {
+    return ADHandler.instance;
+  }
+
+  private unsubscribe: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    document.title = WINDOW_TITLE;
+    // A change of a setting (the dark theme) redraws every screen; the palette reads it afresh.
+    this.unsubscribe = ZeGenericStorage.instance.subscribe(() => this.forceUpdate());
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  override render(): ReactNode {
+    const Home = this.props.home;
+    return (
+      <I18nextProvider i18n={this.props.i18n}>
+        <ThemeProvider theme={baseTheme}>
+          <CssBaseline />
+          <NavigationHost navigation={navigator} root={<Home />} />
+        </ThemeProvider>
+      </I18nextProvider>
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { newRandom } from '../platform/random/random.ts';
+import type { JsonMap } from '../models/json.ts';
+import { isJsonMap } from '../models/json.ts';
+import { requiredInt, requiredString } from '../models/map_reader.ts';
+import { Name } from '../models/name.ts';
+import { NameState } from '../models/name_state.ts';
+import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
+import { JsonLoader } from '../utility/helper/json_loader.ts';
+import { NameStateHelper } from './name_state_helper.ts';
+
+export const NAMES_FILE = 'assets/data/names.json';
+export const REMEMBERANCE_FILE = 'assets/data/rememberance.json';
+export const COMPARE_NAMES_FILE = 'assets/data/compare_names.json';
+
+export interface RandomNameOptions {
+  excludeId?: number;
+  filterLearnedWords?: boolean;
+}
+
+async function loadArray(path: string): Promise<JsonMap[]> {
+  const value = await JsonLoader.loadJson(path);
+  if (!Array.isArray(value) || !value.every(isJsonMap)) {
+    throw new Error(`${path}: expected an array of objects`);
+  }
+  return value;
+}
+
+/** The in-memory content catalogue, loaded once at start-up. */
+export class NameHelper {
+  static namesList: Name[] = [];
+  static rememberanceList: JsonMap[] = [];
+  static compareNamesList: JsonMap[] = [];
+
+  /** Loads the content files and makes sure every name has its learning record. */
+  static async init(): Promise<void> {
+    const entries = await loadArray(NAMES_FILE);
+    const names: Name[] = [];
+    for (const [index, entry] of entries.entries()) {
+      const where = `${NAMES_FILE} entry ${index + 1}`;
+      const fields = withContext(where, () => ({
+        id: requiredInt(entry, 'id'),
+        name: requiredString(entry, 'name'),
+        shortDescription: requiredString(entry, 'shortDescription'),
+        arabic: requiredString(entry, 'arabic'),
+      }));
+      const state = (await NameStateHelper.getNameState(fields.id)) ?? (await addState(fields.id));
+      names.push(new Name(fields.id, fields.name, fields.shortDescription, fields.arabic, state));
+    }
+    NameHelper.namesList.push(...names);
+    NameHelper.rememberanceList = await loadArray(REMEMBERANCE_FILE);
+    NameHelper.compareNamesList = await loadArray(COMPARE_NAMES_FILE);
+  }
+
+  /**
+   * Draws `count` names at random, independently (a name may come more than once). With the learned
+   * filter a name whose stored record is learned is drawn again. When no name can be accepted at
+   * all, the names drawn so far are returned instead of drawing forever.
+   */
+  static async getRandomNames(count: number, options: RandomNameOptions = {}): Promise<Name[]> {
+    const { excludeId = -1, filterLearnedWords = false } = options;
+    const random = newRandom();
+    const all = NameHelper.namesList;
+    const target = Math.min(count, all.length);
+    const result: Name[] = [];
+    const rejected = new Set<number>();
+    while (result.length < target && rejected.size < all.length) {
+      const index = random.nextInt(all.length);
+      const name = all[index] as Name;
+      if (
+        rejected.has(index) ||
+        (await NameHelper.isRejected(name, excludeId, filterLearnedWords))
+      ) {
+        rejected.add(index);
+        continue;
+      }
+      result.push(name);
+    }
+    return result;
+  }
+
+  private static async isRejected(
+    name: Name,
+    excludeId: number,
+    filter: boolean,
+  ): Promise<boolean> {
+    if (filter) {
+      const stored = await NameStateHelper.getNameState(name.id);
+      if (stored && stored.calculateProgress() === 3) return true;
+    }
+    return name.id === excludeId;
+  }
+
+  static getName(id: number): Name | undefined {
+    return NameHelper.namesList.find((name) => name.id === id);
+  }
+
+  /** The whole text of an asset, or "" when it cannot be read. */
+  static async loadFile(path: string): Promise<string> {
+    try {
+      return await JsonLoader.reader().readText(path);
+    } catch (error) {
+      console.warn(`Cannot read ${path}`, error);
+      return '';
+    }
+  }
+}
+
+async function addState(referenceId: number): Promise<NameState> {
+  const state = new NameState(referenceId);
+  state.id = await new GenericDatabaseService<NameState>().create(state);
+  return state;
+}
+
+function withContext<T>(where: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new Error(`${where}: ${(error as Error).message}`);
+  }
+}

@@ -1,0 +1,36 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './app/fonts.ts';
+import './app/global.css';
+import { MyApp } from './app/my_app.tsx';
+import { StartUpError } from './app/start_up_error.tsx';
+import { startUp } from './app/start_up.ts';
+import { NoneAdsService } from './platform/ads/none_ads_service.ts';
+import { FetchAssetReader } from './platform/assets/fetch_asset_reader.ts';
+import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
+import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
+import { HomeScreen } from './screens/home.tsx';
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  try {
+    const translations = await startUp({
+      settings: new LocalStorageSettings(),
+      assets: new FetchAssetReader(import.meta.env.BASE_URL),
+      ads: new NoneAdsService(),
+      adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
+      documents: openOpfsFileStore,
+      deviceLocale: navigator.language,
+    });
+    root.render(
+      <StrictMode>
+        <MyApp i18n={translations} home={HomeScreen} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    console.error('Start-up failed', error);
+    root.render(<StartUpError error={error} onRetry={() => window.location.reload()} />);
+  }
+}
+
+void main();

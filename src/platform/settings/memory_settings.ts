@@ -1,0 +1,21 @@
+import type { SettingsBackend, SettingValue } from './settings_backend.ts';
+
+/** Settings kept in memory, for tests; `failWrites` makes every write reject. */
+export class MemorySettings implements SettingsBackend {
+  readonly values: Map<string, SettingValue>;
+  failWrites = false;
+
+  constructor(initial: Record<string, SettingValue> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+
+  async readAll(): Promise<Map<string, SettingValue>> {
+    return new Map(this.values);
+  }
+
+  async write(key: string, value: SettingValue): Promise<boolean> {
+    if (this.failWrites) throw new Error('settings store unavailable');
+    this.values.set(key, value);
+    return true;
+  }
+}

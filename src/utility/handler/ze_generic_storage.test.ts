@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemorySettings } from '../../platform/settings/memory_settings.ts';
+import { ZeGenericStorage } from './ze_generic_storage.ts';
+
+describe('ZeGenericStorage', () => {
+  let backend: MemorySettings;
+
+  beforeEach(() => {
+    backend = new MemorySettings();
+    ZeGenericStorage.useBackend(backend);
+  });
+
+  it('answers none before init and on a fresh install', async () => {
+    backend.values.set('isDarkMode', true);
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBeUndefined();
+    ZeGenericStorage.useBackend(new MemorySettings());
+    await ZeGenericStorage.instance.init();
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBeUndefined();
+  });
+
+  it('keeps a saved value across a restart', async () => {
+    await ZeGenericStorage.instance.init();
+    await ZeGenericStorage.instance.saveValue('isDarkMode', true);
+    ZeGenericStorage.useBackend(backend);
+    await ZeGenericStorage.instance.init();
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
+  });
+
+  it('holds the new value in memory before the platform write finishes', async () => {
+    await ZeGenericStorage.instance.init();
+    const pending = ZeGenericStorage.instance.saveValue('isDarkMode', true);
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
+    await pending;
+    const quick = [false, true, false].map((value) =>
+      ZeGenericStorage.instance.saveValue('isDarkMode', value),
+    );
+    await Promise.all(quick);
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(false);
+    expect(backend.values.get('isDarkMode')).toBe(false);
+  });
+
+  it.each([{ a: 1 }, [1, 2], null, undefined, Number.NaN])(
+    'refuses %s with the fixed message and writes nothing',
+    async (value) => {
+      await ZeGenericStorage.instance.init();
+      await expect(ZeGenericStorage.instance.saveValue('isDarkMode', value)).rejects.toThrow(
+        'Invalid type for SharedPreferences',
+      );
+      expect(backend.values.has('isDarkMode')).toBe(false);
+    },
+  );
+
+  it('passes a failing platform write to the caller, keeping the value in memory', async () => {
+    await ZeGenericStorage.instance.init();
+    backend.failWrites = true;
+    await expect(ZeGenericStorage.instance.saveValue('isDarkMode', true)).rejects.toThrow();
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
+  });
+});
