@@ -1,0 +1,114 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const DATA_DIR = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
+
+function readJson(file: string): unknown {
+  return JSON.parse(readFileSync(join(DATA_DIR, file), 'utf8'));
+}
+
+// Letters, harakat, shadda, sukun and the superscript alif all carry the Arabic script extension.
+const ARABIC_ONLY = /^[\p{Script_Extensions=Arabic} ]+$/u;
+const RAW_HTML_TAG = /<\/?[a-z][a-z0-9-]*(\s[^>]*)?\/?>/i;
+
+interface NameEntry {
+  id: number;
+  name: string;
+  arabic: string;
+  shortDescription: string;
+}
+
+describe('names.json', () => {
+  const names = readJson('names.json') as NameEntry[];
+
+  it('holds exactly 99 entries with ids 1..99 in order and members in the fixed order', () => {
+    expect(Array.isArray(names)).toBe(true);
+    expect(names).toHaveLength(99);
+    expect(names.map((n) => n.id)).toEqual(Array.from({ length: 99 }, (_, i) => i + 1));
+    for (const n of names) {
+      expect(Object.keys(n)).toEqual(['id', 'name', 'arabic', 'shortDescription']);
+    }
+  });
+
+  it.each([
+    ['id', (n: NameEntry) => Number.isInteger(n.id)],
+    ['name', (n: NameEntry) => typeof n.name === 'string' && n.name.trim() !== ''],
+    ['arabic', (n: NameEntry) => typeof n.arabic === 'string' && ARABIC_ONLY.test(n.arabic)],
+    [
+      'shortDescription',
+      (n: NameEntry) =>
+        typeof n.shortDescription === 'string' &&
+        n.shortDescription.trim() !== '' &&
+        n.shortDescription.length <= 80 &&
+        !/[\r\n]/.test(n.shortDescription),
+    ],
+  ] as const)('every "%s" is well formed', (_member, valid) => {
+    expect(names.filter((n) => !valid(n)).map((n) => n.id)).toEqual([]);
+  });
+
+  it.each(['name', 'arabic'] as const)('no two entries share the same "%s"', (member) => {
+    const values = names.map((n) => n[member]);
+    expect(values.filter((v, i) => values.indexOf(v) !== i)).toEqual([]);
+  });
+
+  it('starts with Allah and ends with es-Sabûr', () => {
+    expect(names[0]?.name).toBe('Allah');
+    expect(names[98]?.name).toBe('es-Sabûr');
+  });
+});
+
+interface CompareEntry {
+  names: number[];
+  description: string;
+  markdown: string;
+}
+
+describe('compare_names.json and its Markdown files', () => {
+  const groups = readJson('compare_names.json') as CompareEntry[];
+
+  it('holds at least 12 groups with the three members', () => {
+    expect(Array.isArray(groups)).toBe(true);
+    expect(groups.length).toBeGreaterThanOrEqual(12);
+    for (const g of groups) {
+      expect(Object.keys(g).sort()).toEqual(['description', 'markdown', 'names']);
+    }
+  });
+
+  it.each([
+    [
+      'names: at least two distinct integer ids 1..99',
+      (g: CompareEntry) =>
+        Array.isArray(g.names) &&
+        g.names.length >= 2 &&
+        new Set(g.names).size === g.names.length &&
+        g.names.every((id) => Number.isInteger(id) && id >= 1 && id <= 99),
+    ],
+    [
+      'description: a non-empty single line',
+      (g: CompareEntry) =>
+        typeof g.description === 'string' &&
+        g.description.trim() !== '' &&
+        !/[\r\n]/.test(g.description),
+    ],
+    [
+      'markdown: a plain .md file name',
+      (g: CompareEntry) => typeof g.markdown === 'string' && /^[a-z0-9_]+\.md$/.test(g.markdown),
+    ],
+  ] as const)('every group has %s', (_rule, valid) => {
+    expect(groups.filter((g) => !valid(g)).map((g) => g.markdown)).toEqual([]);
+  });
+
+  it('names each Markdown file once, and each file exists, is non-empty and has no raw HTML', () => {
+    const files = groups.map((g) => g.markdown);
+    expect(new Set(files).size).toBe(files.length);
+    for (const file of files) {
+      const path = join(DATA_DIR, 'markdowns', file);
+      expect(existsSync(path), file).toBe(true);
+      const text = readFileSync(path, 'utf8');
+      expect(text.trim(), file).not.toBe('');
+      expect(RAW_HTML_TAG.test(text), file).toBe(false);
+    }
+  });
+});
