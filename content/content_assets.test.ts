@@ -1,0 +1,144 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+const publicDir = new URL('../public/', import.meta.url);
+const asset = (path: string): URL => new URL(path, publicDir);
+
+const NAME_COUNT = 99;
+const AUDIO_BUDGET_BYTES = 1_000_000;
+/** Half a second at the encoder's 32 kbps; a file below this holds no spoken name. */
+const MIN_AUDIO_BYTES = 2_000;
+const ARABIC_LETTER = /[\u0621-\u064A]/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isNonEmptyText(value: unknown): boolean {
+  return typeof value === 'string' && value.trim().length > 0;
+}
+
+const catalogue: unknown = JSON.parse(readFileSync(asset('assets/data/rememberance.json'), 'utf8'));
+const entries: unknown[] = Array.isArray(catalogue) ? catalogue : [];
+const labelled = entries.map((entry, index) => ({
+  label: isRecord(entry) ? `id ${String(entry.id)}` : `#${index}`,
+  entry,
+}));
+
+describe('rememberance.json', () => {
+  it('is an array of at least thirty entries', () => {
+    expect(Array.isArray(catalogue)).toBe(true);
+    expect(entries.length).toBeGreaterThanOrEqual(30);
+  });
+
+  it('gives every entry its own integer id', () => {
+    const ids = entries.map((entry) => (isRecord(entry) ? entry.id : undefined));
+    for (const id of ids) {
+      expect(Number.isInteger(id)).toBe(true);
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it.each(labelled)('entry $label has texts and a target count', ({ entry }) => {
+    expect(isRecord(entry)).toBe(true);
+    const fields = isRecord(entry) ? entry : {};
+    for (const key of ['name', 'arabic', 'benefit']) {
+      expect(isNonEmptyText(fields[key]), key).toBe(true);
+    }
+    expect(String(fields.arabic)).toMatch(ARABIC_LETTER);
+
+    const amount = fields.amount;
+    expect(Array.isArray(amount)).toBe(true);
+    const counts: unknown[] = Array.isArray(amount) ? amount : [];
+    expect([1, 2]).toContain(counts.length);
+    for (const count of counts) {
+      expect(Number.isInteger(count) && Number(count) > 0, String(count)).toBe(true);
+    }
+  });
+});
+
+/** An ID3 tag, or an MPEG audio frame header of layer III. */
+function startsAsMp3(bytes: Buffer): boolean {
+  if (bytes.length < 4) {
+    return false;
+  }
+  if (bytes.toString('latin1', 0, 3) === 'ID3') {
+    return true;
+  }
+  const second = bytes.readUInt8(1);
+  const frameSync = bytes.readUInt8(0) === 0xff && (second & 0xe0) === 0xe0;
+  const layerThree = ((second >> 1) & 0b11) === 0b01;
+  return frameSync && layerThree;
+}
+
+describe('pronunciation audio', () => {
+  const ids = Array.from({ length: NAME_COUNT }, (_, index) => index + 1);
+  const audioFile = (id: number): URL => asset(`assets/audio/${id}.mp3`);
+  const present = ids.filter((id) => existsSync(audioFile(id)));
+  const read = (id: number): Buffer => readFileSync(audioFile(id));
+
+  it.each(ids)('%i.mp3 is an MP3 recording', (id) => {
+    expect(existsSync(audioFile(id))).toBe(true);
+    const bytes = read(id);
+    expect(startsAsMp3(bytes)).toBe(true);
+    expect(bytes.length).toBeGreaterThan(MIN_AUDIO_BYTES);
+  });
+
+  it('holds a different recording for every name', () => {
+    const digests = present.map((id) => createHash('sha256').update(read(id)).digest('hex'));
+    expect(new Set(digests).size).toBe(NAME_COUNT);
+  });
+
+  it('stays under 1 MB for all names together', () => {
+    const total = present.reduce((sum, id) => sum + read(id).length, 0);
+    expect(present).toHaveLength(NAME_COUNT);
+    expect(total).toBeLessThan(AUDIO_BUDGET_BYTES);
+  });
+});
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const COLOUR_TYPES_WITH_ALPHA = [4, 6];
+
+interface PngHeader {
+  width: number;
+  height: number;
+  colourType: number;
+}
+
+/** The IHDR chunk, which a valid PNG places first, right after the signature. */
+function readPngHeader(bytes: Buffer): PngHeader | undefined {
+  const signed = bytes.length >= 26 && bytes.subarray(0, 8).equals(PNG_SIGNATURE);
+  if (!signed || bytes.toString('latin1', 12, 16) !== 'IHDR') {
+    return undefined;
+  }
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    colourType: bytes.readUInt8(25),
+  };
+}
+
+describe('images', () => {
+  it.each([
+    { path: 'assets/images/veltora.png', width: 72, height: 72 },
+    { path: 'assets/images/book.png', width: 72, height: 72 },
+    { path: 'assets/images/tasbih.png', width: 72, height: 72 },
+    { path: 'assets/images/number_flower.png', width: 100, height: 100 },
+    { path: 'icons/icon-192.png', width: 192, height: 192 },
+    { path: 'icons/icon-512.png', width: 512, height: 512 },
+    { path: 'icons/icon-maskable-512.png', width: 512, height: 512 },
+  ])('$path is a $width×$height PNG', ({ path, width, height }) => {
+    expect(existsSync(asset(path))).toBe(true);
+    const header = readPngHeader(readFileSync(asset(path)));
+    expect(header).toBeDefined();
+    expect(header?.width).toBe(width);
+    expect(header?.height).toBe(height);
+  });
+
+  // Tab icons are tinted through their alpha channel, and the rosette leaves its centre clear.
+  it.each(['veltora', 'book', 'tasbih', 'number_flower'])('%s.png has an alpha channel', (name) => {
+    const header = readPngHeader(readFileSync(asset(`assets/images/${name}.png`)));
+    expect(COLOUR_TYPES_WITH_ALPHA).toContain(header?.colourType);
+  });
+});
