@@ -5,6 +5,7 @@ import './app/global.css';
 import { MyApp } from './app/my_app.tsx';
 import { StartUpError } from './app/start_up_error.tsx';
 import { startUp } from './app/start_up.ts';
+import { DemoAdsService } from './platform/ads/demo_ads_service.ts';
 import { NoneAdsService } from './platform/ads/none_ads_service.ts';
 import { FetchAssetReader } from './platform/assets/fetch_asset_reader.ts';
 import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
     const translations = await startUp({
       settings: new LocalStorageSettings(),
       assets: new FetchAssetReader(import.meta.env.BASE_URL),
-      ads: new NoneAdsService(),
+      ads: import.meta.env.VITE_ADS === 'demo' ? new DemoAdsService() : new NoneAdsService(),
       adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
       documents: openOpfsFileStore,
       deviceLocale: navigator.language,

@@ -1,17 +1,26 @@
 import type { AdsService, InterstitialAd } from '../../platform/ads/ads_service.ts';
 
-/** Paces interstitial ads: the first at the n-th counted call, later ones every m-th. */
+const FIRST_AD_AT = 4;
+const AD_PERIOD = 8;
+
+/**
+ * Paces interstitial ads: the first at the n-th counted call of `show`, later ones at every m-th
+ * counted call after it, where [n, m] is `showAdModulo`. Calls made while no ad is loaded only
+ * start a load and are not counted. At most one loaded ad is held.
+ */
 export class ADHandler {
   private static _instance: ADHandler | undefined;
   private static service: AdsService | undefined;
   private static configuredUnitId = '';
 
   static showCounter = 0;
-  static showAdModulo: number[] = [1, 3];
+  static showAdModulo: number[] = [FIRST_AD_AT, AD_PERIOD];
 
   loadedAd: InterstitialAd | undefined;
   readonly unitId: string;
   firstAdShown = false;
+  /** The ad whose show request has not returned yet; it must not be disposed under the user. */
+  private adOnScreen: InterstitialAd | undefined;
 
   /** Chooses the ads service and the ad unit; start-up calls this before any screen exists. */
   static configure(service: AdsService, unitId: string): void {
@@ -25,7 +34,7 @@ export class ADHandler {
     return ADHandler._instance;
   }
 
-  /** Forgets the handler and its counters, as a restart of the app does (for tests). */
+  /** Forgets the handler and its counter, as a restart of the app does (for tests). */
   static resetForRestart(): void {
     ADHandler._instance = undefined;
     ADHandler.showCounter = 0;
@@ -35,14 +44,14 @@ export class ADHandler {
     this.unitId = ADHandler.configuredUnitId;
   }
 
-  /** Counts one paced moment and shows an ad when one is due; never waits for the ad. */
+  /** Counts one paced moment and shows an ad when one is due. Decides at once; never waits. */
   async show(): Promise<void> {
     if (!this.loadedAd) {
       this.loadAd();
       return;
     }
     ADHandler.showCounter += 1;
-    const [first = 4, period = 8] = ADHandler.showAdModulo;
+    const [first = FIRST_AD_AT, period = AD_PERIOD] = ADHandler.showAdModulo;
     if (!this.firstAdShown) {
       if (ADHandler.showCounter === first) {
         this.firstAdShown = true;
@@ -54,19 +63,24 @@ export class ADHandler {
     if (ADHandler.showCounter % period === 0) void this.showAd();
   }
 
+  /** Shows the loaded ad, then disposes of it and starts loading the next one. */
   async showAd(): Promise<void> {
     const ad = this.loadedAd;
     if (!ad) return;
+    this.adOnScreen = ad;
     try {
       await ad.show();
     } catch (error) {
       console.warn('Interstitial ad could not be shown', error);
     }
+    this.adOnScreen = undefined;
     ad.dispose();
+    // A load that finished while the ad was on screen has already put its ad in its place.
     if (this.loadedAd === ad) this.loadedAd = undefined;
     this.loadAd();
   }
 
+  /** Starts one load; its outcome replaces whatever ad is held. */
   loadAd(): void {
     const service = ADHandler.service;
     if (!service) {
@@ -76,12 +90,19 @@ export class ADHandler {
     service.loadInterstitial(this.unitId).then(
       (ad) => {
         console.log('Ad Loaded');
-        this.loadedAd = ad;
+        this.hold(ad);
       },
       (error: unknown) => {
         console.log(`InterstitialAd failed to load: ${String(error)}`);
-        this.loadedAd = undefined;
+        this.hold(undefined);
       },
     );
+  }
+
+  /** Keeps `ad` as the loaded ad and disposes of the one it replaces, unless that is on screen. */
+  private hold(ad: InterstitialAd | undefined): void {
+    const replaced = this.loadedAd;
+    this.loadedAd = ad;
+    if (replaced && replaced !== ad && replaced !== this.adOnScreen) replaced.dispose();
   }
 }
