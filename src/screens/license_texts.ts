@@ -1,5 +1,5 @@
 /**
- * Fixed texts of the credits page (Part 1.5): the three credit lines, the
+ * Fixed texts of the credits page: the three credit lines, the
  * licence dialog's title, the data licence text (also registered at start-up)
  * and the address of the icon page.
  */
