@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import { MyRememberance } from '../models/my_rememberance.ts';
+import {
+  CounterSession,
+  counterProgress,
+  isTargetReached,
+  ringFraction,
+  type CounterStore,
+} from './counter_rules.ts';
+
+/** A store whose writes finish only when the test says so, recording what each write carried. */
+class ManualStore implements CounterStore {
+  readonly started: { kind: 'update' | 'delete'; count?: number; id?: number }[] = [];
+  private readonly waiting: { finish: () => void; fail: (error: Error) => void }[] = [];
+  stored: number | undefined;
+
+  update(record: MyRememberance): Promise<number> {
+    const count = record.currentCounter;
+    this.started.push({ kind: 'update', count });
+    return this.hold(() => {
+      this.stored = count;
+      return 1;
+    });
+  }
+
+  delete(id: number): Promise<number> {
+    this.started.push({ kind: 'delete', id });
+    return this.hold(() => 1);
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  /** Finishes the oldest write still running. */
+  async finishNext(): Promise<void> {
+    await flush();
+    this.waiting.shift()?.finish();
+    await flush();
+  }
+
+  async failNext(): Promise<void> {
+    await flush();
+    this.waiting.shift()?.fail(new Error('disk full'));
+    await flush();
+  }
+
+  async finishAll(): Promise<void> {
+    await flush();
+    while (this.waiting.length > 0) await this.finishNext();
+  }
+
+  private hold(result: () => number): Promise<number> {
+    return new Promise<number>((resolve, reject) => {
+      this.waiting.push({ finish: () => resolve(result()), fail: reject });
+    });
+  }
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+function record(amount: number[], currentCounter = 0): MyRememberance {
+  const item = new MyRememberance();
+  item.id = 4;
+  item.amount = amount;
+  item.currentCounter = currentCounter;
+  item.name = 'Sübhânallah';
+  return item;
+}
+
+describe('counterProgress', () => {
+  it.each([
+    { count: 0, amount: [33], progress: 0, reached: false, ring: 0 },
+    { count: 11, amount: [33], progress: 1 / 3, reached: false, ring: 1 / 3 },
+    { count: 33, amount: [33], progress: 1, reached: true, ring: 1 },
+    { count: 40, amount: [33], progress: 40 / 33, reached: true, ring: 1 },
+    { count: 33, amount: [33, 99], progress: 1, reached: true, ring: 1 },
+    { count: 34, amount: [33, 99], progress: 34 / 99, reached: false, ring: 34 / 99 },
+    { count: 99, amount: [33, 99], progress: 1, reached: true, ring: 1 },
+    { count: 150, amount: [33, 99], progress: 150 / 99, reached: true, ring: 1 },
+    { count: -3, amount: [33], progress: -3 / 33, reached: false, ring: 0 },
+  ])('count $count of $amount', ({ count, amount, progress, reached, ring }) => {
+    const value = counterProgress(count, amount[0] as number, amount[1]);
+    expect(value).toBeCloseTo(progress, 10);
+    expect(isTargetReached(value)).toBe(reached);
+    expect(ringFraction(value)).toBeCloseTo(ring, 10);
+  });
+
+  it('draws an empty ring when the progress is not a number', () => {
+    expect(ringFraction(Number.NaN)).toBe(0);
+  });
+});
+
+describe('CounterSession', () => {
+  it('takes the count and both targets from the record', () => {
+    const session = new CounterSession(record([33, 99], 12), new ManualStore());
+    expect([session.displayCount, session.firstTarget, session.secondTarget]).toEqual([12, 33, 99]);
+    expect(new CounterSession(record([33]), new ManualStore()).secondTarget).toBeUndefined();
+  });
+
+  it('counts every tap at once and shows it when its write has finished', async () => {
+    const store = new ManualStore();
+    const item = record([33]);
+    const session = new CounterSession(item, store);
+    void session.incrementCounter();
+    expect(item.currentCounter).toBe(1);
+    expect(session.displayCount).toBe(0);
+    await store.finishNext();
+    expect(session.displayCount).toBe(1);
+    expect(store.stored).toBe(1);
+  });
+
+  it('runs a burst of taps as writes one after another, in order, ending on the final count', async () => {
+    const store = new ManualStore();
+    const item = record([33]);
+    const session = new CounterSession(item, store);
+    const seen: number[] = [];
+    session.subscribe(() => seen.push(session.displayCount));
+    for (let tap = 0; tap < 20; tap += 1) void session.incrementCounter();
+    expect(item.currentCounter).toBe(20);
+    await flush();
+    expect(store.pending).toBe(1);
+    await store.finishAll();
+    expect(store.started.map((write) => write.count)).toEqual(
+      Array.from({ length: 20 }, (_, index) => index + 1),
+    );
+    expect(store.stored).toBe(20);
+    expect(seen).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
+    expect(session.displayCount).toBe(20);
+  });
+
+  it('keeps writing after a failed write and keeps the shown count of the failure', async () => {
+    const store = new ManualStore();
+    const item = record([33], 5);
+    const session = new CounterSession(item, store);
+    void session.incrementCounter();
+    void session.incrementCounter();
+    await store.failNext();
+    expect(session.displayCount).toBe(5);
+    expect(item.currentCounter).toBe(7);
+    await store.finishNext();
+    expect(store.stored).toBe(7);
+    expect(session.displayCount).toBe(7);
+  });
+
+  describe('decrementCounter', () => {
+    it.each([
+      { from: 0, to: 0, writes: 0 },
+      { from: 1, to: 0, writes: 1 },
+      { from: 5, to: 4, writes: 1 },
+      { from: -3, to: -4, writes: 1 },
+    ])('from $from gives $to with $writes write(s)', async ({ from, to, writes }) => {
+      const store = new ManualStore();
+      const item = record([33], from);
+      const session = new CounterSession(item, store);
+      let redraws = 0;
+      session.subscribe(() => (redraws += 1));
+      void session.decrementCounter();
+      await store.finishAll();
+      expect(item.currentCounter).toBe(to);
+      expect(session.displayCount).toBe(to);
+      expect(store.started).toHaveLength(writes);
+      expect(redraws).toBe(writes);
+    });
+  });
+
+  it.each([0, 12, -3, 500])('shows a set count of %d at once and stores it', async (value) => {
+    const store = new ManualStore();
+    const item = record([33], 8);
+    const session = new CounterSession(item, store);
+    session.setCount(value);
+    expect(session.displayCount).toBe(value);
+    expect(item.currentCounter).toBe(value);
+    await store.finishAll();
+    expect(store.stored).toBe(value);
+  });
+
+  it('stores a set count after the taps made before it', async () => {
+    const store = new ManualStore();
+    const session = new CounterSession(record([33], 0), store);
+    void session.incrementCounter();
+    void session.incrementCounter();
+    session.setCount(12);
+    void session.incrementCounter();
+    await store.finishAll();
+    expect(store.started.map((write) => write.count)).toEqual([1, 2, 12, 13]);
+    expect(session.displayCount).toBe(13);
+  });
+
+  it('deletes after the writes already asked for', async () => {
+    const store = new ManualStore();
+    const session = new CounterSession(record([33]), store);
+    void session.incrementCounter();
+    const deleted = session.delete();
+    await flush();
+    expect(store.started.map((step) => step.kind)).toEqual(['update']);
+    await store.finishAll();
+    expect(await deleted).toBe(true);
+    expect(store.started).toEqual([
+      { kind: 'update', count: 1 },
+      { kind: 'delete', id: 4 },
+    ]);
+  });
+
+  it('reports a failed deletion, and deletes nothing for a record without a key', async () => {
+    const store = new ManualStore();
+    const session = new CounterSession(record([33]), store);
+    const deleted = session.delete();
+    await store.failNext();
+    expect(await deleted).toBe(false);
+
+    const unsaved = record([33]);
+    unsaved.id = undefined;
+    const other = new ManualStore();
+    expect(await new CounterSession(unsaved, other).delete()).toBe(false);
+    expect(other.started).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+import { parseWholeNumber } from '../../helper/amount_parser.ts';
+import { MyRememberance } from '../../models/my_rememberance.ts';
+
+/** What the creation form's four fields hold, exactly as typed. */
+export interface MyRememberanceFormValues {
+  name: string;
+  arabic: string;
+  benefit: string;
+  amount: string;
+}
+
+/** The messages to show under the fields; a field without a message is valid. */
+export interface MyRememberanceFormErrors {
+  name?: string;
+  amount?: string;
+}
+
+/** A name is needed; white space counts as content. */
+export function validateName(text: string): string | undefined {
+  return text.length === 0 ? 'Lütfen bir ad girin' : undefined;
+}
+
+export function validateAmount(text: string): string | undefined {
+  if (text.length === 0) return 'Lütfen bir miktar girin';
+  const amount = parseWholeNumber(text);
+  if (amount === undefined) return 'Geçersiz miktar biçimi';
+  if (amount < 1) return 'Lütfen pozitif bir miktar girin';
+  return undefined;
+}
+
+export type FormCheck =
+  { valid: true; record: MyRememberance } | { valid: false; errors: MyRememberanceFormErrors };
+
+/** Runs every validator; when none objects, gives the new record to store. */
+export function checkMyRememberanceForm(values: MyRememberanceFormValues): FormCheck {
+  const name = validateName(values.name);
+  const amountError = validateAmount(values.amount);
+  const amount = parseWholeNumber(values.amount);
+  if (name !== undefined || amountError !== undefined || amount === undefined) {
+    return { valid: false, errors: { name, amount: amountError } };
+  }
+  const record = new MyRememberance();
+  record.isCustom = true;
+  record.amount = [amount];
+  record.name = values.name;
+  record.arabic = values.arabic;
+  record.benefit = values.benefit;
+  return { valid: true, record };
+}
