@@ -1,0 +1,35 @@
+/**
+ * The file operations the record database needs, over one folder. Names are plain file names
+ * inside that folder, never paths. Every adapter (memory, Node, browser private file system)
+ * implements this contract and nothing more.
+ */
+
+/** A file opened for appending; bytes go to its end in the order they are appended. */
+export interface AppendHandle {
+  /** Appends all of `bytes`; rejects when they could not all be written. */
+  append(bytes: Uint8Array): Promise<void>;
+  /** Forces every appended byte onto durable storage (fdatasync, OPFS flush). */
+  flush(): Promise<void>;
+  /** Releases the handle; it cannot be used afterwards. */
+  close(): Promise<void>;
+}
+
+export interface OpenAppendOptions {
+  /** Empties the file first; otherwise appends to what it holds. */
+  truncate: boolean;
+}
+
+export interface FileStore {
+  exists(name: string): Promise<boolean>;
+  /** The whole file; rejects when it does not exist. */
+  read(name: string): Promise<Uint8Array>;
+  /** Opens the file for appending, creating it when missing. */
+  openAppend(name: string, options: OpenAppendOptions): Promise<AppendHandle>;
+  /** Removes the file; a missing file is no error. */
+  delete(name: string): Promise<void>;
+  /**
+   * Gives `from` the name `to`, replacing any file of that name, and makes the change durable
+   * where the platform allows it. Callers close their handles on both files first.
+   */
+  rename(from: string, to: string): Promise<void>;
+}

@@ -1,0 +1,17 @@
+/** Messages between the browser file store and its worker. */
+
+export type OpfsRequest =
+  | { readonly op: 'ready' }
+  | { readonly op: 'exists' | 'read' | 'delete'; readonly name: string }
+  | { readonly op: 'open'; readonly name: string; readonly truncate: boolean }
+  | { readonly op: 'append'; readonly handle: number; readonly bytes: Uint8Array }
+  | { readonly op: 'flush' | 'close'; readonly handle: number }
+  | { readonly op: 'rename'; readonly name: string; readonly to: string };
+
+export type OpfsAnswer = boolean | number | Uint8Array | null;
+
+export type OpfsEnvelope = { readonly id: number } & OpfsRequest;
+
+export type OpfsReply =
+  | { readonly id: number; readonly ok: true; readonly value: OpfsAnswer }
+  | { readonly id: number; readonly ok: false; readonly error: string };

@@ -1,0 +1,143 @@
+import { isKey, type Key } from './keyed_store.ts';
+import { fromJsonTree, toJsonTree, type StoredObject } from './value_codec.ts';
+
+/** The header's member that carries the layout revision of the file. */
+export const FORMAT_MEMBER = 'nurelda';
+export const FORMAT_REVISION = 1;
+export const DATABASE_VERSION = 1;
+export const NEW_HEADER: Header = { version: DATABASE_VERSION, [FORMAT_MEMBER]: FORMAT_REVISION };
+
+/** A header as read: "version", the format revision and whatever else it held, in its order. */
+export type Header = { readonly version: unknown } & { readonly [member: string]: unknown };
+
+export type Line =
+  | { readonly kind: 'header'; readonly header: Header }
+  | {
+      readonly kind: 'record';
+      readonly key: Key;
+      readonly store: string | undefined;
+      readonly value: StoredObject;
+      /** The line itself when it is already in the form this writer gives. */
+      readonly canonical: string | undefined;
+    }
+  | { readonly kind: 'deletion'; readonly key: Key; readonly store: string | undefined }
+  /** Not JSON, not an object, or a record line that cannot be used. */
+  | { readonly kind: 'damaged' }
+  /** A JSON object that is neither a header nor a record: written by something else. */
+  | { readonly kind: 'foreign' };
+
+const DAMAGED: Line = { kind: 'damaged' };
+const FOREIGN: Line = { kind: 'foreign' };
+const WHITESPACE = /\s/;
+
+export function headerLine(header: Header): string {
+  return JSON.stringify(header);
+}
+
+function storePart(store: string | undefined): string {
+  return store === undefined ? '' : `,"store":${JSON.stringify(store)}`;
+}
+
+/** A record line without its line end: "key", "store" where named, then "value". */
+export function recordLine(key: Key, value: StoredObject, store?: string): string {
+  return `{"key":${JSON.stringify(key)}${storePart(store)},"value":${JSON.stringify(toJsonTree(value))}}`;
+}
+
+export function deletionLine(key: Key, store?: string): string {
+  return `{"key":${JSON.stringify(key)},"deleted":true${storePart(store)}}`;
+}
+
+function memberCount(object: object): number {
+  let count = 0;
+  for (const name in object) {
+    if (Object.hasOwn(object, name)) count += 1;
+  }
+  return count;
+}
+
+/** Classifies one line of the file (without its line end). */
+export function parseLine(text: string): Line {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return DAMAGED;
+  }
+  // A line that is JSON but not an object (a number, an array, null) is treated as damage,
+  // like a line that is not JSON at all: skipped, and it keeps nothing from loading.
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return DAMAGED;
+  const line = parsed as { [member: string]: unknown };
+  const key = line.key;
+  if (key === undefined || key === null) {
+    if (line.version === undefined || line.version === null) return FOREIGN;
+    return { kind: 'header', header: line as Header };
+  }
+  const store = line.store;
+  if (!isKey(key) || (store !== undefined && typeof store !== 'string')) return DAMAGED;
+  if (line.deleted === true) return { kind: 'deletion', key, store };
+  const value = line.value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return DAMAGED;
+  const canonical =
+    store === undefined &&
+    text.startsWith('{"key":') &&
+    !WHITESPACE.test(text) &&
+    memberCount(line) === 2
+      ? text
+      : undefined;
+  return {
+    kind: 'record',
+    key,
+    store,
+    value: (text.includes('"@') ? fromJsonTree(value) : value) as StoredObject,
+    canonical,
+  };
+}
+
+/** The lines of a text split at LF, CR LF or CR; `terminated` tells if the last one had its end. */
+export function splitLines(text: string): { lines: string[]; terminated: boolean } {
+  const lines = text.includes('\r') ? text.split(/\r\n|\r|\n/) : text.split('\n');
+  const terminated = lines[lines.length - 1] === '';
+  if (terminated) lines.pop();
+  return { lines, terminated: terminated || text.length === 0 };
+}
+
+const LF = 0x0a;
+const CR = 0x0d;
+
+/**
+ * For a file that is not valid UTF-8: its pieces between line feeds and carriage returns,
+ * without empty pieces and without pieces that are not valid UTF-8 (counted in `dropped`;
+ * `lastDropped` tells whether the final, unterminated piece was one of them).
+ */
+export function splitRawLines(bytes: Uint8Array): {
+  lines: string[];
+  dropped: number;
+  lastDropped: boolean;
+  terminated: boolean;
+} {
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const lines: string[] = [];
+  let dropped = 0;
+  let lastDropped = false;
+  let start = 0;
+  for (let at = 0; at <= bytes.length; at += 1) {
+    if (at < bytes.length && bytes[at] !== LF && bytes[at] !== CR) continue;
+    if (at > start) {
+      try {
+        lines.push(decoder.decode(bytes.subarray(start, at)));
+        lastDropped = false;
+      } catch {
+        dropped += 1;
+        lastDropped = at === bytes.length;
+      }
+    }
+    start = at + 1;
+  }
+  const last = bytes[bytes.length - 1];
+  return {
+    lines,
+    dropped,
+    lastDropped,
+    terminated: last === undefined || last === LF || last === CR,
+  };
+}

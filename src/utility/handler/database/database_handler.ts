@@ -1,0 +1,81 @@
+import type { BaseModel } from '../../../models/base_model.ts';
+import type { JsonMap, JsonValue } from '../../../models/json.ts';
+import type { Database, StoredRecord } from '../../../storage/database.ts';
+import type { StoredValue } from '../../../storage/value_codec.ts';
+import { openDocumentsDatabase } from './documents_folder.ts';
+
+function isJsonValue(value: StoredValue): value is JsonValue {
+  if (typeof value !== 'object' || value === null) return true;
+  if (Array.isArray(value)) return value.every(isJsonValue);
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+  return Object.values(value as { [member: string]: StoredValue }).every(isJsonValue);
+}
+
+/** The stored map as the records read it; the app stores no timestamps or byte strings. */
+function toJsonMap(record: StoredRecord): JsonMap {
+  if (!isJsonValue(record.value)) {
+    throw new Error(`record ${String(record.key)} holds a value that no record can read`);
+  }
+  return record.value as JsonMap;
+}
+
+/**
+ * Typed access to the records of one kind in the record database. Every record of the app lives
+ * in its one store, the kinds mixed; `fromMap` tells them apart. Each operation first obtains
+ * the shared open database.
+ */
+export class GenericDatabaseService<T extends BaseModel> {
+  _openDatabase(): Promise<Database> {
+    return openDocumentsDatabase();
+  }
+
+  /** Adds the record's map under a new key and gives the key; `model` itself is not changed. */
+  async create(model: T): Promise<number> {
+    const map = model.toJson();
+    return (await this._openDatabase()).add(map);
+  }
+
+  /**
+   * Lays the record's map over the stored record with key `model.id`. Gives 1, or 0 with nothing
+   * written when `model.id` is none or no record has it.
+   */
+  async update(model: T): Promise<number> {
+    const map = model.toJson();
+    const database = await this._openDatabase();
+    if (model.id === undefined || model.id === null) return 0;
+    return database.update(model.id, map);
+  }
+
+  /** Deletes the record with key `id`; gives 1, or 0 when there is none. */
+  async delete(id: number): Promise<number> {
+    return (await this._openDatabase()).delete(id);
+  }
+
+  /** Records whose maps have every member of `fields` with an equal value, in key order. */
+  async findByFields(fields: JsonMap, fromMap: (map: JsonMap) => T): Promise<T[]> {
+    const found = await (await this._openDatabase()).find(fields);
+    return withIds(found, fromMap);
+  }
+
+  /** Every record that `fromMap` turns into one (none skips it), in key order. */
+  async readAll(fromMap: (map: JsonMap) => T | undefined | null): Promise<T[]> {
+    const all = await (await this._openDatabase()).all();
+    return withIds(all, fromMap);
+  }
+}
+
+function withIds<T extends BaseModel>(
+  records: readonly StoredRecord[],
+  fromMap: (map: JsonMap) => T | undefined | null,
+): T[] {
+  const models: T[] = [];
+  for (const record of records) {
+    // A text key comes only from a file written elsewhere; no record of the app can have it.
+    if (typeof record.key !== 'number') continue;
+    const model = fromMap(toJsonMap(record));
+    if (model === undefined || model === null) continue;
+    model.id = record.key;
+    models.push(model);
+  }
+  return models;
+}
