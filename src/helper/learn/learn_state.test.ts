@@ -1,0 +1,363 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Name } from '../../models/name.ts';
+import { NameState } from '../../models/name_state.ts';
+import type { RandomNameOptions } from '../name_helper.ts';
+import { PlatformRandom, SeededRandom, setRandomFactory } from '../../platform/random/random.ts';
+import { LearningMode } from './learning_mode.ts';
+import { LearnState, type LearnServices } from './learn_state.ts';
+
+function makeName(id: number, lastChooses: boolean[] = []): Name {
+  const state = new NameState(id);
+  state.id = 100 + id;
+  state.lastChooses = [...lastChooses];
+  return new Name(id, `name ${id}`, `meaning ${id}`, `arabic ${id}`, state);
+}
+
+interface Write {
+  key: number | undefined;
+  referenceId: number;
+  rightCounter: number;
+  wrongCounter: number;
+  lastChooses: boolean[];
+}
+
+/** Services whose draws are scripted and whose writes are recorded (and may fail). */
+class FakeServices implements LearnServices {
+  readonly draws: { count: number; options: RandomNameOptions }[] = [];
+  readonly writes: Write[] = [];
+  /** The write with this position (0-based) fails. */
+  failAt = -1;
+  /** Writes that have started but not yet finished. */
+  inFlight = 0;
+  maxInFlight = 0;
+  private readonly pendingDraws: ((names: Name[]) => void)[] = [];
+
+  constructor(private readonly drawResult: (count: number, options: RandomNameOptions) => Name[]) {}
+
+  /** Holds option draws until `resolveDraw` is called (for out-of-order arrivals). */
+  holdDraws = false;
+
+  getRandomNames(count: number, options: RandomNameOptions): Promise<Name[]> {
+    this.draws.push({ count, options });
+    if (this.holdDraws) return new Promise((resolve) => this.pendingDraws.push(resolve));
+    return Promise.resolve(this.drawResult(count, options));
+  }
+
+  resolveDraw(index: number, names: Name[]): void {
+    this.pendingDraws[index]?.(names);
+  }
+
+  updateNameState = async (state: NameState): Promise<number> => {
+    const position = this.writes.length;
+    this.inFlight += 1;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    this.writes.push({
+      key: state.id,
+      referenceId: state.referenceId,
+      rightCounter: state.rightCounter,
+      wrongCounter: state.wrongCounter,
+      lastChooses: [...state.lastChooses],
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.inFlight -= 1;
+    if (position === this.failAt) throw new Error('disk full');
+    return 1;
+  };
+}
+
+function cardRun(set: Name[]) {
+  const services = new FakeServices(() => set);
+  const state = new LearnState(set.length, LearningMode.Cards, true, services);
+  return { state, services };
+}
+
+async function answerAll(state: LearnState, answers: boolean[]): Promise<boolean[]> {
+  await state.pickRandomName();
+  return answers.map((right) => state.answerCard(right));
+}
+
+describe('LearnState: drawing and card answers', () => {
+  it('draws once with its count and filter, even when asked twice', async () => {
+    const set = [makeName(1), makeName(2)];
+    const services = new FakeServices(() => set);
+    const state = new LearnState(2, LearningMode.Cards, false, services);
+    await Promise.all([state.pickRandomName(), state.pickRandomName()]);
+    expect(services.draws).toEqual([{ count: 2, options: { filterLearnedWords: false } }]);
+    expect(state.learnNames).toEqual(set);
+    expect(state.isLoaded).toBe(true);
+  });
+
+  it('collects answers in answer order and reports only the last one as the end', async () => {
+    const [a, b, c] = [makeName(1), makeName(2), makeName(3)];
+    const { state } = cardRun([a, b, c] as Name[]);
+    await state.pickRandomName();
+    const progress: number[] = [];
+    const ends: boolean[] = [];
+    for (const right of [true, false, true]) {
+      progress.push(state.progress);
+      ends.push(state.answerCard(right));
+    }
+    expect(progress).toEqual([0, 1 / 3, 2 / 3]);
+    expect(ends).toEqual([false, false, true]);
+    expect(state.rightNames).toEqual([a, c]);
+    expect(state.wrongNames).toEqual([b]);
+    expect(state.isEnded).toBe(true);
+    expect(state.answerCard(true)).toBe(false);
+    expect(state.rightNames).toHaveLength(2);
+  });
+
+  it('redraws its views once per change', async () => {
+    const { state } = cardRun([makeName(1), makeName(2)]);
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    await answerAll(state, [true, true]);
+    expect(redraw).toHaveBeenCalledTimes(3);
+  });
+
+  it('ends at once on an empty practice set and books nothing', async () => {
+    const services = new FakeServices(() => []);
+    const state = new LearnState(0, LearningMode.Cards, true, services);
+    expect(state.isEnded).toBe(false);
+    await state.pickRandomName();
+    expect(state.isEnded).toBe(true);
+    expect(state.progress).toBe(0);
+    await state.learnHasEnded();
+    expect(services.writes).toEqual([]);
+  });
+
+  it('changes no record before the end: leaving mid-run keeps every state', async () => {
+    const names = [makeName(1, [true]), makeName(2)];
+    const before = names.map((name) => name.nameState.toJson());
+    const { state, services } = cardRun(names);
+    await answerAll(state, [true]);
+    expect(names.map((name) => name.nameState.toJson())).toEqual(before);
+    expect(services.writes).toEqual([]);
+  });
+});
+
+describe('LearnState: booking the run', () => {
+  const n1 = () => makeName(1);
+
+  it.each<{
+    name: string;
+    set: () => Name[];
+    answers: boolean[];
+    failAt?: number;
+    writes: [referenceId: number, right: number, wrong: number, lastChooses: boolean[]][];
+  }>([
+    {
+      name: 'three ticks and seven crosses: the right ones first, each list in answer order',
+      set: () => Array.from({ length: 10 }, (_, index) => makeName(index + 1)),
+      answers: [false, true, false, false, true, false, false, true, false, false],
+      writes: [
+        [2, 1, 0, [true]],
+        [5, 1, 0, [true]],
+        [8, 1, 0, [true]],
+        [1, 0, 1, [false]],
+        [3, 0, 1, [false]],
+        [4, 0, 1, [false]],
+        [6, 0, 1, [false]],
+        [7, 0, 1, [false]],
+        [9, 0, 1, [false]],
+        [10, 0, 1, [false]],
+      ],
+    },
+    {
+      name: 'a name drawn twice and ticked twice is booked twice',
+      set: () => {
+        const name = n1();
+        return [name, name];
+      },
+      answers: [true, true],
+      writes: [
+        [1, 1, 0, [true]],
+        [1, 2, 0, [true, true]],
+      ],
+    },
+    {
+      name: 'a name answered wrong, then right: the right answer is booked first',
+      set: () => {
+        const name = n1();
+        return [name, name];
+      },
+      answers: [false, true],
+      writes: [
+        [1, 1, 0, [true]],
+        [1, 1, 1, [true, false]],
+      ],
+    },
+    {
+      name: 'an eighth answer drops the oldest of seven',
+      set: () => [makeName(1, [false, true, true, true, true, true, true])],
+      answers: [false],
+      writes: [[1, 0, 1, [true, true, true, true, true, true, false]]],
+    },
+    {
+      name: 'a failed write among the right answers ends the booking there',
+      set: () => [makeName(1), makeName(2), makeName(3), makeName(4)],
+      answers: [true, true, true, false],
+      failAt: 1,
+      writes: [
+        [1, 1, 0, [true]],
+        [2, 1, 0, [true]],
+      ],
+    },
+    {
+      name: 'a failed write among the wrong answers keeps every right one',
+      set: () => [makeName(1), makeName(2), makeName(3)],
+      answers: [true, false, false],
+      failAt: 1,
+      writes: [
+        [1, 1, 0, [true]],
+        [2, 0, 1, [false]],
+      ],
+    },
+  ])('$name', async ({ set, answers, failAt = -1, writes }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const names = set();
+    const { state, services } = cardRun(names);
+    services.failAt = failAt;
+    await answerAll(state, answers);
+    await state.learnHasEnded();
+    const errors = error.mock.calls.length;
+    error.mockRestore();
+    expect(
+      services.writes.map((write) => [
+        write.referenceId,
+        write.rightCounter,
+        write.wrongCounter,
+        write.lastChooses,
+      ]),
+    ).toEqual(writes);
+    expect(services.writes.every((write) => write.key === 100 + write.referenceId)).toBe(true);
+    expect(services.maxInFlight).toBe(1);
+    expect(errors).toBe(failAt < 0 ? 0 : 1);
+  });
+
+  it('leaves the names after a failed write unchanged in memory; the failing one is changed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const names = [makeName(1), makeName(2), makeName(3)];
+    const { state, services } = cardRun(names);
+    services.failAt = 1;
+    await answerAll(state, [true, true, false]);
+    await state.learnHasEnded();
+    vi.restoreAllMocks();
+    expect(names.map((name) => name.nameState.lastChooses)).toEqual([[true], [true], []]);
+  });
+
+  it('books exactly once, however often the end is drawn', async () => {
+    const { state, services } = cardRun([makeName(1), makeName(2)]);
+    await answerAll(state, [true, false]);
+    await Promise.all([state.learnHasEnded(), state.learnHasEnded()]);
+    await state.learnHasEnded();
+    expect(services.writes).toHaveLength(2);
+  });
+});
+
+describe('LearnState: multiple choice', () => {
+  beforeEach(() => setRandomFactory(() => new SeededRandom(7)));
+  afterEach(() => setRandomFactory(() => new PlatformRandom()));
+
+  const catalogue = Array.from({ length: 8 }, (_, index) => makeName(index + 1));
+  const wrongThree = [catalogue[4], catalogue[5], catalogue[5]] as Name[];
+
+  async function questRun(set: Name[]) {
+    const services = new FakeServices((count, options) =>
+      options.excludeId === undefined ? set : wrongThree.slice(0, count),
+    );
+    const state = new LearnState(set.length, LearningMode.Quest, true, services);
+    await state.pickRandomName();
+    return { state, services };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('asks three wrong options without the asked name, appends it and shuffles', async () => {
+    const asked = catalogue[0] as Name;
+    const { state, services } = await questRun([asked]);
+    state.drawOptions();
+    await settle();
+    expect(services.draws[1]).toEqual({ count: 3, options: { excludeId: 1 } });
+    expect(state.cardChooses).toHaveLength(4);
+    expect([...state.cardChooses].sort((x, y) => x.id - y.id)).toEqual([asked, ...wrongThree]);
+    const orders = new Set<string>();
+    for (let seed = 1; seed <= 12; seed += 1) {
+      setRandomFactory(() => new SeededRandom(seed));
+      state.cardChooses = [];
+      state.drawOptions();
+      await settle();
+      orders.add(state.cardChooses.map((name) => name.id).join());
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it('draws no new options while the question has some', async () => {
+    const { state, services } = await questRun([catalogue[0] as Name]);
+    state.drawOptions();
+    await settle();
+    state.drawOptions();
+    expect(services.draws).toHaveLength(2);
+  });
+
+  it('keeps the last option list to arrive, with the then asked name', async () => {
+    const [first, second] = [catalogue[0], catalogue[1]] as Name[];
+    const { state, services } = await questRun([first, second]);
+    services.holdDraws = true;
+    state.drawOptions();
+    state.pressQuestAction();
+    state.pressQuestAction();
+    state.drawOptions();
+    const late = [catalogue[6], catalogue[6], catalogue[6]] as Name[];
+    services.resolveDraw(1, wrongThree);
+    await settle();
+    services.resolveDraw(0, late);
+    await settle();
+    expect(state.currentIndex).toBe(1);
+    expect([...state.cardChooses].sort((x, y) => x.id - y.id)).toEqual([second, ...late]);
+  });
+
+  it.each<{ name: string; taps: number[]; right: boolean }>([
+    { name: 'no choice counts as wrong', taps: [], right: false },
+    { name: 'the right choice', taps: [1], right: true },
+    { name: 'a wrong choice', taps: [5], right: false },
+    { name: 'only the last of several choices counts', taps: [1, 6], right: false },
+    { name: 'changing to the right choice counts', taps: [6, 1], right: true },
+  ])('verdict: $name', async ({ taps, right }) => {
+    const asked = catalogue[0] as Name;
+    const { state } = await questRun([asked]);
+    state.drawOptions();
+    await settle();
+    taps.forEach((id) => state.selectOption(id));
+    state.pressQuestAction();
+    expect(state.isResultShown).toBe(true);
+    expect(state.isRightChoose).toBe(right);
+    expect(state.rightNames).toEqual(right ? [asked] : []);
+    expect(state.wrongNames).toEqual(right ? [] : [asked]);
+    expect(state.currentIndex).toBe(0);
+  });
+
+  it('ignores taps after the verdict and moves on with "Sonraki Soru"', async () => {
+    const [first, second] = [catalogue[0], catalogue[1]] as Name[];
+    const { state } = await questRun([first, second]);
+    state.drawOptions();
+    await settle();
+    state.selectOption(5);
+    state.pressQuestAction();
+    state.selectOption(1);
+    expect(state.selectedNameId).toBe(5);
+    state.pressQuestAction();
+    expect(state).toMatchObject({
+      currentIndex: 1,
+      selectedNameId: undefined,
+      cardChooses: [],
+      isResultShown: false,
+      isRightChoose: false,
+    });
+    state.drawOptions();
+    await settle();
+    state.pressQuestAction();
+    state.pressQuestAction();
+    expect(state.isEnded).toBe(true);
+    expect(state.wrongNames).toEqual([first, second]);
+  });
+});

@@ -1,0 +1,148 @@
+import type { Name } from '../../models/name.ts';
+import { newRandom } from '../../platform/random/random.ts';
+import type { RandomNameOptions } from '../name_helper.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import type { LearningMode } from './learning_mode.ts';
+import { updateNameCounters, type NameStateWriter } from './name_counters.ts';
+
+/** What a practice run needs from the catalogue and the record database. */
+export interface LearnServices {
+  getRandomNames(count: number, options: RandomNameOptions): Promise<Name[]>;
+  updateNameState: NameStateWriter;
+}
+
+/** How many wrong meanings a multiple-choice question offers beside the right one. */
+export const WRONG_OPTIONS = 3;
+
+/**
+ * One practice run: draws the practice set, asks it by flip card or by four options, collects the
+ * answers and, once the last is given, books them all exactly once.
+ */
+export class LearnState extends ChangeNotifier {
+  isLoaded = false;
+  currentIndex = 0;
+  learnNames: Name[] = [];
+  rightNames: Name[] = [];
+  wrongNames: Name[] = [];
+
+  cardChooses: Name[] = [];
+  selectedNameId: number | undefined;
+  isResultShown = false;
+  isRightChoose = false;
+
+  private picking: Promise<void> | undefined;
+  private booking: Promise<void> | undefined;
+
+  constructor(
+    readonly numberOfNames: number,
+    readonly learningMode: LearningMode,
+    readonly filterLearnedWords: boolean,
+    private readonly services: LearnServices,
+  ) {
+    super();
+  }
+
+  /** Every question is answered (at once for an empty practice set). */
+  get isEnded(): boolean {
+    return this.isLoaded && this.currentIndex >= this.learnNames.length;
+  }
+
+  /** The name being asked, while the run is on. */
+  get currentName(): Name | undefined {
+    return this.learnNames[this.currentIndex];
+  }
+
+  /** Share of the questions already answered: 0 at the first, never 1 while one is open. */
+  get progress(): number {
+    return this.learnNames.length === 0 ? 0 : this.currentIndex / this.learnNames.length;
+  }
+
+  /** Draws the practice set; runs once however often it is asked. */
+  pickRandomName(): Promise<void> {
+    this.picking ??= this.draw();
+    return this.picking;
+  }
+
+  private async draw(): Promise<void> {
+    try {
+      this.learnNames = await this.services.getRandomNames(this.numberOfNames, {
+        filterLearnedWords: this.filterLearnedWords,
+      });
+      this.isLoaded = true;
+      this.notify();
+    } catch (error) {
+      console.error('The practice set could not be drawn', error);
+    }
+  }
+
+  /** A card-mode answer; tells whether it was the last one of the run. */
+  answerCard(right: boolean): boolean {
+    const name = this.currentName;
+    if (!name) return false;
+    (right ? this.rightNames : this.wrongNames).push(name);
+    this.currentIndex += 1;
+    this.notify();
+    return this.isEnded;
+  }
+
+  /** Starts drawing the options of the current question when it has none. */
+  drawOptions(): void {
+    const asked = this.currentName;
+    if (!asked || this.cardChooses.length > 0) return;
+    this.services.getRandomNames(WRONG_OPTIONS, { excludeId: asked.id }).then(
+      (names) => this.receiveOptions(names),
+      (error: unknown) => console.error('The options could not be drawn', error),
+    );
+  }
+
+  /** An option list has arrived: it replaces the current one, with the asked name mixed in. */
+  private receiveOptions(names: Name[]): void {
+    const asked = this.currentName;
+    if (!asked) return;
+    const options = [...names, asked];
+    newRandom().shuffle(options);
+    this.cardChooses = options;
+    this.notify();
+  }
+
+  /** A tap on an option; after the verdict it changes nothing. */
+  selectOption(id: number): void {
+    if (this.isResultShown) return;
+    this.selectedNameId = id;
+    this.notify();
+  }
+
+  /** "Sonucu Göster" before the verdict, "Sonraki Soru" after it. */
+  pressQuestAction(): void {
+    const asked = this.currentName;
+    if (!asked) return;
+    if (!this.isResultShown) {
+      this.isResultShown = true;
+      this.isRightChoose = this.selectedNameId === asked.id;
+      (this.isRightChoose ? this.rightNames : this.wrongNames).push(asked);
+    } else {
+      this.selectedNameId = undefined;
+      this.cardChooses = [];
+      this.isResultShown = false;
+      this.isRightChoose = false;
+      this.currentIndex += 1;
+    }
+    this.notify();
+  }
+
+  /** Books the run: every right answer, then every wrong one; only the first call books. */
+  learnHasEnded(): Promise<void> {
+    this.booking ??= this.book();
+    return this.booking;
+  }
+
+  private async book(): Promise<void> {
+    const write = this.services.updateNameState;
+    try {
+      await updateNameCounters(this.rightNames, true, write);
+      await updateNameCounters(this.wrongNames, false, write);
+    } catch (error) {
+      console.error('Booking the practice run stopped', error);
+    }
+  }
+}

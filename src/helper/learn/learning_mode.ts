@@ -1,0 +1,7 @@
+/** How a practice run asks its names; the value is the mode's text form. */
+export enum LearningMode {
+  /** Flip cards. */
+  Cards = 'LearningMode.Cards',
+  /** Four meanings to choose from. */
+  Quest = 'LearningMode.Quest',
+}
