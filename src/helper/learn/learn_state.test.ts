@@ -300,7 +300,7 @@ describe('LearnState: multiple choice', () => {
   });
 
   it('keeps the last option list to arrive, with the then asked name', async () => {
-    const [first, second] = [catalogue[0], catalogue[1]] as Name[];
+    const [first, second] = [catalogue[0], catalogue[1]] as [Name, Name];
     const { state, services } = await questRun([first, second]);
     services.holdDraws = true;
     state.drawOptions();
@@ -337,7 +337,7 @@ describe('LearnState: multiple choice', () => {
   });
 
   it('ignores taps after the verdict and moves on with "Sonraki Soru"', async () => {
-    const [first, second] = [catalogue[0], catalogue[1]] as Name[];
+    const [first, second] = [catalogue[0], catalogue[1]] as [Name, Name];
     const { state } = await questRun([first, second]);
     state.drawOptions();
     await settle();
