@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Name } from '../../models/name.ts';
+import { NameState } from '../../models/name_state.ts';
+import { FsAssetReader } from '../../platform/assets/fs_asset_reader.ts';
+import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
+import { PlatformRandom, SeededRandom, setRandomFactory } from '../../platform/random/random.ts';
+import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
+import {
+  DATABASE_FILE,
+  registerDocumentsFolder,
+  resetDocumentsDatabase,
+} from '../../utility/handler/database/documents_folder.ts';
+import { JsonLoader } from '../../utility/helper/json_loader.ts';
+import { NameHelper } from '../name_helper.ts';
+import { catalogueLearnServices, countLearnedNames } from './learn_services.ts';
+import { LearningMode } from './learning_mode.ts';
+import { LearnState } from './learn_state.ts';
+
+let files: MemoryFileStore;
+
+beforeEach(async () => {
+  files = new MemoryFileStore();
+  JsonLoader.useReader(new FsAssetReader('public'));
+  registerDocumentsFolder(async () => files);
+  NameHelper.namesList = [];
+  await NameHelper.init();
+});
+
+afterEach(async () => {
+  setRandomFactory(() => new PlatformRandom());
+  await resetDocumentsDatabase();
+});
+
+/** Stores three right answers in a row for the names with these ids, in the file only. */
+async function storeLearned(ids: number[]): Promise<void> {
+  const service = new GenericDatabaseService<NameState>();
+  for (const name of NameHelper.namesList.filter((entry) => ids.includes(entry.id))) {
+    const stored = NameState.fromJson({
+      ...name.nameState.toJson(),
+      lastChooses: [true, true, true],
+    });
+    stored.id = name.nameState.id;
+    await service.update(stored);
+  }
+}
+
+const ids = (names: Name[]) => names.map((name) => name.id);
+const allIds = Array.from({ length: 99 }, (_, index) => index + 1);
+
+describe('NameHelper.getRandomNames over the record database', () => {
+  it.each<{ name: string; count: number; excludeId?: number; learned?: number[]; size: number }>([
+    { name: 'nothing asked: nothing drawn', count: 0, size: 0 },
+    { name: 'more than the catalogue: 99 names', count: 150, size: 99 },
+    { name: 'three options without the asked name', count: 3, excludeId: 7, size: 3 },
+    { name: 'the filter with every name learned ends empty', count: 5, learned: allIds, size: 0 },
+    {
+      name: 'the filter with only the excluded name left ends empty',
+      count: 3,
+      excludeId: 42,
+      learned: allIds.filter((id) => id !== 42),
+      size: 0,
+    },
+  ])('$name', async ({ count, excludeId, learned, size }) => {
+    if (learned) await storeLearned(learned);
+    for (let seed = 1; seed <= 5; seed += 1) {
+      setRandomFactory(() => new SeededRandom(seed));
+      const drawn = await NameHelper.getRandomNames(count, {
+        excludeId,
+        filterLearnedWords: learned !== undefined,
+      });
+      expect(drawn).toHaveLength(size);
+      if (excludeId !== undefined) expect(ids(drawn)).not.toContain(excludeId);
+    }
+  });
+
+  it('leaves out names whose stored record is learned, drawing the rest again and again', async () => {
+    const open = [3, 50, 99];
+    await storeLearned(allIds.filter((id) => !open.includes(id)));
+    const drawn = await NameHelper.getRandomNames(20, { filterLearnedWords: true });
+    expect(drawn).toHaveLength(20);
+    expect(new Set(ids(drawn))).toEqual(new Set(open));
+  });
+
+  it('the stored record decides, not the state held in memory', async () => {
+    const name = NameHelper.namesList[0] as Name;
+    name.nameState.lastChooses = [true, true, true];
+    await storeLearned(allIds.filter((id) => id !== name.id));
+    const drawn = await NameHelper.getRandomNames(2, { filterLearnedWords: true });
+    expect(ids(drawn)).toEqual([name.id, name.id]);
+  });
+
+  it('returns the catalogue records themselves', async () => {
+    const [drawn] = await NameHelper.getRandomNames(1);
+    expect(NameHelper.namesList).toContain(drawn);
+  });
+});
+
+describe('a practice run booked into the record database', () => {
+  it('appends one line per answer with the new counters and counts the learned names', async () => {
+    const before = files.getText(DATABASE_FILE)?.split('\n').filter(Boolean) ?? [];
+    const [first, second] = NameHelper.namesList as [Name, Name];
+    first.nameState.lastChooses = [false, true, true];
+    const services = {
+      ...catalogueLearnServices,
+      getRandomNames: async () => [first, second, first],
+    };
+    const run = new LearnState(3, LearningMode.Cards, true, services);
+    await run.pickRandomName();
+    [true, false, false].forEach((right) => run.answerCard(right));
+    await run.learnHasEnded();
+    const after = files.getText(DATABASE_FILE)?.split('\n').filter(Boolean) ?? [];
+    const added = after.slice(before.length).map((line) => JSON.parse(line));
+    expect(added).toEqual([
+      {
+        key: first.nameState.id,
+        value: expect.objectContaining({ referenceId: 1, rightCounter: 1, wrongCounter: 0 }),
+      },
+      {
+        key: second.nameState.id,
+        value: expect.objectContaining({ referenceId: 2, rightCounter: 0, wrongCounter: 1 }),
+      },
+      {
+        key: first.nameState.id,
+        value: expect.objectContaining({ rightCounter: 1, wrongCounter: 1 }),
+      },
+    ]);
+    expect(added[2].value.lastChooses).toEqual([false, true, true, true, false]);
+    expect(await countLearnedNames()).toBe(0);
+  });
+
+  it('counts a name learned once its stored last three answers are right', async () => {
+    await storeLearned([4, 5]);
+    expect(await countLearnedNames()).toBe(2);
+  });
+});

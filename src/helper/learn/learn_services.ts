@@ -1,0 +1,17 @@
+import type { NameState } from '../../models/name_state.ts';
+import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
+import { NameHelper } from '../name_helper.ts';
+import { NameStateHelper } from '../name_state_helper.ts';
+import type { LearnServices } from './learn_state.ts';
+
+/** The catalogue draws the names; answers are written back to the record database. */
+export const catalogueLearnServices: LearnServices = {
+  getRandomNames: (count, options) => NameHelper.getRandomNames(count, options),
+  updateNameState: (state) => new GenericDatabaseService<NameState>().update(state),
+};
+
+/** How many stored records count as learned. */
+export async function countLearnedNames(): Promise<number> {
+  const [learned] = await NameStateHelper.getNameStatesBasedOnLearnStat();
+  return learned.length;
+}
