@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyRememberance } from '../models/my_rememberance.ts';
+import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
+import {
+  registerDocumentsFolder,
+  resetDocumentsDatabase,
+} from '../utility/handler/database/documents_folder.ts';
 import {
   CounterSession,
   counterProgress,
@@ -216,5 +222,51 @@ describe('CounterSession', () => {
     const other = new ManualStore();
     expect(await new CounterSession(unsaved, other).delete()).toBe(false);
     expect(other.started).toEqual([]);
+  });
+});
+
+describe('CounterSession over the record database', () => {
+  let files: MemoryFileStore;
+
+  beforeEach(() => {
+    files = new MemoryFileStore();
+    registerDocumentsFolder(async () => files);
+  });
+
+  afterEach(async () => {
+    await resetDocumentsDatabase();
+  });
+
+  async function storedCounts(): Promise<number[]> {
+    const all = await new GenericDatabaseService<MyRememberance>().readAll((map) =>
+      MyRememberance.fromJson(map),
+    );
+    return all.map((item) => item.currentCounter);
+  }
+
+  it('stores every one of 20 taps made without waiting, and keeps them over a restart', async () => {
+    const service = new GenericDatabaseService<MyRememberance>();
+    const item = record([33]);
+    item.id = await service.create(item);
+    const session = new CounterSession(item, service);
+    const taps = Array.from({ length: 20 }, () => session.incrementCounter());
+    await Promise.all(taps);
+    expect(await storedCounts()).toEqual([20]);
+
+    await resetDocumentsDatabase();
+    registerDocumentsFolder(async () => files);
+    expect(await storedCounts()).toEqual([20]);
+  });
+
+  it('deletes the record after its pending writes, leaving the others', async () => {
+    const service = new GenericDatabaseService<MyRememberance>();
+    const kept = record([33]);
+    kept.id = await service.create(kept);
+    const gone = record([100]);
+    gone.id = await service.create(gone);
+    const session = new CounterSession(gone, service);
+    void session.incrementCounter();
+    expect(await session.delete()).toBe(true);
+    expect(await storedCounts()).toEqual([0]);
   });
 });

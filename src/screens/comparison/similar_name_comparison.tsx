@@ -1,6 +1,157 @@
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import StarIcon from '@mui/icons-material/Star';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigator } from '../../app/navigator.ts';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import { NameHelper } from '../../helper/name_helper.ts';
+import type { CompareName } from '../../models/compare_name.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { loadCompareNames } from './compare_names_loader.ts';
+import { SimilarNameComparisonDetail } from './similar_name_comparison_detail.tsx';
 
-/** Groups of easily confused names. */
+const AMBER = '#FFC107';
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function showCustomAlertDialog(text: string): Promise<unknown> {
+  const foreground = ColorHelper.bottomBarUnSelected();
+  return navigator.showDialog((close) => (
+    <Dialog
+      open
+      onClose={() => close()}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{
+        paper: { sx: { backgroundColor: ColorHelper.card(), color: foreground, borderRadius: 4 } },
+      }}
+    >
+      <DialogTitle sx={{ color: foreground, fontWeight: 600 }}>Uyarı</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: foreground }}>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 2, pb: 2 }}>
+        <Button
+          onClick={() => close()}
+          sx={{ color: ColorHelper.color2(), fontSize: 16, fontWeight: 600 }}
+        >
+          TAMAM
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+function GroupCard({ group }: { group: CompareName }) {
+  const foreground = ColorHelper.bottomBarUnSelected();
+  return (
+    <Card
+      elevation={2}
+      sx={{
+        backgroundColor: ColorHelper.card(),
+        borderRadius: 3,
+        boxShadow: `0 1px 4px ${ColorHelper.shadow()}29`,
+      }}
+    >
+      <CardActionArea
+        onClick={() => void navigator.push(<SimilarNameComparisonDetail compareName={group} />)}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {group.names.map((name) => (
+            <div key={name.id} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <Typography
+                component="span"
+                sx={{ fontSize: 17, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
+              >
+                {name.name}
+              </Typography>
+              <Typography
+                component="span"
+                lang="ar"
+                dir="rtl"
+                className="arabic"
+                sx={{ fontSize: 19, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
+              >
+                {name.arabic}
+              </Typography>
+              <StarIcon aria-hidden sx={{ fontSize: 16, color: AMBER, flexShrink: 0 }} />
+            </div>
+          ))}
+          <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.75 }}>
+            {group.description}
+          </Typography>
+        </div>
+        <ArrowForwardIosRounded fontSize="small" aria-hidden sx={{ color: foreground }} />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** Groups of easily confused names; each opens its explanation. */
 export function SimilarNameComparison() {
-  return <ZeAppBar title={'Benzer İsimler'} />;
+  const { t } = useTranslation();
+  const [groups, setGroups] = useState<CompareName[]>([]);
+
+  useEffect(() => {
+    let current = true;
+    const initData = async () => {
+      const loaded = await loadCompareNames(
+        NameHelper.compareNamesList,
+        NameHelper.namesList,
+        (path) => NameHelper.loadFile(path),
+      );
+      if (current) setGroups(loaded);
+    };
+    void initData();
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <>
+      <ZeAppBar
+        title={<b>{t('similar_name_comparison')}</b>}
+        actions={[
+          <IconButton
+            key="info"
+            aria-label="Bilgi"
+            onClick={() => void showCustomAlertDialog(t('similar_name_comparison_info'))}
+            sx={{ color: ColorHelper.bottomBarUnSelected() }}
+          >
+            <InfoOutlined />
+          </IconButton>,
+        ]}
+      />
+      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+        <ul
+          aria-label={t('similar_name_comparison')}
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: '12px 12px 24px',
+            display: 'grid',
+            gap: 10,
+          }}
+        >
+          {groups.map((group, index) => (
+            <li key={index}>
+              <GroupCard group={group} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </>
+  );
 }

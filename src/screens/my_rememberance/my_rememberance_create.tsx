@@ -1,6 +1,87 @@
+import Button from '@mui/material/Button';
+import { useRef, useState, type FormEvent } from 'react';
+import { useScreen } from '../../app/navigation_host.tsx';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import type { MyRememberance } from '../../models/my_rememberance.ts';
+import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { FormTextField } from './form_text_field.tsx';
+import {
+  checkMyRememberanceForm,
+  type MyRememberanceFormErrors,
+  type MyRememberanceFormValues,
+} from './my_rememberance_form.ts';
 
-/** Form for a new personal remembrance. */
+const EMPTY: MyRememberanceFormValues = { name: '', arabic: '', benefit: '', amount: '' };
+
+/** The form that writes a new personal remembrance; it checks its fields only on "Kaydet". */
 export function MyRememberanceCreate() {
-  return <ZeAppBar title={'Zikir Ekle'} />;
+  const { pop } = useScreen();
+  const [values, setValues] = useState(EMPTY);
+  const [errors, setErrors] = useState<MyRememberanceFormErrors>({});
+  // A press while the record is being written must neither store it twice nor close twice.
+  const saving = useRef(false);
+
+  const field = (key: keyof MyRememberanceFormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [key]: text }));
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving.current) return;
+    const check = checkMyRememberanceForm(values);
+    if (!check.valid) {
+      setErrors(check.errors);
+      return;
+    }
+    setErrors({});
+    saving.current = true;
+    try {
+      await new GenericDatabaseService<MyRememberance>().create(check.record);
+    } catch (error) {
+      saving.current = false;
+      console.error('Saving the remembrance failed', error);
+      return;
+    }
+    pop();
+  };
+
+  return (
+    <>
+      <ZeAppBar title={<b>Zikir Oluştur</b>} />
+      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+        <form noValidate onSubmit={(event) => void save(event)} style={{ padding: '24px 16px' }}>
+          <FormTextField
+            label="Zikir okunuşu"
+            value={values.name}
+            onChange={field('name')}
+            error={errors.name}
+          />
+          <FormTextField label="Arapça yazılışı" value={values.arabic} onChange={field('arabic')} />
+          <FormTextField label="Fazileti" value={values.benefit} onChange={field('benefit')} />
+          <FormTextField
+            label="Miktar"
+            value={values.amount}
+            onChange={field('amount')}
+            error={errors.amount}
+            numeric
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{
+              py: 1.5,
+              fontSize: 16,
+              textTransform: 'none',
+              color: '#FFFFFF',
+              backgroundColor: ColorHelper.color2(),
+              borderRadius: 2,
+            }}
+          >
+            Kaydet
+          </Button>
+        </form>
+      </div>
+    </>
+  );
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../models/json.ts';
+import { RememberanceCard } from '../../widgets/cards/rememberance_card.tsx';
 
 interface RememberanceListProps {
   rememberances: JsonMap[];
@@ -6,12 +7,20 @@ interface RememberanceListProps {
   afterAdd: () => Promise<void>;
 }
 
-/** The remembrance catalogue. */
-export function RememberanceList({ rememberances }: RememberanceListProps) {
+/** The remembrance catalogue: one card per entry, in the order given. */
+export function RememberanceList({ rememberances, afterAdd }: RememberanceListProps) {
   return (
-    <ul>
+    <ul
+      aria-label="Zikirler"
+      style={{ listStyle: 'none', margin: 0, padding: '8px 12px 16px', display: 'grid', gap: 10 }}
+    >
       {rememberances.map((entry, index) => (
-        <li key={index}>{String(entry.name ?? '')}</li>
+        <li
+          key={typeof entry.id === 'number' ? entry.id : `at-${index}`}
+          style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' }}
+        >
+          <RememberanceCard rememberance={entry} afterAdd={afterAdd} />
+        </li>
       ))}
     </ul>
   );

@@ -1,0 +1,40 @@
+import type { Components } from 'react-markdown';
+import { FixedColors } from '../../helper/color_helper.ts';
+
+const QUOTE_GREY = '#E0E0E0';
+const RULE_GREY = '#BDBDBD';
+
+/**
+ * How the comparison texts are drawn. Text colours come from the page (the main foreground), so
+ * headings, list bullets and bold text read on both themes; a quote keeps dark text, because its
+ * light grey does not change with the theme.
+ */
+export const markdownComponents: Components = {
+  p: ({ children }) => (
+    <p style={{ fontSize: 20, lineHeight: 1.5, margin: '0 0 14px' }}>{children}</p>
+  ),
+  h6: ({ children }) => (
+    <h6 style={{ fontSize: 30, fontWeight: 700, lineHeight: 1.3, margin: '8px 0 12px' }}>
+      {children}
+    </h6>
+  ),
+  li: ({ children }) => (
+    <li style={{ fontSize: 20, lineHeight: 1.5, margin: '0 0 6px' }}>{children}</li>
+  ),
+  blockquote: ({ children }) => (
+    <blockquote
+      style={{
+        margin: '4px 0 16px',
+        padding: 10,
+        background: QUOTE_GREY,
+        borderRadius: 20,
+        color: FixedColors.black,
+      }}
+    >
+      {children}
+    </blockquote>
+  ),
+  hr: () => (
+    <hr style={{ border: 'none', borderTop: `1px solid ${RULE_GREY}`, margin: '20px 0' }} />
+  ),
+};

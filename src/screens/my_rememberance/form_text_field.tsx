@@ -1,0 +1,49 @@
+import TextField from '@mui/material/TextField';
+import { ColorHelper } from '../../helper/color_helper.ts';
+
+interface FormTextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The validator's message, shown under the field. */
+  error?: string;
+  /** One line with the numeric keyboard; otherwise multi-line text that grows as it is typed. */
+  numeric?: boolean;
+}
+
+/** A labelled, filled, outlined form field with a gap below it. */
+export function FormTextField({
+  label,
+  value,
+  onChange,
+  error,
+  numeric = false,
+}: FormTextFieldProps) {
+  const accent = ColorHelper.color2();
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== undefined}
+      helperText={error}
+      multiline={!numeric}
+      fullWidth
+      slotProps={{ htmlInput: numeric ? { inputMode: 'numeric' } : { dir: 'auto' } }}
+      sx={{
+        mb: 2.5,
+        '& .MuiInputBase-root': {
+          backgroundColor: ColorHelper.card(),
+          color: ColorHelper.bottomBarUnSelected(),
+          borderRadius: 2,
+        },
+        '& .MuiInputLabel-root': { color: ColorHelper.subTitle() },
+        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: accent },
+        '& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+          borderColor: accent,
+        },
+        '& .MuiFormHelperText-root': { mx: 1, fontSize: 13 },
+      }}
+    />
+  );
+}

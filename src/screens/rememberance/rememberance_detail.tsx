@@ -1,0 +1,88 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { useScreen } from '../../app/navigation_host.tsx';
+import { AmountHelper } from '../../helper/amount_helper.ts';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import type { JsonMap } from '../../models/json.ts';
+import type { MyRememberance } from '../../models/my_rememberance.ts';
+import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
+import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { copyOfCatalogueEntry, readCatalogueEntry } from './catalogue_entry.ts';
+
+/** One labelled block: the label in bold, the value below it. */
+function getTextData(label: string, value: string, fontSize = 18, arabic = false) {
+  return (
+    <section style={{ marginBottom: 20 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 22, fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        {...(arabic ? { lang: 'ar', dir: 'rtl', className: 'arabic' } : {})}
+        sx={{
+          fontSize,
+          color: ColorHelper.subTitle(),
+          lineHeight: arabic ? 1.8 : 1.45,
+          whiteSpace: 'pre-wrap',
+          textAlign: 'left',
+        }}
+      >
+        {value}
+      </Typography>
+    </section>
+  );
+}
+
+/** The detail of one catalogue entry, with the button that copies it into the personal list. */
+export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
+  const { pop } = useScreen();
+  const entry = readCatalogueEntry(rememberance);
+  // A press while the copy is being written must neither store a second copy nor close twice.
+  const adding = useRef(false);
+
+  const addToMyRememberance = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await new GenericDatabaseService<MyRememberance>().create(copyOfCatalogueEntry(rememberance));
+    } catch (error) {
+      adding.current = false;
+      console.error('Copying the remembrance failed', error);
+      return;
+    }
+    pop(true);
+  };
+
+  return (
+    <>
+      <ZeAppBar title={<b>Detaylı</b>} />
+      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+        <div style={{ padding: '20px 16px 32px' }}>
+          {getTextData('Zikir:', entry.name)}
+          {getTextData('Arapca:', entry.arabic, 30, true)}
+          {getTextData('Zikir sayısı:', AmountHelper.getAmount(entry.amount))}
+          {getTextData('Fazileti:', entry.benefit)}
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={() => void addToMyRememberance()}
+            sx={{
+              mt: 2,
+              py: 1.5,
+              fontSize: 16,
+              textTransform: 'none',
+              color: '#FFFFFF',
+              backgroundColor: ColorHelper.color2(),
+              borderRadius: 2,
+            }}
+          >
+            Zikirlerime Ekle
+          </Button>
+        </div>
+      </div>
+    </>
+  );
+}
