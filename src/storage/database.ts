@@ -292,6 +292,7 @@ export class Database {
         await this.commit(lines);
       } catch (error) {
         for (let at = done.length - 1; at >= 0; at -= 1) done[at]!.applied.undo();
+        await this.repair();
         for (const { job } of done) {
           job.reject(
             new Error(`the record database could not write: ${String(error)}`, { cause: error }),
@@ -320,6 +321,18 @@ export class Database {
         this.log('could not close the file', closing),
       );
       throw error;
+    }
+  }
+
+  /**
+   * After a failed write the file may hold part or all of the lines that memory took back:
+   * rewrite it from memory at once. If that fails too, the next commit tries again.
+   */
+  private async repair(): Promise<void> {
+    try {
+      await this.rewrite();
+    } catch (error) {
+      this.log(`could not rewrite ${this.names.file} after a failed write; will retry`, error);
     }
   }
 

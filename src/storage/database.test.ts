@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileStore, type IoOp } from '../platform/files/memory_file_store.ts';
+import { Database, type DatabaseOptions } from './database.ts';
+import { UnstorableValueError } from './value_codec.ts';
+
+const FILE = 'nurelda.db';
+const HEADER = '{"version":1,"nurelda":1}';
+const OPTIONS: DatabaseOptions = { fileName: FILE, log: () => undefined };
+
+const linesOf = (files: MemoryFileStore): string[] =>
+  (files.getText(FILE) ?? '').split('\n').slice(0, -1);
+
+async function fresh(options: Partial<DatabaseOptions> = {}) {
+  const ops: IoOp[] = [];
+  const files = new MemoryFileStore((step) => {
+    ops.push(step.op);
+  });
+  const database = await Database.open(files, { ...OPTIONS, ...options });
+  ops.length = 0;
+  return { files, database, ops };
+}
+
+async function reopened(files: MemoryFileStore) {
+  const database = await Database.open(files, OPTIONS);
+  return (await database.all()).map(({ key, value }) => [key, value]);
+}
+
+describe('records', () => {
+  it('gives consecutive keys and never hands out a deleted key again', async () => {
+    const { database } = await fresh();
+    expect([await database.add({}), await database.add({})]).toEqual([1, 2]);
+    expect(await database.delete(2)).toBe(1);
+    expect(await database.add({})).toBe(3);
+  });
+
+  it('lays an update over the stored members: order of the first version, new members last', async () => {
+    const { database, files } = await fresh();
+    await database.add({ a: 1, b: 2, c: 3 });
+    expect(await database.update(1, { d: 4, b: 20 })).toBe(1);
+    const line = '{"key":1,"value":{"a":1,"b":20,"c":3,"d":4}}';
+    expect(linesOf(files).at(-1)).toBe(line);
+    expect(await reopened(files)).toEqual([[1, { a: 1, b: 20, c: 3, d: 4 }]]);
+  });
+
+  it('writes nothing and gives 0 for an update or delete of a missing key', async () => {
+    const { database, files, ops } = await fresh();
+    await database.add({ a: 1 });
+    const before = files.getText(FILE);
+    ops.length = 0;
+    expect([await database.update(9, { a: 2 }), await database.delete(9)]).toEqual([0, 0]);
+    expect(files.getText(FILE)).toBe(before);
+    expect(ops).toEqual([]);
+  });
+
+  it('refuses a value the file cannot hold, writing nothing and keeping nothing', async () => {
+    const { database, files } = await fresh();
+    await database.add({ a: 1 });
+    const before = files.getText(FILE);
+    await expect(database.add({ f: () => 1 })).rejects.toBeInstanceOf(UnstorableValueError);
+    await expect(database.update(1, { n: Number.NaN })).rejects.toBeInstanceOf(
+      UnstorableValueError,
+    );
+    expect(files.getText(FILE)).toBe(before);
+    expect((await database.all()).map(({ value }) => value)).toEqual([{ a: 1 }]);
+    expect(await database.add({})).toBe(2);
+  });
+
+  it('finds records having every field with an equal value, in ascending key order', async () => {
+    const { database } = await fresh();
+    const values = [
+      { kind: 'x', ref: 1, list: [1, 2] },
+      { kind: 'y', ref: 1, list: [1, 2] },
+      { kind: 'x', ref: 2, list: [1] },
+      { kind: 'x', ref: 1, list: [1, 2] },
+      { kind: 'x' },
+    ];
+    for (const value of values) await database.add(value);
+    const keys = async (fields: object) => (await database.find(fields)).map(({ key }) => key);
+    expect(await keys({ kind: 'x', ref: 1 })).toEqual([1, 4]);
+    expect(await keys({ list: [1, 2] })).toEqual([1, 2, 4]);
+    expect(await keys({ ref: 3 })).toEqual([]);
+    expect(await keys({})).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('reads all records in ascending key order, also keys loaded out of order', async () => {
+    const files = new MemoryFileStore();
+    files.setFile(
+      FILE,
+      `${HEADER}\n{"key":5,"value":{}}\n{"key":2,"value":{}}\n{"key":"b","value":{}}\n`,
+    );
+    const database = await Database.open(files, OPTIONS);
+    await database.add({});
+    expect((await database.all()).map(({ key }) => key)).toEqual([2, 5, 6, 'b']);
+  });
+
+  it('hands out frozen values, so a reader cannot change the store behind its back', async () => {
+    const { database } = await fresh();
+    await database.add({ list: [true] });
+    const [found] = await database.all();
+    expect(() => (found!.value.list as boolean[]).push(false)).toThrow(TypeError);
+    expect((await database.all())[0]?.value).toEqual({ list: [true] });
+  });
+});
+
+describe('compaction', () => {
+  async function tenRecords() {
+    const made = await fresh();
+    for (let n = 1; n <= 10; n += 1) await made.database.add({ n });
+    return made;
+  }
+
+  it('waits at 16 lines with 5 out of date and compacts at 17 lines with 6', async () => {
+    const { database, files } = await tenRecords();
+    for (let round = 1; round <= 5; round += 1) await database.update(4, { round });
+    await database.all();
+    expect(linesOf(files)).toHaveLength(16);
+    await database.update(4, { round: 6 });
+    await database.all();
+    expect(linesOf(files)).toHaveLength(11);
+    expect(linesOf(files)[4]).toBe('{"key":4,"value":{"n":4,"round":6}}');
+    expect(database.lineCounts).toEqual({ total: 11, outOfDate: 0 });
+  });
+
+  it('leaves no deletion line and no out-of-date line behind', async () => {
+    const { database, files } = await tenRecords();
+    for (const key of [2, 3, 5]) await database.delete(key);
+    for (let round = 0; round < 3; round += 1) await database.update(1, { round });
+    await database.all();
+    const lines = linesOf(files);
+    expect(lines.some((line) => line.includes('"deleted"'))).toBe(false);
+    const keys = lines.slice(1).map((line) => (JSON.parse(line) as { key: number }).key);
+    expect(keys).toEqual([1, 4, 6, 7, 8, 9, 10]);
+    expect(files.names()).toEqual([FILE]);
+  });
+
+  it('carries the records of other named stores through, store by store', async () => {
+    const files = new MemoryFileStore();
+    const other = [
+      '{"key":2,"store":"z","value":{"z":2}}',
+      '{"key":1,"store":"a","value":{"a":1}}',
+    ];
+    files.setFile(FILE, [HEADER, '{"key":1,"value":{}}', ...other, ''].join('\n'));
+    const database = await Database.open(files, OPTIONS);
+    for (let round = 0; round < 6; round += 1) await database.update(1, { round });
+    await database.all();
+    expect(linesOf(files)).toEqual([HEADER, '{"key":1,"value":{"round":5}}', other[1], other[0]]);
+  });
+});
+
+describe('the queue', () => {
+  it('runs operations in the order asked, sharing one write and one flush per batch', async () => {
+    const { database, files, ops } = await fresh();
+    await database.add({ n: 0 });
+    await new Promise((settled) => setTimeout(settled, 0));
+    ops.length = 0;
+    const results = await Promise.all([
+      database.add({ n: 1 }),
+      database.update(1, { n: 10 }),
+      database.add({ n: 2 }),
+      database.delete(2),
+      database.update(2, { n: 20 }),
+      database.add({ n: 3 }),
+    ]);
+    expect(results).toEqual([2, 1, 3, 1, 0, 4]);
+    // The first add goes out alone; the rest queue behind it and share the next write.
+    expect(ops).toEqual(['append', 'flush', 'append', 'flush']);
+    expect(linesOf(files).slice(2)).toEqual([
+      '{"key":2,"value":{"n":1}}',
+      '{"key":1,"value":{"n":10}}',
+      '{"key":3,"value":{"n":2}}',
+      '{"key":2,"deleted":true}',
+      '{"key":4,"value":{"n":3}}',
+    ]);
+  });
+
+  it('answers a read after the writes asked before it, and not before', async () => {
+    const { database } = await fresh();
+    const add = database.add({ a: 1 });
+    const before = database.all();
+    const seen = (await before).map(({ key }) => key);
+    expect(await add).toBe(1);
+    expect(seen).toEqual([1]);
+  });
+
+  it.each([
+    ['flush', ['append', 'flush']],
+    ['os', ['append']],
+  ] as const)('with durability %s, flushes as told', async (durability, expected) => {
+    const { database, ops } = await fresh({ durability });
+    await database.add({});
+    ops.length = 0;
+    await database.add({});
+    expect(ops).toEqual(expected);
+  });
+
+  it('finishes queued work on close and refuses work after it', async () => {
+    const { database, files } = await fresh();
+    const add = database.add({ a: 1 });
+    await database.close();
+    expect(await add).toBe(1);
+    await expect(database.add({})).rejects.toThrow('closed');
+    expect(await reopened(files)).toEqual([[1, { a: 1 }]]);
+  });
+});
