@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileStore } from '../../../platform/files/memory_file_store.ts';
+import type { BaseModel } from '../../../models/base_model.ts';
+import { MyRememberance } from '../../../models/my_rememberance.ts';
+import { NameState } from '../../../models/name_state.ts';
+import { GenericDatabaseService } from './database_handler.ts';
+import {
+  DATABASE_FILE,
+  openDocumentsDatabase,
+  registerDocumentsFolder,
+  resetDocumentsDatabase,
+} from './documents_folder.ts';
+
+let files: MemoryFileStore;
+
+beforeEach(() => {
+  files = new MemoryFileStore();
+  registerDocumentsFolder(async () => files);
+});
+
+afterEach(async () => {
+  await resetDocumentsDatabase();
+});
+
+const remembrances = () => new GenericDatabaseService<MyRememberance>();
+const states = () => new GenericDatabaseService<NameState>();
+const onlyRemembrances = (map: Parameters<typeof MyRememberance.fromJson>[0]) =>
+  'isCustom' in map ? MyRememberance.fromJson(map) : undefined;
+
+function remembrance(name: string, amount: number[]): MyRememberance {
+  const record = new MyRememberance();
+  record.isCustom = true;
+  record.name = name;
+  record.amount = amount;
+  return record;
+}
+
+const lines = (): string[] => (files.getText(DATABASE_FILE) ?? '').split('\n').slice(0, -1);
+
+describe('GenericDatabaseService', () => {
+  it('creates records under consecutive keys without changing the model, and reads them back in order', async () => {
+    const first = remembrance('Subhânallah', [33]);
+    const second = remembrance('Elhamdülillah', [33, 99]);
+    expect([await remembrances().create(first), await remembrances().create(second)]).toEqual([
+      1, 2,
+    ]);
+    expect(first.id).toBeUndefined();
+    const read = await remembrances().readAll(onlyRemembrances);
+    expect(read.map(({ id, name, amount }) => [id, name, amount])).toEqual([
+      [1, 'Subhânallah', [33]],
+      [2, 'Elhamdülillah', [33, 99]],
+    ]);
+    expect(lines()[1]).toBe(
+      '{"key":1,"value":{"isCustom":true,"referenceRememberance":null,"amount":[33],"name":"Subhânallah","arabic":null,"benefit":null,"currentCounter":0,"lastUpdated":null}}',
+    );
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an id no record has', 42],
+  ])('updates nothing and gives 0 for a record with %s', async (_case, id) => {
+    await remembrances().create(remembrance('a', [1]));
+    const before = files.getText(DATABASE_FILE);
+    const record = remembrance('b', [2]);
+    record.id = id;
+    expect(await remembrances().update(record)).toBe(0);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
+  });
+
+  it('updates the record found by id, laying the map over the stored one', async () => {
+    const record = remembrance('a', [10]);
+    record.id = await remembrances().create(record);
+    record.currentCounter = 7;
+    expect(await remembrances().update(record)).toBe(1);
+    const [read] = await remembrances().readAll(onlyRemembrances);
+    expect([read?.id, read?.currentCounter]).toEqual([record.id, 7]);
+  });
+
+  it('deletes by id, giving 0 and changing nothing for a missing one', async () => {
+    const id = await remembrances().create(remembrance('a', [1]));
+    const before = files.getText(DATABASE_FILE);
+    expect(await remembrances().delete(id + 1)).toBe(0);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
+    expect(await remembrances().delete(id)).toBe(1);
+    expect(await remembrances().readAll(onlyRemembrances)).toEqual([]);
+  });
+
+  it('finds by fields with each match given its key, lowest key first', async () => {
+    for (const referenceId of [5, 6, 5]) await states().create(new NameState(referenceId));
+    const found = await states().findByFields(
+      { tableType: 'name_state', referenceId: 5 },
+      NameState.fromJson,
+    );
+    expect(found.map(({ id, referenceId }) => [id, referenceId])).toEqual([
+      [1, 5],
+      [3, 5],
+    ]);
+  });
+
+  it('keeps the kinds apart: a filter on "isCustom" never returns a NameState', async () => {
+    await states().create(new NameState(1));
+    await remembrances().create(remembrance('a', [1]));
+    await states().create(new NameState(2));
+    const read = await remembrances().readAll(onlyRemembrances);
+    expect(read.map((record) => [record.constructor.name, record.id])).toEqual([
+      ['MyRememberance', 2],
+    ]);
+  });
+
+  it('fails a read as a whole when a stored map cannot become a record', async () => {
+    await states().create(new NameState(1));
+    const database = await openDocumentsDatabase();
+    await database.add({
+      referenceId: 'x',
+      rightCounter: 0,
+      wrongCounter: 0,
+      tableType: 'name_state',
+    });
+    await expect(states().readAll(NameState.fromJson)).rejects.toThrow('referenceId');
+  });
+
+  it('refuses a map with a value the database cannot hold, writing nothing', async () => {
+    await remembrances().create(remembrance('a', [1]));
+    const before = files.getText(DATABASE_FILE);
+    const broken: BaseModel = { toJson: () => ({ count: Number.NaN }) };
+    await expect(new GenericDatabaseService<BaseModel>().create(broken)).rejects.toThrow('NaN');
+    expect(files.getText(DATABASE_FILE)).toBe(before);
+  });
+});
+
+describe('the shared open database', () => {
+  it('opens the folder and the file once for operations asked at the same time', async () => {
+    let folderOpens = 0;
+    registerDocumentsFolder(async () => {
+      folderOpens += 1;
+      return files;
+    });
+    const [a, b] = await Promise.all([openDocumentsDatabase(), openDocumentsDatabase()]);
+    await Promise.all([
+      remembrances().create(remembrance('a', [1])),
+      states().create(new NameState(1)),
+    ]);
+    expect(a).toBe(b);
+    expect(a).toBe(await openDocumentsDatabase());
+    expect(folderOpens).toBe(1);
+  });
+
+  it('tries again on the next operation after an open failed', async () => {
+    let attempts = 0;
+    registerDocumentsFolder(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('folder unavailable');
+      return files;
+    });
+    await expect(remembrances().create(remembrance('a', [1]))).rejects.toThrow(
+      'folder unavailable',
+    );
+    files.setFile(DATABASE_FILE, '{"version":1,"nurelda":1,"codec":"z"}\n');
+    await expect(remembrances().create(remembrance('a', [1]))).rejects.toThrow('codec');
+    files.setFile(DATABASE_FILE, '');
+    expect(await remembrances().create(remembrance('a', [1]))).toBe(1);
+    expect(attempts).toBe(2);
+  });
+});
