@@ -3,28 +3,55 @@ import type { ReactNode } from 'react';
 /** What a dialog's content gets: `close(value)` returns the value; `close()` is cancel. */
 export type DialogClose<T> = (value?: T) => void;
 
+/**
+ * One layer above the home screen: a pushed screen, an open dialog, or an overlay that a screen
+ * draws itself (the open drawer) and that only needs the back button to close it.
+ */
 export interface StackEntry {
   readonly key: number;
-  readonly kind: 'screen' | 'dialog';
+  readonly kind: 'screen' | 'dialog' | 'overlay';
   readonly content: ReactNode | ((close: DialogClose<unknown>) => ReactNode);
   readonly settle: (value: unknown) => void;
 }
 
+/** The part of the browser's history the stack uses. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
 type Listener = () => void;
 
+const STATE_KEY = 'nureldaDepth';
+
+/** How many layers were open when the history entry with `state` was made. */
+export function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const depth = (state as Record<string, unknown>)[STATE_KEY];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
 /**
- * The navigation stack above the home screen. Every screen and every dialog owns one browser
- * history entry, so the phone's back button and the browser's back pop the top entry exactly like
- * the in-app back arrow; a pop by history counts as cancel (no result).
+ * The navigation stack above the home screen. Every layer owns one browser history entry, which
+ * records the stack's depth, so the phone's back button and the browser's back close the top
+ * layers exactly like the in-app back arrow; a close by history counts as cancel (no result).
+ *
+ * History moves asynchronously: while a step back of our own is under way no entry is added, and
+ * the entries of layers opened meanwhile are added when the step has landed.
  */
 export class Navigation {
   private entries: StackEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<Listener>();
-  /** History steps we started ourselves, whose popstate must not pop a second entry. */
-  private ownBacks = 0;
+  /** Depth recorded in the history entry the browser is on. */
+  private historyDepth: number;
+  /** A `go()` of ours whose popstate has not arrived yet. */
+  private traversing = false;
 
-  constructor(private readonly history: History | undefined) {}
+  constructor(private readonly history: HistoryPort | undefined) {
+    this.historyDepth = depthOf(history?.state);
+  }
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -35,14 +62,32 @@ export class Navigation {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Brings history in line with the empty stack after a reload on a pushed screen, so that no
+   * back press is spent on entries whose layers are gone.
+   */
+  resume(): void {
+    this.syncHistory();
+  }
+
   /** Opens a screen full-size on top; resolves with what it pops with (undefined on back). */
   push<T = unknown>(screen: ReactNode): Promise<T | undefined> {
-    return this.open<T>('screen', screen);
+    return this.open<T>('screen', screen).result;
   }
 
   /** Opens a dialog; resolves with the value it closes with (undefined on cancel). */
   showDialog<T>(render: (close: DialogClose<T>) => ReactNode): Promise<T | undefined> {
-    return this.open<T>('dialog', render as (close: DialogClose<unknown>) => ReactNode);
+    return this.open<T>('dialog', render as (close: DialogClose<unknown>) => ReactNode).result;
+  }
+
+  /**
+   * Gives an overlay drawn by a screen (the drawer) a history entry: the back button closes it and
+   * calls `onBack`. Returns the overlay's key, for `close` when the overlay closes by itself.
+   */
+  openOverlay(onBack: () => void): number {
+    const { key, result } = this.open('overlay', null);
+    void result.then(onBack);
+    return key;
   }
 
   /** Closes the top entry with `result`. */
@@ -51,48 +96,64 @@ export class Navigation {
     if (top) this.close(top.key, result);
   }
 
-  /** Closes one entry (and anything above it) with `result`. */
+  /** Closes one entry (and anything above it, as cancel) with `result`. */
   close(key: number, result?: unknown): void {
     const index = this.entries.findIndex((entry) => entry.key === key);
     if (index < 0) return;
     const removed = this.entries.slice(index).reverse();
     this.entries = this.entries.slice(0, index);
-    if (this.history) {
-      // One go() fires one popstate, whatever the number of steps.
-      this.ownBacks += 1;
-      this.history.go(-removed.length);
-    }
+    this.syncHistory();
     removed.forEach((entry, position) =>
       entry.settle(position === removed.length - 1 ? result : undefined),
     );
     this.emit();
   }
 
-  /** The browser went back one step: pop the top entry as cancel, unless we caused the step. */
-  onPopState(): void {
-    if (this.ownBacks > 0) {
-      this.ownBacks -= 1;
-      return;
+  /** The browser moved to the history entry holding `state`. */
+  onPopState(state: unknown): void {
+    const depth = depthOf(state);
+    this.historyDepth = depth;
+    if (this.traversing) {
+      this.traversing = false;
+    } else if (depth < this.entries.length) {
+      // The user went back (one step or several): close the layers above as cancel.
+      const removed = this.entries.slice(depth).reverse();
+      this.entries = this.entries.slice(0, depth);
+      removed.forEach((entry) => entry.settle(undefined));
+      this.emit();
     }
-    const top = this.entries.pop();
-    if (!top) return;
-    top.settle(undefined);
-    this.emit();
+    // A step forward cannot bring a closed layer back: it is undone here.
+    this.syncHistory();
   }
 
   private open<T>(
     kind: StackEntry['kind'],
     content: StackEntry['content'],
-  ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const key = this.nextKey++;
+  ): { key: number; result: Promise<T | undefined> } {
+    const key = this.nextKey++;
+    const result = new Promise<T | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
         { key, kind, content, settle: resolve as (value: unknown) => void },
       ];
-      this.history?.pushState({ nurelda: key }, '');
-      this.emit();
     });
+    this.syncHistory();
+    this.emit();
+    return { key, result };
+  }
+
+  private syncHistory(): void {
+    if (!this.history || this.traversing) return;
+    const target = this.entries.length;
+    if (this.historyDepth > target) {
+      this.traversing = true;
+      this.history.go(target - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < target) {
+      this.historyDepth += 1;
+      this.history.pushState({ [STATE_KEY]: this.historyDepth }, '');
+    }
   }
 
   private emit(): void {

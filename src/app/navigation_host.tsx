@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ColorHelper } from '../helper/color_helper.ts';
 import type { DialogClose, Navigation, StackEntry } from './navigation.ts';
 
 interface ScreenScope {
@@ -9,30 +18,80 @@ interface ScreenScope {
 }
 
 const ScreenContext = createContext<ScreenScope>({ depth: 0, pop: () => undefined });
+const NavigationContext = createContext<Navigation | undefined>(undefined);
 
 /** The screen the calling view belongs to. */
 export function useScreen(): ScreenScope {
   return useContext(ScreenContext);
 }
 
-function Layer({
-  navigation,
+function useStack(navigation: Navigation | undefined): readonly StackEntry[] {
+  return useSyncExternalStore(
+    (listener) => navigation?.subscribe(listener) ?? (() => undefined),
+    () => navigation?.stack ?? [],
+  );
+}
+
+function screensIn(stack: readonly StackEntry[]): number {
+  return stack.filter((entry) => entry.kind === 'screen').length;
+}
+
+/**
+ * Gives an overlay of the calling screen (its drawer) a history entry while `open`, so that the
+ * back button closes it through `onBack`. Answers whether another screen now covers the caller.
+ */
+export function useOverlay(open: boolean, onBack: () => void): { covered: boolean } {
+  const navigation = useContext(NavigationContext);
+  const { depth } = useScreen();
+  const stack = useStack(navigation);
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  }, [onBack]);
+  useEffect(() => {
+    if (!open || !navigation) return;
+    const key = navigation.openOverlay(() => onBackRef.current());
+    return () => navigation.close(key);
+  }, [open, navigation]);
+  return { covered: screensIn(stack) > depth };
+}
+
+/** Moves the keyboard focus into a screen when it opens and back to where it was when it closes. */
+function useFocusOnOpen() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement;
+    ref.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
+    };
+  }, []);
+  return ref;
+}
+
+function ScreenLayer({
   entry,
   depth,
+  covered,
+  close,
 }: {
-  navigation: Navigation;
   entry: StackEntry;
   depth: number;
+  covered: boolean;
+  close: DialogClose<unknown>;
 }) {
-  const close: DialogClose<unknown> = (value) => navigation.close(entry.key, value);
-  if (entry.kind === 'dialog') {
-    const render = entry.content as (close: DialogClose<unknown>) => ReactNode;
-    return <>{render(close)}</>;
-  }
+  const ref = useFocusOnOpen();
   return (
     <ScreenContext.Provider value={{ depth, pop: close }}>
-      <div className="nurelda-screen" style={{ zIndex: 1200 + depth }}>
-        {entry.content as ReactNode}
+      <div
+        ref={ref}
+        className="nurelda-screen"
+        tabIndex={-1}
+        inert={covered}
+        style={{ zIndex: 1200 + depth, background: ColorHelper.body() }}
+      >
+        <Suspense fallback={null}>{entry.content as ReactNode}</Suspense>
       </div>
     </ScreenContext.Provider>
   );
@@ -40,23 +99,32 @@ function Layer({
 
 /** Renders the root screen and every screen and dialog pushed above it. */
 export function NavigationHost({ navigation, root }: { navigation: Navigation; root: ReactNode }) {
-  const stack = useSyncExternalStore(
-    (listener) => navigation.subscribe(listener),
-    () => navigation.stack,
-  );
-  useEffect(() => {
-    const onPop = () => navigation.onPopState();
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [navigation]);
-  let depth = 0;
+  const stack = useStack(navigation);
+  const screens = screensIn(stack);
+  const depths = stack.map((_, index) => screensIn(stack.slice(0, index + 1)));
   return (
-    <>
-      {root}
-      {stack.map((entry) => {
-        if (entry.kind === 'screen') depth += 1;
-        return <Layer key={entry.key} navigation={navigation} entry={entry} depth={depth} />;
+    <NavigationContext.Provider value={navigation}>
+      <div className="nurelda-layer" inert={screens > 0}>
+        {root}
+      </div>
+      {stack.map((entry, index) => {
+        const close: DialogClose<unknown> = (value) => navigation.close(entry.key, value);
+        if (entry.kind === 'overlay') return null;
+        if (entry.kind === 'dialog') {
+          const render = entry.content as (close: DialogClose<unknown>) => ReactNode;
+          return <Suspense key={entry.key}>{render(close)}</Suspense>;
+        }
+        const depth = depths[index] ?? 0;
+        return (
+          <ScreenLayer
+            key={entry.key}
+            entry={entry}
+            depth={depth}
+            covered={depth < screens}
+            close={close}
+          />
+        );
       })}
-    </>
+    </NavigationContext.Provider>
   );
 }

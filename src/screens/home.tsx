@@ -1,11 +1,230 @@
-import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Fab from '@mui/material/Fab';
+import AddIcon from '@mui/icons-material/Add';
+import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { navigator } from '../app/navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { NameHelper } from '../helper/name_helper.ts';
+import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
+import type { JsonMap } from '../models/json.ts';
+import { MyRememberance } from '../models/my_rememberance.ts';
+import type { Name } from '../models/name.ts';
+import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
+import { NameCard } from '../widgets/cards/name_card.tsx';
+import { LazyList } from '../widgets/lazy_list.tsx';
+import { TintedImage } from '../widgets/tinted_image.tsx';
+import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
+import { HomeDrawer } from './home_drawer.tsx';
+import { HomeSearchStrip } from './home_search_strip.tsx';
+import { MyRememberanceView } from './my_rememberance/my_rememberance_view.tsx';
+import { RememberanceList } from './rememberance/rememberance_list.tsx';
 
-/** The app's root screen. */
+const MyRememberanceCreate = lazy(() =>
+  import('./my_rememberance/my_rememberance_create.tsx').then((module) => ({
+    default: module.MyRememberanceCreate,
+  })),
+);
+
+/** The tabs, in the order of the bottom bar. */
+export const MENUS = { HOME: 0, REMEMBERANCE: 1, MY_REMEMBERANCE: 2 } as const;
+export type MENUS = (typeof MENUS)[keyof typeof MENUS];
+
+const TABS: readonly { menu: MENUS; image: string; label: string }[] = [
+  { menu: MENUS.HOME, image: 'assets/images/veltora.png', label: 'Nurelda' },
+  { menu: MENUS.REMEMBERANCE, image: 'assets/images/book.png', label: 'Zikirler' },
+  { menu: MENUS.MY_REMEMBERANCE, image: 'assets/images/tasbih.png', label: 'Zikirlerim' },
+];
+/** The tab images are 72 pixels square, drawn at scale 1.5. */
+const TAB_ICON_SIZE = 72 / 1.5;
+
+function readMyRememberances(): Promise<MyRememberance[]> {
+  return new GenericDatabaseService<MyRememberance>().readAll((map) =>
+    'isCustom' in map ? MyRememberance.fromJson(map) : undefined,
+  );
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The root screen: the names, the remembrance catalogue and the personal list, and the drawer. */
 export function HomeScreen() {
+  const [selectedMenu, setSelectedMenu] = useState<MENUS>(MENUS.HOME);
+  const [myRememberances, setMyRememberances] = useState<MyRememberance[]>([]);
+  const [shownRememberances, setShownRememberances] = useState<JsonMap[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const searchField = useRef<HTMLInputElement>(null);
+
+  /** Reads the personal list afresh and shows the whole catalogue; a failed read changes nothing. */
+  const initData = useCallback(
+    () =>
+      readMyRememberances().then(
+        (records) => {
+          setMyRememberances(records);
+          setShownRememberances([...NameHelper.rememberanceList]);
+        },
+        (error: unknown) => console.error('The personal remembrances could not be read', error),
+      ),
+    [],
+  );
+
+  const updateCallback = useCallback(() => void initData(), [initData]);
+
+  useEffect(() => {
+    void initData();
+    return () => clearTimeout(searchTimer.current);
+  }, [initData]);
+
+  /** One search, half a second after the last change of the text. */
+  const _onSearchTextChanged = (text: string) => {
+    setSearchText(text);
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = undefined;
+      setShownRememberances(searchRememberances(NameHelper.rememberanceList, text));
+    }, SEARCH_DELAY_MS);
+  };
+
+  const _clearSearch = () => {
+    blurFocus();
+    if (searchText !== '') _onSearchTextChanged('');
+  };
+
+  const _onItemTapped = (index: number) => {
+    if (index === MENUS.REMEMBERANCE) _clearSearch();
+    setSelectedMenu(TABS[index]?.menu ?? MENUS.HOME);
+  };
+
+  const afterAdd = async () => {
+    await initData();
+    _onItemTapped(MENUS.MY_REMEMBERANCE);
+  };
+
+  const openMenu = () => setDrawerOpen(true);
+
+  const getAppBar = (): ReactNode => {
+    if (selectedMenu === MENUS.REMEMBERANCE) {
+      return (
+        <ZeAppBar
+          title={<b>Zikirler</b>}
+          onMenu={openMenu}
+          bottom={
+            <HomeSearchStrip
+              text={searchText}
+              onChange={_onSearchTextChanged}
+              onClear={_clearSearch}
+              inputRef={searchField}
+            />
+          }
+        />
+      );
+    }
+    const title = selectedMenu === MENUS.HOME ? 'Nurelda' : 'Zikirlerim';
+    return <ZeAppBar title={<b>{title}</b>} onMenu={openMenu} />;
+  };
+
+  const getBody = (): ReactNode => {
+    if (selectedMenu === MENUS.HOME) {
+      return (
+        <LazyList<Name>
+          label="Esmâ-ül Hüsnâ"
+          items={NameHelper.namesList}
+          itemKey={(name) => name.id}
+          renderItem={(name) => <NameCard name={name} />}
+          style={{ paddingBottom: 5 }}
+        />
+      );
+    }
+    return (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {selectedMenu === MENUS.REMEMBERANCE ? (
+          <RememberanceList rememberances={shownRememberances} afterAdd={afterAdd} />
+        ) : (
+          <MyRememberanceView myRememberances={myRememberances} updateCallback={updateCallback} />
+        )}
+      </div>
+    );
+  };
+
   return (
     <div className="nurelda-screen" style={{ background: ColorHelper.body() }}>
-      <ZeAppBar title={<b>Nurelda</b>} />
+      {getAppBar()}
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {getBody()}
+        </div>
+        {selectedMenu === MENUS.MY_REMEMBERANCE ? (
+          <Fab
+            aria-label="Yeni zikir ekle"
+            onClick={() => void navigator.push(<MyRememberanceCreate />).then(updateCallback)}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              color: '#FFFFFF',
+              backgroundColor: ColorHelper.color2(),
+              '&:hover': { backgroundColor: ColorHelper.color2() },
+            }}
+          >
+            <AddIcon />
+          </Fab>
+        ) : null}
+      </main>
+      <HomeBottomBar selected={selectedMenu} onTap={_onItemTapped} />
+      <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
     </div>
+  );
+}
+
+function HomeBottomBar({ selected, onTap }: { selected: MENUS; onTap: (index: number) => void }) {
+  const unselected = ColorHelper.bottomBarUnSelected();
+  const shadow = ColorHelper.shadow();
+  return (
+    <nav
+      aria-label="Sekmeler"
+      style={{
+        flexShrink: 0,
+        position: 'relative',
+        zIndex: 2,
+        background: ColorHelper.appbar(),
+        boxShadow: `0 -1px 8px 0 ${shadow}26, 0 -1px 3px 0 ${shadow}1a`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <BottomNavigation
+        showLabels
+        value={selected}
+        sx={{ height: 'auto', backgroundColor: 'transparent' }}
+      >
+        {TABS.map((tab) => {
+          const isSelected = tab.menu === selected;
+          return (
+            <BottomNavigationAction
+              key={tab.menu}
+              value={tab.menu}
+              label={tab.label}
+              aria-current={isSelected ? 'page' : undefined}
+              onClick={() => onTap(tab.menu)}
+              icon={
+                <TintedImage
+                  path={tab.image}
+                  width={TAB_ICON_SIZE}
+                  height={TAB_ICON_SIZE}
+                  color={isSelected ? ColorHelper.color2() : unselected}
+                />
+              }
+              sx={{
+                paddingBlock: '6px 8px',
+                color: unselected,
+                '&.Mui-selected': { color: ColorHelper.bottomBarSelected() },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </nav>
   );
 }

@@ -1,6 +1,109 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { DialogClose } from '../app/navigation.ts';
+import { navigator } from '../app/navigator.ts';
+import { ColorHelper, FixedColors } from '../helper/color_helper.ts';
+import { launchUrl } from '../platform/links/link_opener.ts';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
+import {
+  DATA_CREDIT_LINE,
+  DATA_LICENCE_TEXT,
+  ICON_CREDIT_LINE,
+  iconSetUrl,
+  LICENCE_DIALOG_TITLE,
+  TASBIH_ICON_CREDIT_LINE,
+} from './license_texts.ts';
 
-/** The credits page. */
+const LINE: CSSProperties = { fontSize: 20, lineHeight: 1.35, textAlign: 'start' };
+
+function LicenceDialog({ close }: { close: DialogClose<void> }) {
+  const { t } = useTranslation();
+  const titleId = useId();
+  const text = ColorHelper.bottomBarUnSelected();
+  return (
+    <Dialog
+      open
+      onClose={() => close()}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { backgroundColor: ColorHelper.card(), color: text } } }}
+    >
+      <DialogTitle id={titleId}>{LICENCE_DIALOG_TITLE}</DialogTitle>
+      <DialogContent>
+        <div
+          tabIndex={0}
+          role="document"
+          style={{
+            height: '50vh',
+            width: '50vw',
+            overflowY: 'auto',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            fontSize: 14,
+          }}
+        >
+          {DATA_LICENCE_TEXT}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="contained"
+          onClick={() => close()}
+          sx={{ backgroundColor: ColorHelper.color2(), color: ColorHelper.buttonText() }}
+        >
+          {t('Close')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Opens the icon set's web page outside the app; a failure goes to the log only. */
+function _launchURL(): void {
+  launchUrl(iconSetUrl()).catch((error: unknown) => console.error(error));
+}
+
+function TappableLine({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ ...LINE, display: 'block', width: '100%', color: FixedColors.linkBlue }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The credits page: where the names data and the icons come from. */
 export function ZeLicensePage() {
-  return <ZeAppBar title="Katkıda Bulunanlar" />;
+  const { t } = useTranslation();
+  return (
+    <>
+      <ZeAppBar title={t('credits')} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ColorHelper.body() }}>
+        <ul style={{ listStyle: 'none', margin: 0, padding: 10 }}>
+          <li style={{ marginBottom: 20 }}>
+            <TappableLine
+              onTap={() =>
+                void navigator.showDialog<void>((close) => <LicenceDialog close={close} />)
+              }
+            >
+              {DATA_CREDIT_LINE}
+            </TappableLine>
+          </li>
+          <Divider component="li" sx={{ borderColor: `${ColorHelper.subTitle()}66` }} />
+          <li style={{ ...LINE, color: FixedColors.black }}>{ICON_CREDIT_LINE}</li>
+          <li>
+            <TappableLine onTap={_launchURL}>{TASBIH_ICON_CREDIT_LINE}</TappableLine>
+          </li>
+        </ul>
+      </div>
+    </>
+  );
 }

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
 import type { ReactNode } from 'react';
 import { useScreen } from '../app/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
@@ -11,52 +12,64 @@ export const APP_BAR_HEIGHT = 56;
 
 interface ZeAppBarProps {
   title: ReactNode;
+  /** Controls at the trailing end; none on most screens. */
   actions?: ReactNode[];
-  /** The leading control; a pushed screen gets the back arrow when none is given. */
-  leading?: ReactNode;
+  /** Opens the drawer of a screen that has one: shows the menu button in the leading place. */
+  onMenu?: () => void;
   /** Content below the title row (the catalogue's search strip). */
   bottom?: ReactNode;
 }
 
-/** The shared app bar: `appbar` background, `bottomBarUnSelected` foreground, a black shadow. */
-export function ZeAppBar({ title, actions = [], leading, bottom }: ZeAppBarProps) {
+/**
+ * The shared app bar, 56 high: `appbar` background, `bottomBarUnSelected` foreground, a shadow in
+ * `shadow`. A pushed screen gets the back arrow, a screen with a drawer the menu button.
+ */
+export function ZeAppBar({ title, actions = [], onMenu, bottom }: ZeAppBarProps) {
   const screen = useScreen();
   const foreground = ColorHelper.bottomBarUnSelected();
-  const back =
-    screen.depth > 0 ? (
-      <IconButton
-        edge="start"
-        aria-label="Geri"
-        onClick={() => screen.pop()}
-        sx={{ color: foreground }}
-      >
+  const shadow = ColorHelper.shadow();
+  let leading: ReactNode = null;
+  if (screen.depth > 0) {
+    leading = (
+      <IconButton aria-label="Geri" onClick={() => screen.pop()} sx={{ color: foreground }}>
         <ArrowBackIcon />
       </IconButton>
-    ) : undefined;
+    );
+  } else if (onMenu) {
+    leading = (
+      <IconButton aria-label="Menüyü aç" onClick={onMenu} sx={{ color: foreground }}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
   return (
     <AppBar
-      position="static"
-      elevation={4}
+      position="relative"
+      elevation={0}
       sx={{
         backgroundColor: ColorHelper.appbar(),
         color: foreground,
-        boxShadow: `0 2px 4px -1px ${ColorHelper.shadow()}33, 0 4px 5px 0 ${ColorHelper.shadow()}24`,
+        boxShadow: `0 2px 4px -1px ${shadow}33, 0 4px 5px 0 ${shadow}24, 0 1px 10px 0 ${shadow}1f`,
+        paddingTop: 'env(safe-area-inset-top)',
         flexShrink: 0,
+        zIndex: 2,
       }}
     >
       <Toolbar
-        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT }}
-        variant="dense"
         disableGutters
+        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, paddingInlineEnd: '4px' }}
       >
-        <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
-          {leading ?? back}
-        </div>
+        {leading ? (
+          <div style={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            {leading}
+          </div>
+        ) : (
+          <div style={{ width: 16, flexShrink: 0 }} />
+        )}
         <Typography
           component="h1"
-          variant="h6"
-          sx={{ flex: 1, color: foreground, fontSize: 20 }}
           noWrap
+          sx={{ flex: 1, color: foreground, fontSize: 20, fontWeight: 500, paddingInlineEnd: 1 }}
         >
           {title}
         </Typography>

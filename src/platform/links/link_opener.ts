@@ -28,3 +28,9 @@ export function linkOpener(): LinkOpener {
 export function setLinkOpener(next: LinkOpener): void {
   opener = next;
 }
+
+/** Opens `url` outside the app; fails with "Could not launch " + `url` when nothing can open it. */
+export async function launchUrl(url: string): Promise<void> {
+  if (!(await opener.canLaunch(url))) throw new Error('Could not launch ' + url);
+  await opener.launch(url);
+}

@@ -1,0 +1,107 @@
+import BarChartIcon from '@mui/icons-material/BarChart';
+import CompareArrowsOutlinedIcon from '@mui/icons-material/CompareArrowsOutlined';
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import SchoolIcon from '@mui/icons-material/School';
+import { lazy, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigator } from '../app/navigator.ts';
+import { ColorHelper } from '../helper/color_helper.ts';
+import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
+
+/** The screens behind the drawer are loaded when first opened, not at start-up. */
+function screen(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+const LearningSelectionScreen = screen(() =>
+  import('./learn/learning_selection_screen.tsx').then((module) => module.LearningSelectionScreen),
+);
+const LearnRightSequence = screen(() =>
+  import('./learn/learn_right_sequence.tsx').then((module) => module.LearnRightSequence),
+);
+const ChartScreen = screen(() =>
+  import('./learn/chart_screen.tsx').then((module) => module.ChartScreen),
+);
+const SimilarNameComparison = screen(() =>
+  import('./comparison/similar_name_comparison.tsx').then((module) => module.SimilarNameComparison),
+);
+const ZeLicensePage = screen(() =>
+  import('./license_page.tsx').then((module) => module.ZeLicensePage),
+);
+
+const DARK_MODE_KEY = 'isDarkMode';
+
+/** Pushes a screen full-size on top; its result is not used. The drawer stays open beneath. */
+function open(Screen: ComponentType): () => void {
+  return () => void navigator.push(<Screen />);
+}
+
+function saveDarkMode(value: boolean): void {
+  ZeGenericStorage.instance.saveValue(DARK_MODE_KEY, value).catch((error: unknown) => {
+    console.error('The theme could not be saved', error);
+  });
+}
+
+interface HomeDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/** The home screen's drawer: the learning screens, the theme switch and the credits page. */
+export function HomeDrawer({ open: isOpen, onOpen, onClose }: HomeDrawerProps) {
+  const { t } = useTranslation();
+  const darkMode = (ZeGenericStorage.instance.getValue(DARK_MODE_KEY) ?? false) !== false;
+  const items = [
+    new ZeDrawerItem(
+      DrawerItemTypes.linkType,
+      t('learn'),
+      <SchoolIcon />,
+      open(LearningSelectionScreen),
+    ),
+    new ZeDrawerItem(
+      DrawerItemTypes.linkType,
+      t('learn_sequence'),
+      <SchoolIcon />,
+      open(LearnRightSequence),
+    ),
+    new ZeDrawerItem(DrawerItemTypes.linkType, t('chart'), <BarChartIcon />, open(ChartScreen)),
+    new ZeDrawerItem(
+      DrawerItemTypes.linkType,
+      t('similar_name_comparison'),
+      <CompareArrowsOutlinedIcon />,
+      open(SimilarNameComparison),
+    ),
+    new ZeDrawerItem(DrawerItemTypes.divider),
+    new ZeDrawerItem(
+      DrawerItemTypes.switchType,
+      t('dark_theme'),
+      <DarkModeIcon />,
+      (value) => saveDarkMode(value === true),
+      darkMode,
+    ),
+    new ZeDrawerItem(DrawerItemTypes.divider),
+  ];
+  const footer = new ZeDrawerItem(
+    DrawerItemTypes.linkType,
+    t('credits'),
+    <InfoOutlinedIcon />,
+    open(ZeLicensePage),
+  );
+  return (
+    <ZeDrawer
+      header={null}
+      items={items}
+      footerItem={footer}
+      headerColor={ColorHelper.appbar()}
+      backgroundColor={ColorHelper.body()}
+      textColor={ColorHelper.bottomBarUnSelected()}
+      iconColor={ColorHelper.bottomBarUnSelected()}
+      open={isOpen}
+      onOpen={onOpen}
+      onClose={onClose}
+    />
+  );
+}

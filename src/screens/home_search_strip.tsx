@@ -1,0 +1,74 @@
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import type { Ref } from 'react';
+import { ColorHelper } from '../helper/color_helper.ts';
+
+export const SEARCH_STRIP_HEIGHT = 55;
+export const SEARCH_HINT = 'zenginlik, korunmak..';
+
+interface HomeSearchStripProps {
+  text: string;
+  onChange: (text: string) => void;
+  /** The close icon: takes the focus away and empties the field. */
+  onClear: () => void;
+  inputRef: Ref<HTMLInputElement>;
+}
+
+/** The strip below the catalogue's title with the search field. */
+export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearchStripProps) {
+  const hint = ColorHelper.subTitle();
+  return (
+    <div
+      style={{
+        height: SEARCH_STRIP_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 12px 6px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <TextField
+        fullWidth
+        size="small"
+        type="search"
+        value={text}
+        placeholder={SEARCH_HINT}
+        onChange={(event) => onChange(event.target.value)}
+        inputRef={inputRef}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Zikir ara', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon sx={{ color: hint }} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label="Aramayı temizle" edge="end" size="small" onClick={onClear}>
+                  <CloseIcon sx={{ color: hint }} />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '20px',
+            backgroundColor: ColorHelper.card(),
+            color: ColorHelper.bottomBarUnSelected(),
+          },
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: `${hint}80` },
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: ColorHelper.color2(),
+          },
+          '& input::placeholder': { color: hint, fontSize: 15, opacity: 1 },
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Switch from '@mui/material/Switch';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { useId, useState, type ReactNode } from 'react';
+import { useOverlay } from '../app/navigation_host.tsx';
+
+/** The kinds of drawer entry. */
+export const DrawerItemTypes = {
+  linkType: 'linkType',
+  switchType: 'switchType',
+  divider: 'divider',
+} as const;
+export type DrawerItemTypes = (typeof DrawerItemTypes)[keyof typeof DrawerItemTypes];
+
+/** One entry of the drawer: a link, a switch or a divider line. */
+export class ZeDrawerItem {
+  constructor(
+    readonly type: DrawerItemTypes,
+    /** The label, already translated; none shows as "". */
+    readonly title?: string,
+    readonly icon?: ReactNode,
+    /** A link runs it with no argument when tapped; a switch with its new position. */
+    readonly callback?: (value?: boolean) => void,
+    /** A switch's position; ignored by the other kinds. */
+    readonly value = false,
+  ) {}
+}
+
+interface ZeDrawerProps {
+  header: ReactNode;
+  items: readonly ZeDrawerItem[];
+  footerItem: ZeDrawerItem;
+  headerColor: string;
+  backgroundColor: string;
+  textColor: string;
+  iconColor: string;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+const DRAWER_WIDTH = 304;
+/** The toolkit's standard drawer header height. */
+const HEADER_HEIGHT = 160;
+const SWIPE_AREA = 24;
+const SLIDE_MS = { enter: 225, exit: 195 };
+
+interface RowColours {
+  textColor: string;
+  iconColor: string;
+}
+
+/** `onTapHandler`: a link with an action runs it; every other tap does nothing. */
+function onTapHandler(item: ZeDrawerItem): void {
+  if (item.type === DrawerItemTypes.linkType) item.callback?.();
+}
+
+/** `getItemType`: the control at the end of the row. */
+function ItemControl({
+  item,
+  iconColor,
+  labelId,
+}: {
+  item: ZeDrawerItem;
+  iconColor: string;
+  labelId: string;
+}) {
+  if (item.type === DrawerItemTypes.switchType) {
+    return (
+      <div style={{ width: 50, height: 50, display: 'flex', alignItems: 'center' }}>
+        <Switch
+          checked={item.value}
+          onChange={(event) => item.callback?.(event.target.checked)}
+          slotProps={{ input: { 'aria-labelledby': labelId } }}
+        />
+      </div>
+    );
+  }
+  if (item.type === DrawerItemTypes.linkType) {
+    return <ArrowForwardIosIcon aria-hidden="true" sx={{ color: iconColor, fontSize: 18 }} />;
+  }
+  return null;
+}
+
+/** `getItem`: the row of one entry. */
+function ItemRow({ item, textColor, iconColor }: { item: ZeDrawerItem } & RowColours) {
+  const labelId = useId();
+  if (item.type === DrawerItemTypes.divider) return <Divider component="li" />;
+  const content = (
+    <>
+      <span
+        aria-hidden="true"
+        style={{ width: 24, display: 'flex', color: iconColor, flexShrink: 0 }}
+      >
+        {item.icon}
+      </span>
+      <span
+        id={labelId}
+        style={{ flex: 1, margin: 5, marginInlineStart: 25, color: textColor, fontSize: 16 }}
+      >
+        {item.title ?? ''}
+      </span>
+      <ItemControl item={item} iconColor={iconColor} labelId={labelId} />
+    </>
+  );
+  const rowStyle = { minHeight: 56, paddingInline: '16px 12px' };
+  if (item.type === DrawerItemTypes.linkType) {
+    return (
+      <li>
+        <ListItemButton onClick={() => onTapHandler(item)} sx={rowStyle}>
+          {content}
+        </ListItemButton>
+      </li>
+    );
+  }
+  return <ListItem sx={rowStyle}>{content}</ListItem>;
+}
+
+/**
+ * The side panel of the home screen, sliding in from the leading edge on the menu button or a
+ * swipe. The header and the entries follow each other at the top; the footer entry stays at the
+ * bottom; on a screen too short for all of them the whole panel scrolls. The panel never closes
+ * itself: a screen opened from it covers it, and coming back finds it open. The back button
+ * closes it.
+ */
+export function ZeDrawer({
+  header,
+  items,
+  footerItem,
+  headerColor,
+  backgroundColor,
+  textColor,
+  iconColor,
+  open,
+  onOpen,
+  onClose,
+}: ZeDrawerProps) {
+  const { covered } = useOverlay(open, onClose);
+  // A screen pushed from the panel hides it at once and coming back shows it at once: to the
+  // user it stayed open beneath. Only opening and closing by the user slide.
+  const [wasCovered, setWasCovered] = useState(covered);
+  const [instant, setInstant] = useState(false);
+  if (wasCovered !== covered) {
+    setWasCovered(covered);
+    setInstant(true);
+  }
+  const colours = { textColor, iconColor };
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open && !covered}
+      onOpen={() => {
+        setInstant(false);
+        onOpen();
+      }}
+      onClose={() => {
+        setInstant(false);
+        onClose();
+      }}
+      disableSwipeToOpen={covered}
+      swipeAreaWidth={SWIPE_AREA}
+      transitionDuration={instant ? 0 : SLIDE_MS}
+      slotProps={{
+        paper: {
+          'aria-label': 'Menü',
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: 'calc(100vw - 56px)',
+            backgroundColor,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+          },
+        },
+      }}
+    >
+      <div
+        style={{
+          height: HEADER_HEIGHT,
+          flexShrink: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          boxSizing: 'content-box',
+          backgroundColor: headerColor,
+          marginBottom: 8,
+        }}
+      >
+        {header}
+      </div>
+      <List disablePadding sx={{ flex: 'none' }}>
+        {items.map((item, index) => (
+          <ItemRow key={index} item={item} {...colours} />
+        ))}
+      </List>
+      <List
+        disablePadding
+        sx={{
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <ItemRow item={footerItem} {...colours} />
+      </List>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,65 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
+import { MyApp } from '../../app/my_app.tsx';
+import { navigator } from '../../app/navigator.ts';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import type { MyRememberance } from '../../models/my_rememberance.ts';
+import { CounterView } from '../../screens/my_rememberance/counter_view.tsx';
+import { ZeCircularProgressIndicator } from '../ze_circular_progress_indicator.tsx';
+
+interface MyRememberanceCardProps {
+  rememberance: MyRememberance;
+  /** Asks for the personal list to be read again. */
+  updateCallback: () => void;
+}
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** One personal remembrance with its progress ring; a tap paces an ad and opens its counter. */
+export function MyRememberanceCard({ rememberance, updateCallback }: MyRememberanceCardProps) {
+  const open = async () => {
+    void MyApp.adHandler.show();
+    // The counter works on this very record; whatever way it ends, the list is read again.
+    await navigator.push(<CounterView rememberance={rememberance} />);
+    updateCallback();
+  };
+
+  return (
+    <Card
+      elevation={2}
+      sx={{
+        backgroundColor: ColorHelper.card(),
+        borderRadius: 3,
+        boxShadow: `0 1px 4px ${ColorHelper.shadow()}29`,
+      }}
+    >
+      <CardActionArea
+        onClick={() => void open()}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}
+      >
+        <ZeCircularProgressIndicator
+          current={rememberance.currentCounter}
+          target={rememberance.amount[0] ?? 0}
+        />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <div style={{ maxWidth: '60vw', minWidth: 0, textAlign: 'center' }}>
+            <Typography
+              component="h2"
+              sx={{ fontSize: 20, fontWeight: 700, color: ColorHelper.color2(), ...ellipsis }}
+            >
+              {rememberance.name ?? ''}
+            </Typography>
+            <Typography
+              sx={{ fontSize: 14, color: ColorHelper.bottomBarUnSelected(), ...ellipsis }}
+            >
+              {rememberance.benefit ?? ''}
+            </Typography>
+          </div>
+        </div>
+        <ArrowForwardIosRounded fontSize="small" sx={{ color: ColorHelper.color2() }} aria-hidden />
+      </CardActionArea>
+    </Card>
+  );
+}
