@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NameHelper } from '../helper/name_helper.ts';
+import { NoneAdsService } from '../platform/ads/none_ads_service.ts';
+import type { AssetReader } from '../platform/assets/asset_reader.ts';
+import { FsAssetReader } from '../platform/assets/fs_asset_reader.ts';
+import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { LicenceRegistry } from '../platform/licences/licence_registry.ts';
+import { MemorySettings } from '../platform/settings/memory_settings.ts';
+import { ADHandler } from '../utility/handler/ad_handler.ts';
+import {
+  DATABASE_FILE,
+  resetDocumentsDatabase,
+} from '../utility/handler/database/documents_folder.ts';
+import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { startUp, type Platform } from './start_up.ts';
+
+const publicFolder = new FsAssetReader('public');
+
+/** Serves the real content files, with some paths replaced by other texts. */
+function assetsWith(replaced: Record<string, string>): AssetReader {
+  return {
+    readText: (path) =>
+      path in replaced ? Promise.resolve(replaced[path] as string) : publicFolder.readText(path),
+  };
+}
+
+function platform(files: MemoryFileStore, overrides: Partial<Platform> = {}): Platform {
+  return {
+    settings: new MemorySettings({ isDarkMode: true, locale: 'en_US' }),
+    assets: publicFolder,
+    ads: new NoneAdsService(),
+    adUnitId: 'test-unit',
+    documents: async () => files,
+    deviceLocale: 'en-US',
+    ...overrides,
+  };
+}
+
+function storedLines(files: MemoryFileStore): string[] {
+  return (files.getText(DATABASE_FILE) ?? '').split('\n').filter(Boolean);
+}
+
+beforeEach(() => {
+  NameHelper.namesList = [];
+});
+
+afterEach(async () => {
+  await resetDocumentsDatabase();
+});
+
+describe('start-up', () => {
+  it('on a first start gives every name its record, in catalogue order, before it resolves', async () => {
+    const files = new MemoryFileStore();
+    const i18n = await startUp(platform(files));
+
+    const lines = storedLines(files);
+    expect(lines[0]).toBe('{"version":1,"nurelda":1}');
+    expect(lines).toHaveLength(100);
+    const records = lines
+      .slice(1)
+      .map((line) => JSON.parse(line) as { key: number; value: { referenceId: number } });
+    expect(records.map((record) => record.key)).toEqual(
+      NameHelper.namesList.map((_, index) => index + 1),
+    );
+    expect(records.map((record) => record.value.referenceId)).toEqual(
+      NameHelper.namesList.map((name) => name.id),
+    );
+    expect(NameHelper.namesList.map((name) => name.nameState.id)).toEqual(
+      records.map((r) => r.key),
+    );
+
+    expect(i18n.language).toBe('tr-TR');
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
+    expect(ADHandler.showAdModulo).toEqual([4, 8]);
+    expect(LicenceRegistry.entries().at(-1)?.component).toBe('audio');
+    expect(NameHelper.rememberanceList.length).toBeGreaterThanOrEqual(30);
+    expect(NameHelper.compareNamesList.length).toBeGreaterThanOrEqual(12);
+  });
+
+  it('on a later start finds every record and writes nothing', async () => {
+    const files = new MemoryFileStore();
+    await startUp(platform(files));
+    const first = storedLines(files);
+    await resetDocumentsDatabase();
+    NameHelper.namesList = [];
+
+    await startUp(platform(files));
+    expect(storedLines(files)).toEqual(first);
+    expect(NameHelper.namesList).toHaveLength(99);
+    expect(NameHelper.getName(7)?.nameState.id).toBe(7);
+  });
+
+  it.each([
+    ['a names file that is not JSON', { 'assets/data/names.json': '[{"id":1,' }, 'names.json'],
+    [
+      'a name whose id is text',
+      {
+        'assets/data/names.json': '[{"id":"1","name":"Allah","shortDescription":"x","arabic":"x"}]',
+      },
+      '"id"',
+    ],
+    [
+      'a translation file that is not JSON',
+      { 'assets/translations/tr-TR.json': 'not json' },
+      'JSON',
+    ],
+    [
+      'a remembrance file that is not an array',
+      { 'assets/data/rememberance.json': '{}' },
+      'rememberance.json',
+    ],
+  ])('fails with %s, before any root exists', async (_label, replaced, message) => {
+    const files = new MemoryFileStore();
+    await expect(startUp(platform(files, { assets: assetsWith(replaced) }))).rejects.toThrow(
+      message,
+    );
+  });
+
+  it('goes on when the ads service cannot start', async () => {
+    const ads = new NoneAdsService();
+    ads.initialize = () => Promise.reject(new Error('offline'));
+    await expect(startUp(platform(new MemoryFileStore(), { ads }))).resolves.toBeDefined();
+  });
+});
+
+describe('catalogue look-ups', () => {
+  beforeEach(async () => {
+    await startUp(platform(new MemoryFileStore()));
+  });
+
+  it('finds a name by id and gives none for an unknown id', () => {
+    expect(NameHelper.getName(1)?.name).toBe('Allah');
+    expect(NameHelper.getName(0)).toBeUndefined();
+    expect(NameHelper.getName(100)).toBeUndefined();
+  });
+
+  it('reads a Markdown file whole and turns a missing one into an empty text', async () => {
+    expect(await NameHelper.loadFile('assets/data/markdowns/rahman_rahim.md')).toContain('######');
+    expect(await NameHelper.loadFile('assets/data/markdowns/none.md')).toBe('');
+  });
+});

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { readDatabaseLines } from './pages/storage.ts';
+
+test('a first start writes one record per name, and a reload adds nothing', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Nurelda' })).toBeVisible();
+  await expect(page).toHaveTitle('Nurelda');
+
+  const lines = await readDatabaseLines(page);
+  expect(lines[0]).toBe('{"version":1,"nurelda":1}');
+  const records = lines.slice(1).map((line) => JSON.parse(line));
+  expect(records.map((record) => record.key)).toEqual(Array.from({ length: 99 }, (_, i) => i + 1));
+  expect(records.map((record) => record.value.referenceId)).toEqual(
+    Array.from({ length: 99 }, (_, i) => i + 1),
+  );
+  expect(records.every((record) => record.value.tableType === 'name_state')).toBe(true);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Nurelda' })).toBeVisible();
+  expect(await readDatabaseLines(page)).toEqual(lines);
+});
+
+test.describe('on a phone set to English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the app still speaks Turkish', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('nurelda.locale', '"en_US"'));
+    await page.goto('./');
+    await expect(page.getByText('Zikirlerim')).toBeVisible();
+    await page.getByRole('button', { name: 'Menüyü aç' }).click();
+    await expect(page.getByText('Karanlık Tema')).toBeVisible();
+  });
+});
+
+test('a content file that cannot be read shows the reason and a retry button', async ({ page }) => {
+  await page.route('**/assets/data/names.json', (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
+  await page.goto('./');
+  await expect(page.getByRole('alert')).toContainText('Nurelda başlatılamadı');
+  await expect(page.getByRole('alert')).toContainText('names.json');
+  await page.unroute('**/assets/data/names.json');
+  await page.getByRole('button', { name: 'Yeniden dene' }).click();
+  await expect(page.getByRole('heading', { name: 'Nurelda' })).toBeVisible();
+});
