@@ -1,6 +1,202 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InfoIcon from '@mui/icons-material/Info';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MyApp } from '../../app/my_app.tsx';
+import { navigator } from '../../app/navigator.ts';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import { RightSequenceState, type SequenceRow } from '../../helper/learn/right_sequence_state.ts';
+import { NameHelper } from '../../helper/name_helper.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { useScrollToEnd } from './scroll_to_end.ts';
+import { useNotifier } from './use_notifier.ts';
 
-/** Reveals the names one after another in their order. */
+const GOLD = '#CC9900';
+const INSERT_MS = 100;
+const SCROLL_DELAY_MS = 120;
+const SCROLL_MS = 100;
+const BLANK_ROW_HEIGHT = 50;
+
+const INFO_TEXT =
+  "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'Er-Rahman'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimler sırayla öğrenebilir ve ezberlenir.";
+
+/** Rows grow from no height to their own, as a size transition does. */
+const grow = keyframes`
+  from { grid-template-rows: 0fr; }
+  to { grid-template-rows: 1fr; }
+`;
+
+function showInfoDialog(): void {
+  void navigator.showDialog<void>((close) => (
+    <Dialog
+      open
+      onClose={() => close()}
+      slotProps={{ paper: { sx: { backgroundColor: ColorHelper.body() } } }}
+    >
+      <DialogTitle />
+      <DialogContent sx={{ color: ColorHelper.bottomBarUnSelected() }}>{INFO_TEXT}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} sx={{ color: ColorHelper.color2(), textTransform: 'none' }}>
+          Tamam
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+function nameItem(row: SequenceRow, highlighted: boolean): ReactNode {
+  if (!row) return <div style={{ height: BLANK_ROW_HEIGHT }} />;
+  const text = ColorHelper.bottomBarUnSelected();
+  return (
+    <div
+      role="listitem"
+      aria-current={highlighted ? 'true' : undefined}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-around',
+        alignItems: 'center',
+        minHeight: 56,
+        borderBottom: '1px solid #9E9E9E',
+        background: highlighted ? GOLD : 'transparent',
+        color: text,
+        fontWeight: 700,
+      }}
+    >
+      <span style={{ width: '30%', fontSize: 18 }}>{row.id}</span>
+      <span style={{ width: '30%', fontSize: 18, textAlign: 'center' }}>{row.name}</span>
+      <span
+        className="arabic"
+        lang="ar"
+        style={{ width: '30%', fontSize: 24, textAlign: 'right', lineHeight: 1.7 }}
+      >
+        {row.arabic}
+      </span>
+    </div>
+  );
+}
+
+function buildItem(content: ReactNode, animate: boolean): ReactNode {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateRows: '1fr',
+        animation: animate ? `${grow} ${INSERT_MS}ms linear` : 'none',
+      }}
+    >
+      <div style={{ overflow: 'hidden', minHeight: 0 }}>{content}</div>
+    </Box>
+  );
+}
+
+/** Learning the order of the names: each press reveals the next one below the others. */
 export function LearnRightSequence() {
-  return <ZeAppBar title={'Sırayla Öğren'} />;
+  const { t } = useTranslation();
+  const state = useNotifier(() => new RightSequenceState(() => NameHelper.namesList));
+  const list = useRef<HTMLDivElement>(null);
+  const scrollToEnd = useScrollToEnd(list, SCROLL_DELAY_MS, SCROLL_MS);
+  const text = ColorHelper.bottomBarUnSelected();
+
+  const revealNext = () => {
+    const last = state.revealNext();
+    scrollToEnd();
+    if (last) void MyApp.adHandler.show();
+  };
+
+  const endWidget = (finished: boolean) =>
+    finished ? (
+      <>
+        <div style={{ fontSize: 24, fontWeight: 700, color: text, textAlign: 'center' }}>
+          Öğrenim bitti
+        </div>
+        <Button
+          variant="contained"
+          onClick={() => state.initData()}
+          sx={{
+            m: '10px',
+            backgroundColor: ColorHelper.color2(),
+            color: '#FFFFFF',
+            fontSize: 20,
+            fontWeight: 700,
+            textTransform: 'none',
+            '&:hover': { backgroundColor: ColorHelper.color2() },
+          }}
+        >
+          Tekrar
+        </Button>
+      </>
+    ) : (
+      <Button
+        variant="contained"
+        onClick={revealNext}
+        sx={{
+          m: '10px',
+          py: 1.5,
+          backgroundColor: ColorHelper.color2(),
+          color: '#FFFFFF',
+          fontSize: 24,
+          fontWeight: 700,
+          textTransform: 'none',
+          '&:hover': { backgroundColor: ColorHelper.color2() },
+        }}
+      >
+        {t('next_name')}
+      </Button>
+    );
+
+  return (
+    <>
+      <ZeAppBar
+        title={<b style={{ color: text }}>{t('learn_sequence')}</b>}
+        actions={[
+          <IconButton key="info" aria-label="Bilgi" onClick={showInfoDialog} sx={{ color: text }}>
+            <InfoIcon />
+          </IconButton>,
+        ]}
+      />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          background: ColorHelper.body(),
+          minHeight: 0,
+        }}
+      >
+        <div
+          ref={list}
+          role="list"
+          aria-label={t('learn_sequence')}
+          style={{ height: '70dvh', overflowY: 'auto', flexShrink: 0 }}
+        >
+          {state.shownNames.map((row, index) => (
+            <div
+              key={`${state.generation}-${row ? row.id : `blank-${index - state.highlightedIndex}`}`}
+            >
+              {buildItem(nameItem(row, index === state.highlightedIndex), state.rowAnimates(index))}
+            </div>
+          ))}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            background: ColorHelper.appbar(),
+            boxShadow: '0 -1px 3px rgba(158, 158, 158, 0.6)',
+          }}
+        >
+          {endWidget(state.isFinished)}
+        </div>
+      </div>
+    </>
+  );
 }

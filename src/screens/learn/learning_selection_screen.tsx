@@ -1,6 +1,140 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import Slider from '@mui/material/Slider';
+import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
+import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
+import { useEffect, useId, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigator } from '../../app/navigator.ts';
+import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+import { countLearnedNames } from '../../helper/learn/learn_services.ts';
+import { LearningMode } from '../../helper/learn/learning_mode.ts';
+import { LearningSelectionState, sliderStep } from '../../helper/learn/learning_selection_state.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { LearnScreen } from './learn_screen.tsx';
+import { useNotifier } from './use_notifier.ts';
 
-/** Sets up a practice run. */
+const MODES: { mode: LearningMode; label: string; icon: ReactNode }[] = [
+  { mode: LearningMode.Cards, label: 'Kartlar', icon: <LibraryBooksIcon sx={{ fontSize: 40 }} /> },
+  {
+    mode: LearningMode.Quest,
+    label: 'Bulmaca',
+    icon: <FormatListNumberedIcon sx={{ fontSize: 40 }} />,
+  },
+];
+
+/** Sets up a practice run: how many names, whether learned ones are left out, which mode. */
 export function LearningSelectionScreen() {
-  return <ZeAppBar title={'Öğrenmeye Başla'} />;
+  const { t } = useTranslation();
+  const state = useNotifier(() => new LearningSelectionState(countLearnedNames));
+  const sliderLabel = useId();
+  const modeLabel = useId();
+  const text = ColorHelper.bottomBarUnSelected();
+  const accent = ColorHelper.color2();
+
+  useEffect(() => {
+    void state.initData();
+  }, [state]);
+
+  const start = async () => {
+    await navigator.push(
+      <LearnScreen
+        numberOfNames={state.numberOfNames}
+        learningMode={state.learningMode}
+        filterLearnedWords={state.filterLearnedWords}
+      />,
+    );
+    await state.initData();
+  };
+
+  return (
+    <>
+      <ZeAppBar title={<b>{t('start_learning')}</b>} />
+      <div
+        style={{
+          flex: 1,
+          overflow: 'auto',
+          background: ColorHelper.body(),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          padding: 20,
+          textAlign: 'center',
+          color: text,
+        }}
+      >
+        <div id={sliderLabel}>{t('select_number_of_names')}</div>
+        <div data-testid="number_of_names" style={{ fontSize: 20, fontWeight: 700, margin: 8 }}>
+          {state.numberOfNames}
+        </div>
+        {state.numberOfNames >= 1 && (
+          <Slider
+            aria-labelledby={sliderLabel}
+            min={1}
+            max={state.maxNumberOfNames}
+            step={sliderStep(state.maxNumberOfNames)}
+            value={state.numberOfNames}
+            valueLabelDisplay="auto"
+            valueLabelFormat={(value) => String(value)}
+            onChange={(_, value) => state.setNumberOfNames(value as number)}
+            sx={{ color: accent, width: '100%', maxWidth: 520 }}
+          />
+        )}
+        <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span>{t('filter_learned_words')}</span>
+          <Checkbox
+            checked={state.filterLearnedWords}
+            onChange={(_, checked) => void state.setFilterLearnedWords(checked)}
+            sx={{ color: text, '&.Mui-checked': { color: accent } }}
+          />
+        </label>
+        <div data-testid="learned_names_count">{`${t('learned_names_count')}: ${state.learnedNamesCount}`}</div>
+        <div id={modeLabel} style={{ marginTop: 16 }}>
+          {t('select_learning_mode')}
+        </div>
+        <div
+          role="radiogroup"
+          aria-labelledby={modeLabel}
+          style={{ display: 'flex', gap: 30, marginTop: 8 }}
+        >
+          {MODES.map(({ mode, label, icon }) => {
+            const chosen = state.learningMode === mode;
+            return (
+              <ButtonBase
+                key={mode}
+                role="radio"
+                aria-checked={chosen}
+                onClick={() => state.selectMode(mode)}
+                sx={{
+                  flexDirection: 'column',
+                  p: 1,
+                  borderRadius: 2,
+                  color: chosen ? accent : FixedColors.grey,
+                }}
+              >
+                {icon}
+                <span>{label}</span>
+              </ButtonBase>
+            );
+          })}
+        </div>
+        <Button
+          variant="contained"
+          onClick={() => void start()}
+          sx={{
+            mt: '20px',
+            px: 4,
+            backgroundColor: accent,
+            color: ColorHelper.buttonText(),
+            textTransform: 'none',
+            '&:hover': { backgroundColor: accent },
+          }}
+        >
+          {t('start')}
+        </Button>
+      </div>
+    </>
+  );
 }

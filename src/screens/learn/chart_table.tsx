@@ -1,0 +1,119 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigator } from '../../app/navigator.ts';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import { NameHelper } from '../../helper/name_helper.ts';
+import type { Name } from '../../models/name.ts';
+import type { NameState } from '../../models/name_state.ts';
+import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget.tsx';
+
+/** The name dialog, in the plain dialog style. */
+function showNameDialog(name: Name | undefined, closeLabel: string): void {
+  void navigator.showDialog<void>((close) => (
+    <Dialog open onClose={() => close()}>
+      <DialogTitle>
+        <div>{name?.name ?? ''}</div>
+        <div className="arabic" lang="ar" dir="rtl" style={{ textAlign: 'left' }}>
+          {name?.arabic ?? ''}
+        </div>
+      </DialogTitle>
+      <DialogContent>{name?.shortDescription ?? ''}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{closeLabel}</Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+const cell: CSSProperties = { padding: '8px 10px', verticalAlign: 'middle' };
+const edgeCell = (index: number, count: number): CSSProperties => ({
+  ...cell,
+  paddingLeft: index === 0 ? 0 : 10,
+  paddingRight: index === count - 1 ? 0 : 10,
+});
+
+/** One table of the progress screen: name, right and wrong counters, the last three answers. */
+export function ChartTable({ label, states }: { label: string; states: readonly NameState[] }) {
+  const { t } = useTranslation();
+  const text = ColorHelper.bottomBarUnSelected();
+  const sub = ColorHelper.subTitle();
+  const headings = [
+    <b key="name">{t('name')}</b>,
+    <span key="right" style={{ fontSize: 12 }}>
+      {t('right_counter')}
+    </span>,
+    <span key="wrong" style={{ fontSize: 12 }}>
+      {t('wrong_counter')}
+    </span>,
+    <span key="last" style={{ fontSize: 12 }}>
+      {t('last_learnings')}
+    </span>,
+  ];
+  return (
+    <table
+      aria-label={label}
+      style={{ width: '100%', borderCollapse: 'collapse', color: text, fontSize: 14 }}
+    >
+      <thead>
+        <tr style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.6)' }}>
+          {headings.map((heading, index) => (
+            <th
+              key={index}
+              scope="col"
+              style={{ ...edgeCell(index, 4), textAlign: 'left', fontWeight: 400 }}
+            >
+              {heading}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {states.map((state, index) => {
+          if (state.referenceId <= 0) {
+            return (
+              <tr key={index}>
+                {[0, 1, 2, 3].map((column) => (
+                  <td key={column} style={edgeCell(column, 4)} />
+                ))}
+              </tr>
+            );
+          }
+          const name = NameHelper.getName(state.referenceId);
+          return (
+            <tr key={index} style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.3)' }}>
+              <td style={{ ...edgeCell(0, 4), width: '38%' }}>
+                <ButtonBase
+                  onClick={() => showNameDialog(name, t('close'))}
+                  sx={{
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    textAlign: 'left',
+                    fontWeight: 700,
+                    fontSize: 14,
+                    color: text,
+                  }}
+                >
+                  {name?.name ?? ''}
+                </ButtonBase>
+              </td>
+              <td style={{ ...edgeCell(1, 4), color: sub }}>{state.rightCounter}</td>
+              <td style={{ ...edgeCell(2, 4), color: sub }}>{state.wrongCounter}</td>
+              <td style={edgeCell(3, 4)}>
+                <ProgressIndicatorWidget list={state.lastThreeProgress()} />
+              </td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}

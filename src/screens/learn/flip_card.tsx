@@ -1,0 +1,83 @@
+import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../helper/learn/change_notifier.ts';
+
+/** How long the card takes to turn over. */
+export const FLIP_MS = 500;
+
+/** Turns a flip card from outside; the card starts front up. */
+export class FlipCardController extends ChangeNotifier {
+  isFront = true;
+  /** Whether the last change of side is shown as a turn. */
+  animated = true;
+
+  toggleCard(): void {
+    this.isFront = !this.isFront;
+    this.animated = true;
+    this.notify();
+  }
+
+  /** Shows the front at once, without turning, when the back is up. */
+  showFrontNow(): void {
+    if (this.isFront) return;
+    this.isFront = true;
+    this.animated = false;
+    this.notify();
+  }
+}
+
+interface FlipCardProps {
+  controller: FlipCardController;
+  front: ReactNode;
+  back: ReactNode;
+}
+
+const faceStyle = {
+  position: 'absolute',
+  inset: 0,
+  backfaceVisibility: 'hidden',
+  WebkitBackfaceVisibility: 'hidden',
+} as const;
+
+/** A card with two faces that turns about its vertical axis when tapped. */
+export function FlipCard({ controller, front, back }: FlipCardProps) {
+  useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.version,
+  );
+  const { isFront, animated } = controller;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    controller.toggleCard();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-roledescription="kart"
+      data-side={isFront ? 'front' : 'back'}
+      onClick={() => controller.toggleCard()}
+      onKeyDown={onKeyDown}
+      style={{ perspective: 1200, width: '100%', height: '100%', cursor: 'pointer' }}
+    >
+      <div
+        data-testid="flip_card_turner"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          transformStyle: 'preserve-3d',
+          transition: animated ? `transform ${FLIP_MS}ms ease-in-out` : 'none',
+          transform: isFront ? 'rotateY(0deg)' : 'rotateY(180deg)',
+        }}
+      >
+        <div style={faceStyle} aria-hidden={!isFront}>
+          {front}
+        </div>
+        <div style={{ ...faceStyle, transform: 'rotateY(180deg)' }} aria-hidden={isFront}>
+          {back}
+        </div>
+      </div>
+    </div>
+  );
+}

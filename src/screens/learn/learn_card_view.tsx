@@ -1,0 +1,124 @@
+import IconButton from '@mui/material/IconButton';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import type { ReactNode } from 'react';
+import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+import type { LearnState } from '../../helper/learn/learn_state.ts';
+import type { Name } from '../../models/name.ts';
+import { FlipCard, type FlipCardController } from './flip_card.tsx';
+import { LearnProgressBar } from './learn_progress_bar.tsx';
+
+function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: 24,
+        borderRadius: 35,
+        background: ColorHelper.card(),
+        boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        className="arabic"
+        lang="ar"
+        dir="rtl"
+        style={{ fontSize: 40, fontWeight: 700, color: ColorHelper.color2(), lineHeight: 1.6 }}
+      >
+        {name.arabic}
+      </div>
+      <div style={{ fontSize: 26, fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}>
+        {name.name}
+      </div>
+      {withMeaning && (
+        <div
+          style={{ marginTop: 20, fontSize: 20, fontWeight: 700, color: ColorHelper.subTitle() }}
+        >
+          {name.shortDescription}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface AnswerButtonProps {
+  testId: string;
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+/** One of the two answer buttons: an 80 × 80 area around a 50-point icon. */
+function customFloatingButton({ testId, label, icon, onPress }: AnswerButtonProps) {
+  return (
+    <IconButton
+      data-testid={testId}
+      aria-label={label}
+      onClick={onPress}
+      sx={{ width: 80, height: 80, '& svg': { fontSize: 50 } }}
+    >
+      {icon}
+    </IconButton>
+  );
+}
+
+interface LearnCardViewProps {
+  state: LearnState;
+  controller: FlipCardController;
+  onAnswer: (right: boolean) => void;
+}
+
+/** Card mode: the progress bar, the flip card of the current name and the two answer buttons. */
+export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProps) {
+  const name = state.currentName;
+  if (!name) return null;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        background: ColorHelper.body(),
+      }}
+    >
+      <LearnProgressBar fraction={state.progress} />
+      <div style={{ width: 'calc(100% - 40px)', maxWidth: 520, height: '50vh' }}>
+        <FlipCard
+          controller={controller}
+          front={<CardFace name={name} withMeaning={false} />}
+          back={<CardFace name={name} withMeaning />}
+        />
+      </div>
+      <div
+        style={{
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'space-around',
+          paddingBottom: 24,
+        }}
+      >
+        {customFloatingButton({
+          testId: 'wrong_icon',
+          label: 'Bilmiyorum',
+          icon: <CloseIcon sx={{ color: FixedColors.wrong }} />,
+          onPress: () => onAnswer(false),
+        })}
+        {customFloatingButton({
+          testId: 'correct_icon',
+          label: 'Biliyorum',
+          icon: <CheckIcon sx={{ color: FixedColors.right }} />,
+          onPress: () => onAnswer(true),
+        })}
+      </div>
+    </div>
+  );
+}

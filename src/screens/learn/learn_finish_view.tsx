@@ -1,0 +1,65 @@
+import Divider from '@mui/material/Divider';
+import { useTranslation } from 'react-i18next';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import type { Name } from '../../models/name.ts';
+
+interface LearnFinishViewProps {
+  rightNames: readonly Name[];
+  wrongNames: readonly Name[];
+}
+
+function heading(text: string, count: number) {
+  return (
+    <h2
+      style={{
+        margin: '12px 0',
+        fontSize: 24,
+        fontWeight: 700,
+        color: ColorHelper.bottomBarUnSelected(),
+      }}
+    >
+      {`${text}: ${count}`}
+    </h2>
+  );
+}
+
+function showNames(names: readonly Name[]) {
+  return names.map((name, index) => (
+    <div key={index} role="listitem">
+      <div style={{ fontSize: 20, color: ColorHelper.color2() }}>{name.name}</div>
+      <div
+        className="arabic"
+        lang="ar"
+        dir="rtl"
+        style={{
+          fontSize: 40,
+          color: ColorHelper.bottomBarUnSelected(),
+          textAlign: 'left',
+          lineHeight: 1.6,
+        }}
+      >
+        {name.arabic}
+      </div>
+      <div style={{ fontSize: 20, color: ColorHelper.subTitle() }}>{name.shortDescription}</div>
+      {index < names.length - 1 && <Divider sx={{ mt: '4px', mb: '5px' }} />}
+    </div>
+  ));
+}
+
+/** The outcome of a practice run: the names answered right, then those answered wrong. */
+export function LearnFinishView({ rightNames, wrongNames }: LearnFinishViewProps) {
+  const { t } = useTranslation();
+  return (
+    <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.card(), padding: 16 }}>
+      <section aria-label={t('correct_names')}>
+        {heading(t('correct_names'), rightNames.length)}
+        <div role="list">{showNames(rightNames)}</div>
+      </section>
+      <Divider sx={{ my: 1 }} />
+      <section aria-label={t('wrong_names')}>
+        {heading(t('wrong_names'), wrongNames.length)}
+        <div role="list">{showNames(wrongNames)}</div>
+      </section>
+    </div>
+  );
+}

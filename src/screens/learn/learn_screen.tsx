@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MyApp } from '../../app/my_app.tsx';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import { catalogueLearnServices } from '../../helper/learn/learn_services.ts';
+import { LearnState } from '../../helper/learn/learn_state.ts';
+import { LearningMode } from '../../helper/learn/learning_mode.ts';
+import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { ZeCircularSpinner } from './ze_circular_spinner.tsx';
+import { FlipCardController } from './flip_card.tsx';
+import { LearnCardView } from './learn_card_view.tsx';
+import { LearnFinishView } from './learn_finish_view.tsx';
+import { QuestView } from './quest_view.tsx';
+import { useNotifier } from './use_notifier.ts';
+
+interface LearnScreenProps {
+  numberOfNames: number;
+  learningMode: LearningMode;
+  filterLearnedWords: boolean;
+}
+
+/** One practice run: asks the drawn names, then shows the result and books the answers. */
+export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }: LearnScreenProps) {
+  const { t } = useTranslation();
+  const state = useNotifier(
+    () => new LearnState(numberOfNames, learningMode, filterLearnedWords, catalogueLearnServices),
+  );
+  const [flipCardController] = useState(() => new FlipCardController());
+  const ended = state.isEnded;
+
+  useEffect(() => {
+    void state.pickRandomName();
+  }, [state]);
+
+  // The first drawing of the result books the run; later drawings find it booked.
+  useEffect(() => {
+    if (ended) void state.learnHasEnded();
+  }, [state, ended]);
+
+  const onAnswer = (right: boolean) => {
+    flipCardController.showFrontNow();
+    if (state.answerCard(right)) void MyApp.adHandler.show();
+  };
+
+  let body;
+  if (!state.isLoaded) body = <ZeCircularSpinner />;
+  else if (ended)
+    body = <LearnFinishView rightNames={state.rightNames} wrongNames={state.wrongNames} />;
+  else if (state.learningMode === LearningMode.Quest) body = <QuestView state={state} />;
+  else body = <LearnCardView state={state} controller={flipCardController} onAnswer={onAnswer} />;
+
+  return (
+    <>
+      <ZeAppBar
+        title={
+          <b style={{ color: ColorHelper.bottomBarUnSelected() }}>
+            {ended ? t('result') : t('learn')}
+          </b>
+        }
+      />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          background: ColorHelper.body(),
+        }}
+      >
+        {body}
+      </div>
+    </>
+  );
+}

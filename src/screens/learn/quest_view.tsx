@@ -1,0 +1,142 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect } from 'react';
+import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+import type { LearnState } from '../../helper/learn/learn_state.ts';
+import type { Name } from '../../models/name.ts';
+import { LearnProgressBar } from './learn_progress_bar.tsx';
+
+function optionColours(state: LearnState, option: Name): { background: string; text: string } {
+  if (option.id !== state.selectedNameId) return { background: '#FFFFFF', text: '#000000' };
+  const right = !state.isResultShown || state.isRightChoose;
+  return { background: right ? FixedColors.right : FixedColors.wrong, text: '#FFFFFF' };
+}
+
+function getShowResultBlock(state: LearnState, asked: Name) {
+  if (!state.isResultShown) return null;
+  if (state.isRightChoose) {
+    return (
+      <div role="status" style={{ color: FixedColors.right, fontSize: 28, fontWeight: 700 }}>
+        Doğru
+      </div>
+    );
+  }
+  return (
+    <div role="status">
+      <div style={{ color: FixedColors.wrong, fontSize: 24, fontWeight: 700 }}>
+        {'Seçiminiz yanlış. Doğru cevap: '}
+      </div>
+      <div style={{ fontSize: 16, color: ColorHelper.bottomBarUnSelected() }}>
+        {asked.shortDescription}
+      </div>
+    </div>
+  );
+}
+
+function getCardChooses(state: LearnState, asked: Name) {
+  return (
+    <div style={{ width: '100%', textAlign: 'left' }}>
+      <div
+        id="quest-prompt"
+        style={{
+          marginLeft: 20,
+          marginBottom: 8,
+          fontSize: 20,
+          fontWeight: 500,
+          color: ColorHelper.bottomBarUnSelected(),
+        }}
+      >
+        Doğru seçeneği seçin:
+      </div>
+      <div role="group" aria-labelledby="quest-prompt">
+        {state.cardChooses.map((option, index) => {
+          const colours = optionColours(state, option);
+          return (
+            <ButtonBase
+              key={index}
+              aria-pressed={option.id === state.selectedNameId}
+              onClick={() => state.selectOption(option.id)}
+              sx={{
+                display: 'block',
+                width: 'calc(100% - 24px)',
+                mx: '12px',
+                my: '6px',
+                p: '12px',
+                boxSizing: 'border-box',
+                textAlign: 'left',
+                borderRadius: '8px',
+                border: `1px solid ${FixedColors.grey}`,
+                background: colours.background,
+                color: colours.text,
+                fontSize: 16,
+                fontWeight: 400,
+                lineHeight: 1.35,
+              }}
+            >
+              {option.shortDescription}
+            </ButtonBase>
+          );
+        })}
+      </div>
+      <div style={{ marginLeft: 20, marginRight: 20, marginTop: 12 }}>
+        {getShowResultBlock(state, asked)}
+      </div>
+    </div>
+  );
+}
+
+/** Multiple-choice mode: the asked name, four meanings to choose from, the verdict. */
+export function QuestView({ state }: { state: LearnState }) {
+  const asked = state.currentName;
+  // Every drawing of a question without options starts a draw; the last list to arrive stays.
+  useEffect(() => {
+    if (state.cardChooses.length === 0) state.drawOptions();
+  });
+  if (!asked) return null;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        background: ColorHelper.body(),
+        overflow: 'auto',
+      }}
+    >
+      <div style={{ width: '100%', textAlign: 'center' }}>
+        <LearnProgressBar fraction={state.progress} />
+        <div
+          className="arabic"
+          lang="ar"
+          dir="rtl"
+          style={{ marginTop: 15, fontSize: 50, color: ColorHelper.color2(), lineHeight: 1.6 }}
+        >
+          {asked.arabic}
+        </div>
+        <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>{asked.name}</div>
+      </div>
+      {getCardChooses(state, asked)}
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={() => state.pressQuestAction()}
+        sx={{
+          my: 2,
+          px: 4,
+          borderRadius: '8px',
+          fontSize: 20,
+          textTransform: 'none',
+          color: '#FFFFFF',
+          backgroundColor: state.isResultShown ? FixedColors.right : ColorHelper.color2(),
+          '&:hover': {
+            backgroundColor: state.isResultShown ? FixedColors.right : ColorHelper.color2(),
+          },
+        }}
+      >
+        {state.isResultShown ? 'Sonraki Soru' : 'Sonucu Göster'}
+      </Button>
+    </div>
+  );
+}

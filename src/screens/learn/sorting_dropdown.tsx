@@ -1,0 +1,58 @@
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import SortIcon from '@mui/icons-material/Sort';
+import { useState } from 'react';
+import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+
+/** One entry of the sort selector: the sort key and its caption. */
+export interface SortOption {
+  key: string;
+  value?: string;
+}
+
+interface SortingDropdownProps {
+  options: readonly SortOption[];
+  initialSort: string;
+  onSortChanged: (key: string) => void;
+}
+
+/** The progress table's sort selector: a sort icon and a drop-down list of the sort options. */
+export function SortingDropdown({ options, initialSort, onSortChanged }: SortingDropdownProps) {
+  const [currentSort, setCurrentSort] = useState(initialSort);
+  const text = ColorHelper.bottomBarUnSelected();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        border: `1px solid ${FixedColors.grey}`,
+        borderRadius: 10,
+        paddingLeft: 10,
+        paddingRight: 5,
+      }}
+    >
+      <SortIcon aria-hidden="true" sx={{ color: text }} />
+      <Select
+        variant="standard"
+        disableUnderline
+        value={currentSort}
+        inputProps={{ 'aria-label': 'Sıralama' }}
+        onChange={(event) => {
+          const key = event.target.value;
+          if (!key) return;
+          onSortChanged(key);
+          setCurrentSort(key);
+        }}
+        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: ColorHelper.card() } } } }}
+        sx={{ fontSize: 12, color: text, '& .MuiSelect-icon': { color: text } }}
+      >
+        {options.map((option) => (
+          <MenuItem key={option.key} value={option.key} sx={{ fontSize: 12, color: text }}>
+            {option.value ?? ''}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+}
