@@ -1,19 +1,35 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import './app/fonts.ts';
 import './app/global.css';
 import { MyApp } from './app/my_app.tsx';
 import { StartUpError } from './app/start_up_error.tsx';
 import { startUp } from './app/start_up.ts';
+import { MovedTabNotice, OtherTabNotice } from './app/tab_notices.tsx';
 import { DemoAdsService } from './platform/ads/demo_ads_service.ts';
 import { NoneAdsService } from './platform/ads/none_ads_service.ts';
 import { FetchAssetReader } from './platform/assets/fetch_asset_reader.ts';
 import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
+import { TabLock } from './platform/locks/tab_lock.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
 import { HomeScreen } from './screens/home.tsx';
+import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
 
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root') as HTMLElement);
+const root: Root = createRoot(document.getElementById('root') as HTMLElement);
+
+const tabLock = new TabLock(async () => {
+  // Another tab took the data over: finish pending writes, close the file, step aside.
+  await resetDocumentsDatabase();
+  root.render(<MovedTabNotice onUseHere={takeOverHere} />);
+});
+
+/** Takes the data over from the other tab, then starts afresh in this one. */
+async function takeOverHere(): Promise<void> {
+  await tabLock.takeOver();
+  window.location.reload();
+}
+
+async function run(): Promise<void> {
   try {
     const translations = await startUp({
       settings: new LocalStorageSettings(),
@@ -32,6 +48,11 @@ async function main(): Promise<void> {
     console.error('Start-up failed', error);
     root.render(<StartUpError error={error} onRetry={() => window.location.reload()} />);
   }
+}
+
+async function main(): Promise<void> {
+  if (await tabLock.acquire()) await run();
+  else root.render(<OtherTabNotice onUseHere={takeOverHere} />);
 }
 
 void main();

@@ -30,8 +30,8 @@ export const AD_PACING = [4, 8];
  * rejects before the root exists. Resolves with the translation lookup for the root.
  */
 export async function startUp(platform: Platform): Promise<i18n> {
-  JsonLoader.useReader(platform.assets);
-  ZeGenericStorage.useBackend(platform.settings);
+  JsonLoader.setReader(platform.assets);
+  ZeGenericStorage.setBackend(platform.settings);
   registerDocumentsFolder(platform.documents);
   ADHandler.configure(platform.ads, platform.adUnitId);
 

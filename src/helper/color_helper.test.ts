@@ -22,7 +22,7 @@ function role(name: keyof typeof ColorHelper): string {
 
 describe('ColorHelper', () => {
   beforeEach(async () => {
-    ZeGenericStorage.useBackend(new MemorySettings());
+    ZeGenericStorage.setBackend(new MemorySettings());
   });
 
   it('gives every light colour before the store is open', () => {

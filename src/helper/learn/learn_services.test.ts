@@ -20,7 +20,7 @@ let files: MemoryFileStore;
 
 beforeEach(async () => {
   files = new MemoryFileStore();
-  JsonLoader.useReader(new FsAssetReader('public'));
+  JsonLoader.setReader(new FsAssetReader('public'));
   registerDocumentsFolder(async () => files);
   NameHelper.namesList = [];
   await NameHelper.init();

@@ -7,13 +7,13 @@ describe('ZeGenericStorage', () => {
 
   beforeEach(() => {
     backend = new MemorySettings();
-    ZeGenericStorage.useBackend(backend);
+    ZeGenericStorage.setBackend(backend);
   });
 
   it('answers none before init and on a fresh install', async () => {
     backend.values.set('isDarkMode', true);
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBeUndefined();
-    ZeGenericStorage.useBackend(new MemorySettings());
+    ZeGenericStorage.setBackend(new MemorySettings());
     await ZeGenericStorage.instance.init();
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBeUndefined();
   });
@@ -21,7 +21,7 @@ describe('ZeGenericStorage', () => {
   it('keeps a saved value across a restart', async () => {
     await ZeGenericStorage.instance.init();
     await ZeGenericStorage.instance.saveValue('isDarkMode', true);
-    ZeGenericStorage.useBackend(backend);
+    ZeGenericStorage.setBackend(backend);
     await ZeGenericStorage.instance.init();
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
   });

@@ -21,7 +21,7 @@ export class ZeGenericStorage {
   }
 
   /** Chooses the platform store; start-up calls this once, tests before each case. */
-  static useBackend(backend: SettingsBackend): void {
+  static setBackend(backend: SettingsBackend): void {
     ZeGenericStorage.backend = backend;
     ZeGenericStorage._instance = undefined;
   }

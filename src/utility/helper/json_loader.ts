@@ -4,7 +4,7 @@ let reader: AssetReader | undefined;
 
 /** Reads and parses the app's JSON content files through the asset reader chosen at start-up. */
 export const JsonLoader = {
-  useReader(next: AssetReader): void {
+  setReader(next: AssetReader): void {
     reader = next;
   },
 
