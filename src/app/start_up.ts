@@ -47,5 +47,6 @@ export async function startUp(platform: Platform): Promise<i18n> {
   await ZeGenericStorage.instance.init();
   ADHandler.showAdModulo = [...AD_PACING];
   LicenceRegistry.add(LICENCE_COMPONENT, DATA_LICENCE_TEXT);
+  performance.mark('nurelda:ready'); // every record is on disk; the start-up benchmark reads this mark
   return translations;
 }
