@@ -43,3 +43,14 @@ test('a content file that cannot be read shows the reason and a retry button', a
   await page.getByRole('button', { name: 'Yeniden dene' }).click();
   await expect(page.getByRole('heading', { name: 'Nurelda' })).toBeVisible();
 });
+
+test('a browser without a private file system gets a clear Turkish explanation', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+  });
+  await page.goto('./');
+  await expect(page.getByRole('alert')).toContainText('Nurelda başlatılamadı');
+  await expect(page.getByRole('alert')).toContainText('normal bir pencerede açın');
+});

@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { readDatabaseLines } from './pages/storage.ts';
+
+test('a second tab waits for the first, then takes the data over without losing any', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('./');
+  await expect(first.getByRole('heading', { name: 'Nurelda' })).toBeVisible();
+  const linesBefore = await readDatabaseLines(first);
+
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.getByRole('alert')).toContainText('Nurelda başka bir sekmede açık');
+  await expect(second.getByRole('heading', { name: 'Nurelda', exact: true })).toHaveCount(0);
+
+  await second.getByRole('button', { name: 'Burada kullan' }).click();
+  await expect(second.getByRole('heading', { name: 'Nurelda', exact: true })).toBeVisible();
+  await expect(first.getByRole('alert')).toContainText('Nurelda başka bir sekmede açıldı');
+  expect(await readDatabaseLines(second)).toEqual(linesBefore);
+
+  await first.getByRole('button', { name: 'Burada kullan' }).click();
+  await expect(first.getByRole('heading', { name: 'Nurelda', exact: true })).toBeVisible();
+  await expect(second.getByRole('alert')).toContainText('Nurelda başka bir sekmede açıldı');
+  expect(await readDatabaseLines(first)).toEqual(linesBefore);
+});
