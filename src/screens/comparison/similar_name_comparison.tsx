@@ -69,7 +69,11 @@ function GroupCard({ group }: { group: CompareName }) {
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           {group.names.map((name) => (
-            <div key={name.id} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div
+              key={name.id}
+              data-name-line
+              style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+            >
               <Typography
                 component="span"
                 sx={{ fontSize: 17, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}

@@ -1,0 +1,178 @@
+import IconButton from '@mui/material/IconButton';
+import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScreen } from '../../app/navigation_host.tsx';
+import { navigator } from '../../app/navigator.ts';
+import { ColorHelper } from '../../helper/color_helper.ts';
+import { CounterSession } from '../../helper/counter_rules.ts';
+import type { MyRememberance } from '../../models/my_rememberance.ts';
+import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
+import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { CounterCircle } from './counter_circle.tsx';
+import { ConfirmDialog, SetNumberDialog } from './counter_dialogs.tsx';
+
+function MinusOneIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M4 11v2h8v-2H4zm15 7h-2V7.38L14 8.4V6.7L18.7 5h.3v13z" />
+    </SvgIcon>
+  );
+}
+
+function RoundButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        width: 64,
+        height: 64,
+        color: '#FFFFFF',
+        backgroundColor: ColorHelper.color2(),
+        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+        '&:hover': { backgroundColor: ColorHelper.color2() },
+        '& svg': { fontSize: 40 },
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+/** The tap counter of one personal remembrance; it changes and writes the record it is given. */
+export function CounterView({ rememberance }: { rememberance: MyRememberance }) {
+  const { t } = useTranslation();
+  const { pop } = useScreen();
+  const [session] = useState(
+    () => new CounterSession(rememberance, new GenericDatabaseService<MyRememberance>()),
+  );
+  const displayCount = useSyncExternalStore(
+    (listener) => session.subscribe(listener),
+    () => session.displayCount,
+  );
+  const foreground = ColorHelper.bottomBarUnSelected();
+
+  const _setNumber = async () => {
+    const value = await navigator.showDialog<number>((close) => (
+      <SetNumberDialog title={t('set_number')} onDone={close} onCancel={() => close()} />
+    ));
+    if (value !== undefined) session.setCount(value);
+  };
+
+  const _setNumberZero = async () => {
+    const confirmed = await navigator.showDialog<boolean>((close) => (
+      <ConfirmDialog
+        title="Onay"
+        text="Sayıyı sıfırlamak istediğinizden emin misiniz?"
+        cancelLabel="İptal"
+        confirmLabel="Sıfırla"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed === true) session.setCount(0);
+  };
+
+  const _delete = async () => {
+    const deleted = await navigator.showDialog<boolean>((close) => (
+      <ConfirmDialog
+        title="Zikir silmeyi Onayla"
+        text="Zikirinizi silmek istediğinizden emin misiniz?"
+        cancelLabel="Vazgeç"
+        confirmLabel="Sil"
+        onCancel={() => close()}
+        onConfirm={() => void session.delete().then((done) => done && close(true))}
+      />
+    ));
+    if (deleted === true) pop();
+  };
+
+  const arabic = rememberance.arabic;
+  return (
+    <>
+      <ZeAppBar
+        title={<b>Sayac</b>}
+        actions={[
+          <IconButton
+            key="set"
+            aria-label={t('set_number')}
+            onClick={() => void _setNumber()}
+            sx={{ color: foreground }}
+          >
+            <EditIcon />
+          </IconButton>,
+          <IconButton
+            key="delete"
+            aria-label="Zikri sil"
+            onClick={() => void _delete()}
+            sx={{ color: foreground }}
+          >
+            <DeleteIcon />
+          </IconButton>,
+        ]}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: ColorHelper.body(),
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex' }}>
+          <div style={{ margin: 'auto', padding: '16px 20px', textAlign: 'center' }}>
+            {arabic ? (
+              <Typography
+                lang="ar"
+                dir="rtl"
+                className="arabic"
+                sx={{ fontSize: 24, fontWeight: 700, color: foreground, lineHeight: 1.8 }}
+              >
+                {arabic}
+              </Typography>
+            ) : null}
+            <Typography
+              component="h2"
+              sx={{ fontSize: 24, fontWeight: 700, color: foreground, whiteSpace: 'pre-wrap' }}
+            >
+              {rememberance.name ?? ''}
+            </Typography>
+            <Typography sx={{ fontSize: 16, color: foreground, mt: 1, whiteSpace: 'pre-wrap' }}>
+              {rememberance.benefit ?? ''}
+            </Typography>
+          </div>
+        </div>
+        <div
+          style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 24px 16px' }}
+        >
+          <RoundButton label="Sayıyı sıfırla" onClick={() => void _setNumberZero()}>
+            <RefreshIcon />
+          </RoundButton>
+          <RoundButton label="Bir azalt" onClick={() => void session.decrementCounter()}>
+            <MinusOneIcon />
+          </RoundButton>
+        </div>
+        <CounterCircle
+          count={displayCount}
+          progress={session.progress}
+          amount={rememberance.amount}
+          onTap={() => void session.incrementCounter()}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,147 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** One personal remembrance as the database file holds it. */
+export interface StoredRememberance {
+  key: number;
+  isCustom: boolean;
+  referenceRememberance: number | null;
+  amount: number[];
+  name: string | null;
+  arabic: string | null;
+  benefit: string | null;
+  currentCounter: number;
+  lastUpdated: null;
+}
+
+/** The app's remembrance screens, as a user reaches them from the home screen. */
+export class ZikirApp {
+  constructor(readonly page: Page) {}
+
+  async start(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.tab('Nurelda')).toBeVisible();
+  }
+
+  tab(label: 'Nurelda' | 'Zikirler' | 'Zikirlerim'): Locator {
+    return this.page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+  }
+
+  // ---- catalogue -------------------------------------------------------------------------
+
+  get searchField(): Locator {
+    return this.page.getByPlaceholder('zenginlik, korunmak..');
+  }
+
+  catalogue(): Locator {
+    return this.page.getByRole('list', { name: 'Zikirler', exact: true });
+  }
+
+  /** The tappable card of a catalogue entry. */
+  catalogueCard(name: string | RegExp): Locator {
+    return this.catalogue().getByRole('listitem').filter({ hasText: name }).getByRole('button');
+  }
+
+  async openCatalogue(): Promise<void> {
+    await this.tab('Zikirler').click();
+    await expect(this.catalogue().getByRole('listitem').first()).toBeVisible();
+  }
+
+  // ---- personal list ---------------------------------------------------------------------
+
+  personalList(): Locator {
+    return this.page.getByRole('list', { name: 'Zikirlerim', exact: true });
+  }
+
+  /** The tappable card of a personal remembrance. */
+  personalCard(name: string | RegExp): Locator {
+    return this.personalList().getByRole('listitem').filter({ hasText: name }).getByRole('button');
+  }
+
+  get addButton(): Locator {
+    return this.page.getByRole('button', { name: /zikir (ekle|oluştur)/i });
+  }
+
+  async openMyList(): Promise<void> {
+    await this.tab('Zikirlerim').click();
+  }
+
+  // ---- creation form ---------------------------------------------------------------------
+
+  field(label: 'Zikir okunuşu' | 'Arapça yazılışı' | 'Fazileti' | 'Miktar'): Locator {
+    return this.page.getByLabel(label, { exact: true });
+  }
+
+  get saveButton(): Locator {
+    return this.page.getByRole('button', { name: 'Kaydet', exact: true });
+  }
+
+  /** Opens the form from the personal tab, fills the given fields and presses "Kaydet". */
+  async createRememberance(values: {
+    name: string;
+    amount: string;
+    arabic?: string;
+    benefit?: string;
+  }) {
+    await this.openMyList();
+    await this.addButton.click();
+    await this.field('Zikir okunuşu').fill(values.name);
+    if (values.arabic !== undefined) await this.field('Arapça yazılışı').fill(values.arabic);
+    if (values.benefit !== undefined) await this.field('Fazileti').fill(values.benefit);
+    await this.field('Miktar').fill(values.amount);
+    await this.saveButton.click();
+    await expect(this.personalCard(values.name)).toBeVisible();
+  }
+
+  // ---- counter ---------------------------------------------------------------------------
+
+  get countingCircle(): Locator {
+    return this.page.getByRole('button', { name: 'Say', exact: true });
+  }
+
+  get count(): Locator {
+    return this.page.getByTestId('counter-count');
+  }
+
+  get ring(): Locator {
+    return this.page.getByRole('progressbar', { name: 'İlerleme' });
+  }
+
+  async openCounter(name: string): Promise<void> {
+    await this.personalCard(name).click();
+    await expect(this.page.getByRole('heading', { name: 'Sayac' })).toBeVisible();
+  }
+
+  dialog(title: string): Locator {
+    return this.page
+      .getByRole('dialog')
+      .filter({ has: this.page.getByRole('heading', { name: title }) });
+  }
+
+  // ---- stored data -----------------------------------------------------------------------
+
+  /** The personal remembrances in the database file, read while the app holds it open. */
+  async storedRememberances(): Promise<StoredRememberance[]> {
+    const text = await this.page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await root.getFileHandle('nurelda.db')).getFile();
+      return file.text();
+    });
+    const records = new Map<number, Record<string, unknown>>();
+    for (const line of text.split('\n')) {
+      if (line.trim() === '') continue;
+      const parsed = JSON.parse(line) as {
+        key?: number;
+        deleted?: boolean;
+        value?: Record<string, unknown>;
+      };
+      if (typeof parsed.key !== 'number') continue;
+      if (parsed.deleted) records.delete(parsed.key);
+      else if (parsed.value)
+        records.set(parsed.key, { ...records.get(parsed.key), ...parsed.value });
+    }
+    return [...records.entries()]
+      .filter(([, value]) => 'isCustom' in value)
+      .sort(([a], [b]) => a - b)
+      .map(([key, value]) => ({ key, ...value }) as StoredRememberance);
+  }
+}
