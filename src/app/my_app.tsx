@@ -8,6 +8,7 @@ import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { NavigationHost } from './navigation_host.tsx';
 import { navigator } from './navigator.ts';
 import { baseTheme } from './theme.ts';
+import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
 
 export const WINDOW_TITLE = 'Nurelda';
 
@@ -43,6 +44,7 @@ export class MyApp extends Component<MyAppProps> {
         <ThemeProvider theme={baseTheme}>
           <CssBaseline />
           <NavigationHost navigation={navigator} root={<Home />} />
+          <WriteFailureSnackbar />
         </ThemeProvider>
       </I18nextProvider>
     );

@@ -3,6 +3,7 @@ import type { JsonMap, JsonValue } from '../../../models/json.ts';
 import type { Database, StoredRecord } from '../../../storage/database.ts';
 import type { StoredValue } from '../../../storage/value_codec.ts';
 import { openDocumentsDatabase } from './documents_folder.ts';
+import { reportingFailure } from './write_failures.ts';
 
 function isJsonValue(value: StoredValue): value is JsonValue {
   if (typeof value !== 'object' || value === null) return true;
@@ -30,25 +31,30 @@ export class GenericDatabaseService<T extends BaseModel> {
   }
 
   /** Adds the record's map under a new key and gives the key; `model` itself is not changed. */
-  async create(model: T): Promise<number> {
-    const map = model.toJson();
-    return (await this._openDatabase()).add(map);
+  create(model: T): Promise<number> {
+    return reportingFailure(async () => {
+      const map = model.toJson();
+      return (await this._openDatabase()).add(map);
+    });
   }
 
   /**
    * Lays the record's map over the stored record with key `model.id`. Gives 1, or 0 with nothing
    * written when `model.id` is none or no record has it.
    */
-  async update(model: T): Promise<number> {
-    const map = model.toJson();
-    const database = await this._openDatabase();
-    if (model.id === undefined || model.id === null) return 0;
-    return database.update(model.id, map);
+  update(model: T): Promise<number> {
+    return reportingFailure(async () => {
+      const map = model.toJson();
+      const id = model.id;
+      const database = await this._openDatabase();
+      if (id === undefined || id === null) return 0;
+      return database.update(id, map);
+    });
   }
 
   /** Deletes the record with key `id`; gives 1, or 0 when there is none. */
-  async delete(id: number): Promise<number> {
-    return (await this._openDatabase()).delete(id);
+  delete(id: number): Promise<number> {
+    return reportingFailure(async () => (await this._openDatabase()).delete(id));
   }
 
   /** Records whose maps have every member of `fields` with an equal value, in key order. */
