@@ -166,6 +166,8 @@ export function ZeDrawer({
       transitionDuration={instant ? 0 : SLIDE_MS}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
           'aria-label': 'Menü',
           sx: {
             width: DRAWER_WIDTH,
