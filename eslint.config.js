@@ -28,7 +28,14 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/app/**', '**/screens/**', '**/widgets/**', '**/helper/**', '**/models/**', '**/utility/**'],
+              group: [
+                '**/app/**',
+                '**/screens/**',
+                '**/widgets/**',
+                '**/helper/**',
+                '**/models/**',
+                '**/utility/**',
+              ],
               message: 'storage and platform must not import the app',
             },
           ],
@@ -41,7 +48,9 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/screens/**'], message: 'models and helpers import no screen' }] },
+        {
+          patterns: [{ group: ['**/screens/**'], message: 'models and helpers import no screen' }],
+        },
       ],
     },
   },

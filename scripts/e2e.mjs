@@ -5,7 +5,9 @@ import { findChromium } from './find-chromium.mjs';
 
 const chromium = await findChromium();
 if (!chromium) {
-  console.error('Chromium is missing: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  console.error(
+    'Chromium is missing: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 const env = { ...process.env, CHROMIUM_PATH: chromium };

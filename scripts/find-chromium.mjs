@@ -54,7 +54,9 @@ export async function findChromium() {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const path = await findChromium();
   if (!path) {
-    console.error('Chromium is missing: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium is missing: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   console.log(path);
