@@ -60,6 +60,8 @@ function takeHeader(loaded: Loaded, header: Header): void {
   loaded.header = header;
 }
 
+const LINE_FEED = 0x0a;
+
 /** Finishes or clears a compaction that was cut off; tells whether the file now exists. */
 async function recover(files: FileStore, names: FileNames, log: Log): Promise<boolean> {
   const [file, temp] = await Promise.all([files.exists(names.file), files.exists(names.temp)]);
@@ -69,6 +71,15 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<bo
     await files.delete(names.temp);
     log(`removed the unfinished temporary file ${names.temp}`);
     return true;
+  }
+  // Every temporary file is written whole and flushed before its rename, so a finished one ends
+  // with a line end. One that does not is a new file cut off before its first flush: it holds
+  // nothing that was confirmed, and taking it for the database would report it as damage.
+  const temporary = await files.read(names.temp);
+  if (temporary[temporary.length - 1] !== LINE_FEED) {
+    await files.delete(names.temp);
+    log(`removed ${names.temp}, a new file that was never finished`);
+    return false;
   }
   await files.rename(names.temp, names.file);
   log(`finished an interrupted compaction: ${names.temp} became ${names.file}`);
