@@ -1,0 +1,172 @@
+import { SeededRandom, type Random } from '../../platform/random/random.ts';
+import { Database, type Durability } from '../database.ts';
+import { PowerCutError, PowerCutFileStore, type CrashChoice } from './power_cut_file_store.ts';
+import {
+  describeRecords,
+  makeWorkload,
+  possibleStates,
+  RecordModel,
+  runWorkload,
+  type Outcome,
+} from './workload.ts';
+
+export const FILE = 'nurelda.db';
+const quiet = (): void => undefined;
+const PROBE = { probe: 'written after the cut' };
+
+export interface PowerCutCase {
+  readonly seed: number;
+  /** Operations in the seeded workload. */
+  readonly operations: number;
+  /** The I/O step the power goes in. */
+  readonly cutAt: number;
+  readonly rename: 'atomic' | 'unlink-first';
+  /** Also cut the power once more while the reopened database recovers and takes a write. */
+  readonly secondCut: boolean;
+  /** How the database under test makes its writes durable; flushing unless said. */
+  readonly durability?: Durability;
+}
+
+export interface PowerCutResult {
+  /** False when the workload needed fewer steps than `cutAt`: the sweep is done. */
+  readonly cut: boolean;
+  /** Operations confirmed before the cut. */
+  readonly confirmed: number;
+  /** Every way in which what survived breaks a promise; empty when all is well. */
+  readonly problems: string[];
+}
+
+/** A seeded choice of what reaches the disk: often nothing or everything, else anything between. */
+function crashChoice(random: Random, pendingChanges: number): CrashChoice {
+  return {
+    folderChanges: random.nextInt(pendingChanges + 1),
+    tail: (_name, unflushed) => {
+      const roll = random.nextInt(4);
+      const kept = roll === 0 ? 0 : roll === 1 ? unflushed : random.nextInt(unflushed + 1);
+      return { kept, zeroed: random.nextInt(3) === 0 ? random.nextInt(kept + 1) : 0 };
+    },
+  };
+}
+
+function restored(files: Map<string, Uint8Array>, random: Random, cutAt?: number) {
+  const store = new PowerCutFileStore({ random, cutAt, rename: 'atomic' });
+  for (const [name, bytes] of files) store.setFile(name, bytes);
+  return store;
+}
+
+/** Opens the database after a crash and writes one record, as the app would go on. */
+async function reopenAndProbe(store: PowerCutFileStore) {
+  const database = await Database.open(store, { fileName: FILE, log: quiet });
+  const before = await database.all();
+  const state = describeRecords(before.map(({ key, value }) => [key, value]));
+  const probeKey = await database.add(PROBE);
+  await database.close();
+  return { state, probeKey };
+}
+
+function causedByTheCut(error: unknown): boolean {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (cause instanceof PowerCutError) return true;
+  }
+  return false;
+}
+
+/** What the database in `store` holds, apart from the probe record. */
+async function stateWithoutProbe(store: PowerCutFileStore, problems: string[]) {
+  const database = await Database.open(store, { fileName: FILE, log: quiet });
+  const records = await database.all();
+  await database.close();
+  const probes = records.filter(({ value }) => value.probe === PROBE.probe);
+  if (probes.length > 1) problems.push(`the probe record is there ${probes.length} times`);
+  return {
+    state: describeRecords(
+      records
+        .filter(({ value }) => value.probe !== PROBE.probe)
+        .map(({ key, value }) => [key, value]),
+    ),
+    probeKeys: probes.map(({ key }) => key),
+  };
+}
+
+function checkNames(store: PowerCutFileStore, problems: string[], when: string): void {
+  const others = store.names().filter((name) => name !== FILE);
+  if (others.length > 0) problems.push(`${when}, the folder also holds ${others.join(', ')}`);
+}
+
+/** Runs the workload, cuts the power at one step, and checks what the disk kept. */
+export async function powerCutCase(test: PowerCutCase): Promise<PowerCutResult> {
+  const groups = makeWorkload(new SeededRandom(test.seed), test.operations);
+  const random = new SeededRandom((test.seed * 31 + test.cutAt) | 0);
+  const store = new PowerCutFileStore({ cutAt: test.cutAt, rename: test.rename, random });
+  const problems: string[] = [];
+  let outcomes: Outcome[] = [];
+  try {
+    const database = await Database.open(store, {
+      fileName: FILE,
+      log: quiet,
+      durability: test.durability ?? 'flush',
+    });
+    outcomes = await runWorkload(database, groups, new RecordModel(), true);
+    await database.all();
+  } catch (error) {
+    if (!store.poweredOff) problems.push(`failed with no power cut: ${String(error)}`);
+  }
+  if (!store.poweredOff) return { cut: false, confirmed: outcomes.length, problems };
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected' && !causedByTheCut(outcome.error)) {
+      problems.push(`an operation failed for another reason: ${String(outcome.error)}`);
+    }
+  }
+  const confirmed = outcomes.filter(({ status }) => status === 'acked').length;
+  let states: string[];
+  try {
+    states = possibleStates(new RecordModel(), outcomes);
+  } catch (error) {
+    return { cut: true, confirmed, problems: [...problems, String(error)] };
+  }
+  const disk = store.survivors(crashChoice(random, store.pendingChanges));
+  try {
+    const reopened = restored(disk, random);
+    const { state, probeKey } = await reopenAndProbe(reopened);
+    const steps = reopened.stepCount;
+    if (!states.includes(state)) {
+      problems.push(
+        `after the cut the file holds ${state}; it may hold only ${states.join(' or ')}`,
+      );
+    }
+    checkNames(reopened, problems, 'after reopening');
+    const again = await stateWithoutProbe(reopened, problems);
+    if (again.state !== state || again.probeKeys.join() !== String(probeKey)) {
+      problems.push(`a write after reopening did not keep: ${again.state}`);
+    }
+    if (test.secondCut) await cutAgain(disk, steps, random, states, problems);
+  } catch (error) {
+    problems.push(`reopening failed: ${String(error)}`);
+  }
+  return { cut: true, confirmed, problems };
+}
+
+/** Cuts the power again while the reopened database recovers and takes one write. */
+async function cutAgain(
+  disk: Map<string, Uint8Array>,
+  steps: number,
+  random: Random,
+  states: readonly string[],
+  problems: string[],
+): Promise<void> {
+  const store = restored(disk, random, random.nextInt(steps));
+  let probeConfirmed = false;
+  try {
+    await reopenAndProbe(store);
+    probeConfirmed = true;
+  } catch (error) {
+    if (!store.poweredOff) throw error;
+  }
+  const final = restored(store.survivors(crashChoice(random, store.pendingChanges)), random);
+  const { state, probeKeys } = await stateWithoutProbe(final, problems);
+  if (!states.includes(state)) {
+    problems.push(`after a second cut the file holds ${state}; it may hold ${states.join(' or ')}`);
+  }
+  if (probeConfirmed && probeKeys.length === 0) problems.push('a confirmed probe was lost');
+  checkNames(final, problems, 'after the second cut');
+}
