@@ -12,7 +12,13 @@ function groups(page: Page) {
 }
 
 test.describe('similar-name comparison', () => {
-  test('lists the groups with their names in order and explains the screen', async ({ page }) => {
+  test('lists the groups with their names in order, explains the screen, and paces no ad', async ({
+    page,
+  }) => {
+    const adLogs: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('InterstitialAd')) adLogs.push(message.text());
+    });
     await openComparison(page);
     const first = groups(page).first();
     await expect(first).toContainText('Herkesi kuşatan rahmet ve müminlere özel rahmet');
@@ -28,6 +34,10 @@ test.describe('similar-name comparison', () => {
     await expect(dialog).toContainText('sık karıştırılan isimler');
     await dialog.getByRole('button', { name: 'TAMAM' }).click();
     await expect(dialog).toBeHidden();
+
+    await first.getByRole('button').click();
+    await expect(page.getByRole('heading', { level: 6 }).first()).toBeVisible();
+    expect(adLogs).toEqual([]);
   });
 
   test('loads the Markdown renderer with the first page and draws it with its styles', async ({

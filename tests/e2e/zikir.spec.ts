@@ -14,7 +14,9 @@ test.describe('remembrance catalogue', () => {
       'Zikir sayisi: 100 veya 1000(efdal)',
     );
 
+    expect(app.adPacingCalls).toBe(0);
     await app.catalogueCard('Yunus duası').click();
+    await expect.poll(() => app.adPacingCalls).toBe(1);
     const detail = page.locator('.nurelda-screen').last();
     await expect(page.getByRole('heading', { name: 'Detaylı' })).toBeVisible();
     for (const label of ['Zikir:', 'Arapca:', 'Zikir sayısı:', 'Fazileti:']) {
@@ -48,12 +50,24 @@ test.describe('remembrance catalogue', () => {
     await app.start();
     await app.openCatalogue();
     await app.catalogueCard('Sübhânallah').first().click();
+    await expect.poll(() => app.adPacingCalls).toBe(1);
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(app.searchField).toBeVisible();
     await app.openMyList();
     await expect(page.getByText('Zikirlerinizi zikirler menüsünden ekleyin.')).toBeVisible();
     expect(await app.storedRememberances()).toEqual([]);
   });
+});
+
+test('in the dark theme the copy button keeps dark text on its amber', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('nurelda.isDarkMode', 'true'));
+  const app = new ZikirApp(page);
+  await app.start();
+  await app.openCatalogue();
+  await app.catalogueCard('Sübhânallah').first().click();
+  const button = page.getByRole('button', { name: 'Zikirlerime Ekle' });
+  await expect(button).toHaveCSS('background-color', 'rgb(255, 193, 7)');
+  await expect(button).toHaveCSS('color', 'rgb(0, 0, 0)');
 });
 
 test.describe('creation form', () => {
@@ -132,8 +146,14 @@ test.describe('counter', () => {
   }) => {
     const app = new ZikirApp(page);
     await app.start();
-    await app.createRememberance({ name: 'Yâ Vedûd', amount: '20' });
+    const benefit = '<i>Sevgi</i> için _okunur_';
+    await app.createRememberance({ name: 'Yâ Vedûd', amount: '20', benefit });
+    expect(app.adPacingCalls).toBe(0);
     await app.openCounter('Yâ Vedûd');
+    await expect.poll(() => app.adPacingCalls).toBe(1);
+    const counter = page.locator('.nurelda-screen').last();
+    await expect(counter.getByText(benefit, { exact: true })).toBeVisible();
+    await expect(page.locator('.nurelda-screen i, .nurelda-screen em')).toHaveCount(0);
     await expect(app.count).toHaveText('0');
     await expect(page.getByText('HEDEF')).toBeVisible();
 

@@ -43,7 +43,7 @@ function showCustomAlertDialog(text: string): Promise<unknown> {
       <DialogActions sx={{ px: 2, pb: 2 }}>
         <Button
           onClick={() => close()}
-          sx={{ color: ColorHelper.color2(), fontSize: 16, fontWeight: 600 }}
+          sx={{ color: ColorHelper.bottomBarUnSelected(), fontSize: 16, fontWeight: 700 }}
         >
           TAMAM
         </Button>

@@ -40,7 +40,12 @@ function DialogButton({ onClick, children }: { onClick: () => void; children: st
   return (
     <Button
       onClick={onClick}
-      sx={{ color: ColorHelper.color2(), textTransform: 'none', fontSize: 16, fontWeight: 600 }}
+      sx={{
+        color: ColorHelper.bottomBarUnSelected(),
+        textTransform: 'none',
+        fontSize: 16,
+        fontWeight: 700,
+      }}
     >
       {children}
     </Button>

@@ -40,7 +40,7 @@ function RoundButton({
       sx={{
         width: 64,
         height: 64,
-        color: '#FFFFFF',
+        color: ColorHelper.buttonText(),
         backgroundColor: ColorHelper.color2(),
         boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
         '&:hover': { backgroundColor: ColorHelper.color2() },

@@ -73,7 +73,7 @@ export function MyRememberanceCreate() {
               py: 1.5,
               fontSize: 16,
               textTransform: 'none',
-              color: '#FFFFFF',
+              color: ColorHelper.buttonText(),
               backgroundColor: ColorHelper.color2(),
               borderRadius: 2,
             }}

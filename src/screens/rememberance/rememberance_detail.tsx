@@ -74,7 +74,7 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
               py: 1.5,
               fontSize: 16,
               textTransform: 'none',
-              color: '#FFFFFF',
+              color: ColorHelper.buttonText(),
               backgroundColor: ColorHelper.color2(),
               borderRadius: 2,
             }}

@@ -15,7 +15,17 @@ export interface StoredRememberance {
 
 /** The app's remembrance screens, as a user reaches them from the home screen. */
 export class ZikirApp {
-  constructor(readonly page: Page) {}
+  /**
+   * Calls of the ad pacer seen so far. Without an ads service every call tries to load an ad and
+   * logs the failure, so the log lines count the calls.
+   */
+  adPacingCalls = 0;
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      if (message.text().startsWith('InterstitialAd failed to load')) this.adPacingCalls += 1;
+    });
+  }
 
   async start(): Promise<void> {
     await this.page.goto('/');
