@@ -34,9 +34,15 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,json,md,mp3,woff,woff2,webmanifest}'],
+        // Every content file, audio included, so the app works offline after the first visit.
+        // Browsers that run the app all read woff2; the woff copies are left out.
+        globPatterns: ['**/*.{js,css,html,png,svg,json,md,mp3,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The first visit's page is taken over as soon as everything is cached, so the app works
+        // offline from then on without a second visit.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

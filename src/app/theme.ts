@@ -5,7 +5,11 @@ import { trTR } from '@mui/material/locale';
 export const baseTheme = createTheme(
   {
     palette: { mode: 'light', primary: { main: '#2196F3' } },
-    typography: { fontFamily: "Roboto, 'Noto Naskh Arabic', system-ui, sans-serif" },
+    // Button captions as written: Turkish capitals are not a matter for CSS.
+    typography: {
+      fontFamily: "Roboto, 'Noto Naskh Arabic', system-ui, sans-serif",
+      button: { textTransform: 'none' },
+    },
   },
   trTR,
 );
