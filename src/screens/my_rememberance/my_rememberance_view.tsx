@@ -1,4 +1,7 @@
+import Typography from '@mui/material/Typography';
+import { ColorHelper } from '../../helper/color_helper.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
+import { MyRememberanceCard } from '../../widgets/cards/my_rememberance_card.tsx';
 
 interface MyRememberanceViewProps {
   myRememberances: MyRememberance[];
@@ -6,7 +9,42 @@ interface MyRememberanceViewProps {
   updateCallback: () => void;
 }
 
-/** The personal remembrance list. */
-export function MyRememberanceView({ myRememberances }: MyRememberanceViewProps) {
-  return <p>{myRememberances.length}</p>;
+/** Room under the last card, so the floating add button never covers it. */
+const SPACE_UNDER_LAST = 75;
+
+/** The personal remembrance list, or a hint where to find remembrances when it is empty. */
+export function MyRememberanceView({ myRememberances, updateCallback }: MyRememberanceViewProps) {
+  if (myRememberances.length === 0) {
+    return (
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Typography sx={{ color: ColorHelper.subTitle(), textAlign: 'center', fontSize: 16 }}>
+          Zikirlerinizi zikirler menüsünden ekleyin.
+        </Typography>
+      </div>
+    );
+  }
+  return (
+    <ul
+      aria-label="Zikirlerim"
+      style={{ listStyle: 'none', margin: 0, padding: '8px 12px 16px', display: 'grid', gap: 10 }}
+    >
+      {myRememberances.map((rememberance, index) => (
+        <li
+          key={rememberance.id ?? `at-${index}`}
+          style={index === myRememberances.length - 1 ? { paddingBottom: SPACE_UNDER_LAST } : {}}
+        >
+          <MyRememberanceCard rememberance={rememberance} updateCallback={updateCallback} />
+        </li>
+      ))}
+    </ul>
+  );
 }
