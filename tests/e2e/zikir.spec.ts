@@ -178,6 +178,10 @@ test.describe('counter', () => {
     await expect(app.personalCard('Yâ Vedûd').getByRole('progressbar')).toHaveText('50');
     await app.openCounter('Yâ Vedûd');
     await expect(app.count).toHaveText('50');
+
+    // The keyboard counts through the button's click, once per press.
+    await app.countingCircle.press('Enter');
+    await expect(app.count).toHaveText('51');
   });
 
   test('sets, lowers, resets and deletes through their dialogs', async ({ page }) => {
