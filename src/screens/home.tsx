@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../app/navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { NameHelper } from '../helper/name_helper.ts';
@@ -17,9 +17,16 @@ import { TintedImage } from '../widgets/tinted_image.tsx';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import { HomeDrawer } from './home_drawer.tsx';
 import { HomeSearchStrip } from './home_search_strip.tsx';
-import { MyRememberanceView } from './my_rememberance/my_rememberance_view.tsx';
-import { RememberanceList } from './rememberance/rememberance_list.tsx';
 
+// The first screen shows the names; the other two tabs are fetched right after it is drawn.
+const loadRememberanceList = () => import('./rememberance/rememberance_list.tsx');
+const loadMyRememberanceView = () => import('./my_rememberance/my_rememberance_view.tsx');
+const RememberanceList = lazy(() =>
+  loadRememberanceList().then((module) => ({ default: module.RememberanceList })),
+);
+const MyRememberanceView = lazy(() =>
+  loadMyRememberanceView().then((module) => ({ default: module.MyRememberanceView })),
+);
 const MyRememberanceCreate = lazy(() =>
   import('./my_rememberance/my_rememberance_create.tsx').then((module) => ({
     default: module.MyRememberanceCreate,
@@ -77,6 +84,14 @@ export function HomeScreen() {
     void initData();
     return () => clearTimeout(searchTimer.current);
   }, [initData]);
+
+  useEffect(() => {
+    const prefetch = setTimeout(() => {
+      void loadRememberanceList();
+      void loadMyRememberanceView();
+    });
+    return () => clearTimeout(prefetch);
+  }, []);
 
   /** One search, half a second after the last change of the text. */
   const _onSearchTextChanged = (text: string) => {
@@ -140,11 +155,13 @@ export function HomeScreen() {
     }
     return (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {selectedMenu === MENUS.REMEMBERANCE ? (
-          <RememberanceList rememberances={shownRememberances} afterAdd={afterAdd} />
-        ) : (
-          <MyRememberanceView myRememberances={myRememberances} updateCallback={updateCallback} />
-        )}
+        <Suspense fallback={null}>
+          {selectedMenu === MENUS.REMEMBERANCE ? (
+            <RememberanceList rememberances={shownRememberances} afterAdd={afterAdd} />
+          ) : (
+            <MyRememberanceView myRememberances={myRememberances} updateCallback={updateCallback} />
+          )}
+        </Suspense>
       </div>
     );
   };

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Ref } from 'react';
@@ -30,7 +30,7 @@ export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearc
         boxSizing: 'border-box',
       }}
     >
-      <TextField
+      <OutlinedInput
         fullWidth
         size="small"
         type="search"
@@ -38,33 +38,25 @@ export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearc
         placeholder={SEARCH_HINT}
         onChange={(event) => onChange(event.target.value)}
         inputRef={inputRef}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Zikir ara', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon sx={{ color: hint }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Aramayı temizle" edge="end" size="small" onClick={onClear}>
-                  <CloseIcon sx={{ color: hint }} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ 'aria-label': 'Zikir ara', enterKeyHint: 'search' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchIcon sx={{ color: hint }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton aria-label="Aramayı temizle" edge="end" size="small" onClick={onClear}>
+              <CloseIcon sx={{ color: hint }} />
+            </IconButton>
+          </InputAdornment>
+        }
         sx={{
-          '& .MuiOutlinedInput-root': {
-            borderRadius: '20px',
-            backgroundColor: ColorHelper.card(),
-            color: ColorHelper.bottomBarUnSelected(),
-          },
+          borderRadius: '20px',
+          backgroundColor: ColorHelper.card(),
+          color: ColorHelper.bottomBarUnSelected(),
           '& .MuiOutlinedInput-notchedOutline': { borderColor: `${hint}80` },
-          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-            borderColor: ColorHelper.color2(),
-          },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ColorHelper.color2() },
           '& input::placeholder': { color: hint, fontSize: 15, opacity: 1 },
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
