@@ -1,4 +1,4 @@
-import type { FileStore } from '../platform/files/file_store.ts';
+import type { Durability, FileStore } from '../platform/files/file_store.ts';
 import { copyAside } from './aside.ts';
 import type { KeyedStore } from './keyed_store.ts';
 import { headerLine, recordLine, type Header } from './line_format.ts';
@@ -18,6 +18,8 @@ export interface RewriteOptions {
   readonly keepAside?: Uint8Array;
   /** Runs after the temporary file is complete and before the rename (closes the file's handle). */
   readonly beforeRename: () => Promise<void>;
+  /** Whether the rename is made durable at once or left to the OS. */
+  readonly durability: Durability;
 }
 
 function* lines(snapshot: Snapshot): Generator<string> {
@@ -35,7 +37,7 @@ function* lines(snapshot: Snapshot): Generator<string> {
 
 /** Writes the header and every live record, store by store, to the temporary file. */
 async function writeTemp(files: FileStore, temp: string, snapshot: Snapshot): Promise<number> {
-  await files.delete(temp);
+  // Opening with truncation empties any leftover temporary file.
   const handle = await files.openAppend(temp, { truncate: true });
   const encoder = new TextEncoder();
   let written = 0;
@@ -79,7 +81,7 @@ export async function rewriteFile(
       log(`${names.file} was damaged: kept the original as ${aside}`);
     }
     await options.beforeRename();
-    await files.rename(names.temp, names.file);
+    await files.rename(names.temp, names.file, options.durability);
     return written;
   } catch (error) {
     await files.delete(names.temp).catch((cleanup: unknown) => {

@@ -1,4 +1,4 @@
-import type { AppendHandle, FileStore } from '../platform/files/file_store.ts';
+import type { AppendHandle, Durability, FileStore } from '../platform/files/file_store.ts';
 import { rewriteFile } from './compaction.ts';
 import { isKey, KeyedStore, sealed, type Entry, type Key } from './keyed_store.ts';
 import { deletionLine, headerLine, NEW_HEADER, recordLine, type Header } from './line_format.ts';
@@ -6,7 +6,7 @@ import { loadFile, type FileNames, type Log } from './loader.ts';
 import { importObject, storedEquals, type StoredObject, type StoredValue } from './value_codec.ts';
 
 /** 'flush': an operation completes once its lines are on durable storage. 'os': once the OS has them. */
-export type Durability = 'flush' | 'os';
+export type { Durability };
 
 export interface DatabaseOptions {
   /** The database file's name inside the folder; the temporary file is "~" + this name. */
@@ -356,7 +356,11 @@ export class Database {
       this.files,
       this.names,
       { header: this.header, main: this.main, named: this.named },
-      { keepAside: this.asideBytes, beforeRename: () => this.dropHandle() },
+      {
+        keepAside: this.asideBytes,
+        beforeRename: () => this.dropHandle(),
+        durability: this.durability,
+      },
       this.log,
     );
     this.asideBytes = undefined;

@@ -4,6 +4,12 @@
  * implements this contract and nothing more.
  */
 
+/**
+ * 'flush': wait until a change is on durable storage. 'os': leave that to the operating system,
+ * which may lose the latest changes in a crash (for bulk tools and benchmarks).
+ */
+export type Durability = 'flush' | 'os';
+
 /** A file opened for appending; bytes go to its end in the order they are appended. */
 export interface AppendHandle {
   /** Appends all of `bytes`; rejects when they could not all be written. */
@@ -23,13 +29,17 @@ export interface FileStore {
   exists(name: string): Promise<boolean>;
   /** The whole file; rejects when it does not exist. */
   read(name: string): Promise<Uint8Array>;
-  /** Opens the file for appending, creating it when missing. */
+  /**
+   * Opens the file for appending, creating it when missing. A new file's name is durable only
+   * once a later rename in the folder is.
+   */
   openAppend(name: string, options: OpenAppendOptions): Promise<AppendHandle>;
   /** Removes the file; a missing file is no error. */
   delete(name: string): Promise<void>;
   /**
-   * Gives `from` the name `to`, replacing any file of that name, and makes the change durable
-   * where the platform allows it. Callers close their handles on both files first.
+   * Gives `from` the name `to`, replacing any file of that name. With 'flush' (the default) the
+   * folder, this rename and every earlier change to it included, is made durable where the
+   * platform allows it. Callers close their handles on both files first.
    */
-  rename(from: string, to: string): Promise<void>;
+  rename(from: string, to: string, durability?: Durability): Promise<void>;
 }

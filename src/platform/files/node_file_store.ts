@@ -1,7 +1,7 @@
 import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { AppendHandle, FileStore, OpenAppendOptions } from './file_store.ts';
+import type { AppendHandle, Durability, FileStore, OpenAppendOptions } from './file_store.ts';
 
 async function writeAll(file: FileHandle, bytes: Uint8Array): Promise<void> {
   let at = 0;
@@ -41,16 +41,7 @@ export class NodeFileStore implements FileStore {
   }
 
   async openAppend(name: string, options: OpenAppendOptions): Promise<AppendHandle> {
-    const existed = await this.exists(name);
     const file = await open(this.path(name), options.truncate ? 'w' : 'a');
-    if (!existed) {
-      try {
-        await this.syncFolder();
-      } catch (error) {
-        await file.close();
-        throw error;
-      }
-    }
     return {
       append: (bytes) => writeAll(file, bytes),
       flush: () => file.datasync(),
@@ -62,9 +53,9 @@ export class NodeFileStore implements FileStore {
     await rm(this.path(name), { force: true });
   }
 
-  async rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string, durability: Durability = 'flush'): Promise<void> {
     await rename(this.path(from), this.path(to));
-    await this.syncFolder();
+    if (durability === 'flush') await this.syncFolder();
   }
 
   /** Makes the folder's entries (a rename, a new file) durable. */
