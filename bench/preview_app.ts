@@ -1,0 +1,77 @@
+/**
+ * The production app for the browser benchmarks: built once into its own folder, served by
+ * `vite preview` on its own port, and the Chromium that drives it.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const ROOT = join(import.meta.dirname, '..');
+export const BENCH_DIST = 'dist-bench';
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4191);
+
+/** The switches every browser test here uses: the network of these machines is closed. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** A phone-sized page, as in the browser tests. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'tr-TR',
+} as const;
+
+function run(command: string, args: string[]): string {
+  const result = spawnSync(command, args, { cwd: ROOT, encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+/** The Chromium that the browser tests find, or the reason there is none. */
+export function chromiumPath(): string {
+  return run('node', ['scripts/find-chromium.mjs']).trim().split('\n').pop() ?? '';
+}
+
+export function buildApp(): void {
+  run('npx', ['vite', 'build', '--outDir', BENCH_DIST, '--emptyOutDir']);
+}
+
+export interface PreviewServer {
+  readonly url: string;
+  stop(): void;
+}
+
+/** Serves the built app and resolves once it answers; `stop` ends the server it started. */
+export async function startPreview(): Promise<PreviewServer> {
+  const url = `http://127.0.0.1:${BENCH_PORT}/`;
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', BENCH_DIST, '--port', String(BENCH_PORT)].concat([
+      '--host',
+      '127.0.0.1',
+      '--strictPort',
+      '--bypass-lock',
+    ]),
+    { cwd: ROOT, stdio: 'ignore', detached: true },
+  );
+  const stop = () => {
+    if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+  };
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    if (server.exitCode !== null) throw new Error(`vite preview ended with ${server.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  stop();
+  throw new Error(`vite preview did not answer at ${url}`);
+}
