@@ -110,13 +110,15 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
     loaded.keepAside = raw.dropped > (raw.lastDropped ? 1 : 0);
   }
   const first = lines.findIndex((line) => line !== '');
-  if (first < 0) {
+  // With no line left the file is new, unless pieces that are not UTF-8 were dropped: then it
+  // is damaged all through and is kept aside like a file without a header.
+  if (first < 0 && !loaded.keepAside) {
     if (bytes.length > 0) loaded.rewrite = true;
     return loaded;
   }
   if (first > 0) loaded.rewrite = true;
-  const head = parseLine(lines[first]!);
-  if (head.kind !== 'header') {
+  const head = first < 0 ? undefined : parseLine(lines[first]!);
+  if (head?.kind !== 'header') {
     const aside = await moveAside(files, names.file);
     log(`the first line of ${names.file} is not a header: kept it as ${aside}, starting empty`);
     return fresh(new Uint8Array(0));
