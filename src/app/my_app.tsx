@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
+import { ColorHelper } from '../helper/color_helper.ts';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { NavigationHost } from './navigation_host.tsx';
@@ -31,6 +32,19 @@ export class MyApp extends Component<MyAppProps> {
     document.title = WINDOW_TITLE;
     // A change of a setting (the dark theme) redraws every screen; the palette reads it afresh.
     this.unsubscribe = ZeGenericStorage.instance.subscribe(() => this.forceUpdate());
+    this.paintWindow();
+  }
+
+  override componentDidUpdate(): void {
+    this.paintWindow();
+  }
+
+  /** The phone's status bar and the page behind the screens follow the theme too. */
+  private paintWindow(): void {
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', ColorHelper.appbar());
+    document.documentElement.style.background = ColorHelper.body();
   }
 
   override componentWillUnmount(): void {

@@ -96,6 +96,36 @@ test.describe('drawer and navigation', () => {
     await expect(shell.menuButton).toBeVisible();
   });
 
+  test('a reload on a pushed screen starts at home, and back then leaves the app', async ({
+    page,
+  }) => {
+    const shell = await startShell(page);
+    await shell.openDrawer();
+    await shell.drawerEntry('Katkıda Bulunanlar').click();
+    await expect(shell.heading('Katkıda Bulunanlar')).toBeVisible();
+    await page.reload();
+    await expect(shell.heading('Nurelda')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('the drawer works with a keyboard: open, move, switch, close', async ({ page }) => {
+    const shell = await startShell(page);
+    await shell.menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(shell.drawer).toBeVisible();
+    await expect(shell.drawer).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(shell.drawerEntry('Öğren')).toBeFocused();
+    await shell.darkThemeSwitch.focus();
+    await page.keyboard.press('Space');
+    await expect(shell.darkThemeSwitch).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(shell.drawer).toBeHidden();
+    await expect(shell.menuButton).toBeFocused();
+  });
+
   test('the credits entry sits at the bottom of the panel, below a free space', async ({
     page,
   }) => {
@@ -145,6 +175,7 @@ test.describe('dark theme', () => {
     expect(await backgroundOf(shell.bottomBar)).toBe(DARK.appbar);
     expect(await backgroundOf(shell.drawer)).toBe(DARK.body);
     expect(await colourOf(shell.appBar.locator('h1'))).toBe('rgb(255, 255, 255)');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#3C4564');
 
     await page.reload();
     await expect(shell.heading('Nurelda')).toBeVisible();
