@@ -1,4 +1,4 @@
-import type { Durability, FileStore } from '../platform/files/file_store.ts';
+import type { AppendHandle, Durability, FileStore } from '../platform/files/file_store.ts';
 import { copyAside } from './aside.ts';
 import type { KeyedStore } from './keyed_store.ts';
 import { headerLine, recordLine, type Header } from './line_format.ts';
@@ -35,37 +35,32 @@ function* lines(snapshot: Snapshot): Generator<string> {
   }
 }
 
-/** Writes the header and every live record, store by store, to the temporary file. */
-async function writeTemp(files: FileStore, temp: string, snapshot: Snapshot): Promise<number> {
-  // Opening with truncation empties any leftover temporary file.
-  const handle = await files.openAppend(temp, { truncate: true });
+/** Writes the header and every live record, store by store, and flushes them. */
+async function writeLines(handle: AppendHandle, snapshot: Snapshot): Promise<number> {
   const encoder = new TextEncoder();
   let written = 0;
-  try {
-    let batch: string[] = [];
-    let chars = 0;
-    for (const line of lines(snapshot)) {
-      batch.push(line, '\n');
-      chars += line.length + 1;
-      written += 1;
-      if (chars > BATCH_CHARS) {
-        await handle.append(encoder.encode(batch.join('')));
-        batch = [];
-        chars = 0;
-      }
+  let batch: string[] = [];
+  let chars = 0;
+  for (const line of lines(snapshot)) {
+    batch.push(line, '\n');
+    chars += line.length + 1;
+    written += 1;
+    if (chars > BATCH_CHARS) {
+      await handle.append(encoder.encode(batch.join('')));
+      batch = [];
+      chars = 0;
     }
-    if (batch.length > 0) await handle.append(encoder.encode(batch.join('')));
-    await handle.flush();
-  } finally {
-    await handle.close();
   }
+  if (batch.length > 0) await handle.append(encoder.encode(batch.join('')));
+  await handle.flush();
   return written;
 }
 
 /**
  * Rewrites the database file from memory through the temporary file, which is complete and
- * flushed before it replaces the file by a rename. On failure the old file stays as it was, the
- * temporary file is removed and the error is rethrown. Gives the number of lines written.
+ * flushed before it replaces the file by a rename. Gives the number of lines written and the
+ * temporary file's handle, which now appends to the database file. On failure the old file
+ * stays as it was, the temporary file is removed and the error is rethrown.
  */
 export async function rewriteFile(
   files: FileStore,
@@ -73,20 +68,23 @@ export async function rewriteFile(
   snapshot: Snapshot,
   options: RewriteOptions,
   log: Log,
-): Promise<number> {
+): Promise<{ readonly lines: number; readonly handle: AppendHandle }> {
+  let handle: AppendHandle | undefined;
   try {
-    const written = await writeTemp(files, names.temp, snapshot);
+    // Opening with truncation empties any leftover temporary file.
+    handle = await files.openAppend(names.temp, { truncate: true });
+    const written = await writeLines(handle, snapshot);
     if (options.keepAside) {
       const aside = await copyAside(files, names.file, options.keepAside);
       log(`${names.file} was damaged: kept the original as ${aside}`);
     }
     await options.beforeRename();
     await files.rename(names.temp, names.file, options.durability);
-    return written;
+    return { lines: written, handle };
   } catch (error) {
-    await files.delete(names.temp).catch((cleanup: unknown) => {
-      log(`could not remove ${names.temp}`, cleanup);
-    });
+    const cleanUp = (cleanup: unknown) => log(`could not clean up ${names.temp}`, cleanup);
+    await handle?.close().catch(cleanUp);
+    await files.delete(names.temp).catch(cleanUp);
     throw error;
   }
 }

@@ -302,14 +302,27 @@ export class Database {
       }
     }
     for (const { job, applied } of done) job.resolve(applied.result);
-    if (this.compactionDue()) await this.compact();
   }
 
-  /** Appends the lines in one write and flushes them; after a failed write, rewrites the file. */
+  /**
+   * Appends the lines in one write and flushes them. When they make the file due for compaction,
+   * the compaction commits them instead: the rewritten file holds their changes already, which
+   * saves an append and a flush. A failed compaction is logged and the lines are appended after
+   * all (should its rename have happened before the failure, they are only duplicates). After a
+   * failed write the whole file is rewritten.
+   */
   private async commit(lines: readonly string[]): Promise<void> {
     if (this.mustRewrite) {
       await this.rewrite();
       return;
+    }
+    if (this.compactionDue()) {
+      try {
+        await this.rewrite();
+        return;
+      } catch (error) {
+        this.log(`compaction of ${this.names.file} failed; the old file stays in use`, error);
+      }
     }
     try {
       this.handle ??= await this.files.openAppend(this.names.file, { truncate: false });
@@ -352,7 +365,7 @@ export class Database {
   }
 
   private async rewrite(): Promise<void> {
-    const written = await rewriteFile(
+    const { lines, handle } = await rewriteFile(
       this.files,
       this.names,
       { header: this.header, main: this.main, named: this.named },
@@ -363,9 +376,10 @@ export class Database {
       },
       this.log,
     );
+    this.handle = handle;
     this.asideBytes = undefined;
     this.mustRewrite = false;
-    this.totalLines = written;
+    this.totalLines = lines;
     this.outOfDate = 0;
   }
 

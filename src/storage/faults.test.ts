@@ -109,9 +109,10 @@ describe('a failed compaction', () => {
 
   it('at any step leaves the old file whole, removes the temporary file, logs, and goes on', async () => {
     const steps = await compactionSteps();
-    expect(steps).toBeGreaterThan(5);
-    // Step 0 and 1 are the update's own append and flush; the compaction follows.
-    for (let failAt = 2; failAt < steps; failAt += 1) {
+    expect(steps).toBeGreaterThan(3);
+    // The update that makes the file due is committed by the compaction; when that fails, the
+    // update is appended to the old file instead.
+    for (let failAt = 0; failAt < steps; failAt += 1) {
       let counting = false;
       let seen = 0;
       const files = new MemoryFileStore((step) => {
@@ -123,6 +124,7 @@ describe('a failed compaction', () => {
       counting = true;
       await database.update(1, { round: 6 });
       const expected = await recordsOf(database);
+      expect(expected[0]).toEqual([1, { n: 1, round: 6 }]);
       const file = files.getText(FILE)!;
       const compacted = file.split('\n').length - 1 === 11;
       if (!compacted) expect(file.startsWith(oldFile!)).toBe(true);

@@ -74,6 +74,17 @@ describe.each(adapters)('the %s file store', (_name, make) => {
     expect(await files.exists('db')).toBe(false);
   });
 
+  it('keeps a handle usable across a rename of its file', async () => {
+    const files = await make();
+    const handle = await files.openAppend('~db', { truncate: true });
+    await handle.append(bytes('one\n'));
+    await files.rename('~db', 'db');
+    await handle.append(bytes('two\n'));
+    await handle.flush();
+    await handle.close();
+    expect(await text(files, 'db')).toBe('one\ntwo\n');
+  });
+
   it('refuses to read or rename a missing file', async () => {
     const files = await make();
     await expect(files.read('missing')).rejects.toThrow();

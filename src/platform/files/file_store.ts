@@ -39,7 +39,8 @@ export interface FileStore {
   /**
    * Gives `from` the name `to`, replacing any file of that name. With 'flush' (the default) the
    * folder, this rename and every earlier change to it included, is made durable where the
-   * platform allows it. Callers close their handles on both files first.
+   * platform allows it. Callers close their handles on `to` first; a handle open on `from`
+   * stays usable and goes on appending to the file under its new name.
    */
   rename(from: string, to: string, durability?: Durability): Promise<void>;
 }

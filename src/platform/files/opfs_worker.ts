@@ -18,7 +18,8 @@ interface WorkerFileHandle extends FileSystemFileHandle {
 }
 
 interface OpenFile {
-  readonly access: SyncAccessHandle;
+  name: string;
+  access: SyncAccessHandle;
   at: number;
 }
 
@@ -52,7 +53,7 @@ function openFile(id: number): OpenFile {
   return file;
 }
 
-async function rename(name: string, to: string): Promise<void> {
+async function move(name: string, to: string): Promise<void> {
   const source = await fileHandle(name, false);
   if (!source) throw new Error(`no such file: ${name}`);
   try {
@@ -64,6 +65,29 @@ async function rename(name: string, to: string): Promise<void> {
     await (await directory()).removeEntry(to);
     await source.move(to);
   }
+}
+
+/**
+ * A sync access handle locks its file, so handles open on the file are closed for the move and
+ * then opened again on whatever name the file has afterwards, keeping their ids valid.
+ */
+async function rename(name: string, to: string): Promise<void> {
+  const moving = [...handles.values()].filter((file) => file.name === name);
+  for (const file of moving) file.access.close();
+  let failure: unknown;
+  try {
+    await move(name, to);
+    for (const file of moving) file.name = to;
+  } catch (error) {
+    failure = error;
+  }
+  for (const file of moving) {
+    const handle = await fileHandle(file.name, false);
+    if (!handle) throw new Error(`${file.name} vanished during a rename`);
+    file.access = await handle.createSyncAccessHandle();
+    file.at = file.access.getSize();
+  }
+  if (failure !== undefined) throw failure;
 }
 
 async function run(request: OpfsRequest): Promise<OpfsAnswer> {
@@ -89,7 +113,7 @@ async function run(request: OpfsRequest): Promise<OpfsAnswer> {
       const access = await handle.createSyncAccessHandle();
       if (request.truncate) access.truncate(0);
       const id = nextHandle++;
-      handles.set(id, { access, at: access.getSize() });
+      handles.set(id, { name: request.name, access, at: access.getSize() });
       return id;
     }
     case 'append': {
