@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 import { Shell } from './pages/shell.ts';
 
 test('after a first visit the app starts, shows its screens and plays audio with the network off', async ({
@@ -40,10 +40,7 @@ test('after a first visit the app starts, shows its screens and plays audio with
   await expect(shell.heading('Benzer İsimler')).toBeVisible();
 });
 
-test('the web manifest makes the app installable in Turkish, standalone, with its icons', async ({
-  page,
-  request,
-}) => {
+test('the web manifest is Turkish and standalone, with its icons', async ({ page, request }) => {
   await page.goto('./');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBeTruthy();
@@ -57,5 +54,30 @@ test('the web manifest makes the app installable in Turkish, standalone, with it
   for (const icon of icons) {
     const response = await request.get(icon.src);
     expect(response.headers()['content-type']).toBe('image/png');
+  }
+});
+
+test('Chromium counts the app as installable', async ({ baseURL }, testInfo) => {
+  // Installing is never offered in a private window, so this one runs in a profile of its own.
+  const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    executablePath: process.env.CHROMIUM_PATH || undefined,
+    args: testInfo.project.use.launchOptions?.args ?? [],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL ?? '/');
+    await expect(new Shell(page).heading('Nurelda')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
   }
 });
