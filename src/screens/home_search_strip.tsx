@@ -6,8 +6,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Ref } from 'react';
 import { ColorHelper } from '../helper/color_helper.ts';
 
-export const SEARCH_STRIP_HEIGHT = 55;
-export const SEARCH_HINT = 'zenginlik, korunmak..';
+const SEARCH_STRIP_HEIGHT = 55;
+const SEARCH_HINT = 'zenginlik, korunmak..';
 
 interface HomeSearchStripProps {
   text: string;

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { useScreen } from '../app/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 interface ZeAppBarProps {
   title: ReactNode;

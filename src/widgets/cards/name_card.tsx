@@ -54,7 +54,14 @@ export function NameCard({ name }: { name: Name }) {
           <span
             lang="ar"
             dir="rtl"
-            style={{ fontSize: 36, fontWeight: 700, color: accent, lineHeight: 1.35, minWidth: 0 }}
+            style={{
+              fontSize: 36,
+              fontWeight: 700,
+              color: accent,
+              lineHeight: 1.35,
+              minWidth: 0,
+              textAlign: 'left',
+            }}
           >
             {name.arabic}
           </span>
