@@ -283,6 +283,40 @@ test.describe('pronunciation', () => {
     expect(new URL(request.url()).pathname).toBe('/assets/audio/7.mp3');
   });
 
+  test('one audio element serves the whole run: each play replaces the file it held', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const played: string[] = [];
+      const elements = new Set<HTMLMediaElement>();
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        elements.add(this);
+        played.push(new URL(this.src).pathname);
+        return play.call(this);
+      };
+      Object.assign(window, { audioLog: () => ({ played, elements: elements.size }) });
+    });
+    const shell = await startShell(page);
+    const log = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { audioLog: () => { played: string[]; elements: number } }
+        ).audioLog(),
+      );
+    for (const id of [7, 8, 7]) {
+      await shell
+        .nameCard(id)
+        .getByRole('button', { name: /ismini dinle$/ })
+        .click();
+      await expect.poll(async () => (await log()).played.at(-1)).toBe(`/assets/audio/${id}.mp3`);
+    }
+    expect(await log()).toEqual({
+      played: ['/assets/audio/7.mp3', '/assets/audio/8.mp3', '/assets/audio/7.mp3'],
+      elements: 1,
+    });
+  });
+
   test('a missing file fails quietly to the log', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
