@@ -5,7 +5,15 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { median, RUNS } from './measure.ts';
-import { buildApp, CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview_app.ts';
+import { lighthouseReport, measureLighthouse } from './lighthouse_bench.ts';
+import {
+  buildApp,
+  bundleReport,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  PHONE,
+  startPreview,
+} from './preview_app.ts';
 import {
   openCounter,
   openPracticeSetup,
@@ -76,23 +84,45 @@ async function sampleOnce(browser: Browser, url: string, rate: Rate): Promise<Sa
   }
 }
 
-export async function measureApp(): Promise<AppFigures> {
-  buildApp();
-  const server = await startPreview();
+export async function measureApp(url: string): Promise<AppFigures> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const figures: AppFigures = { 1: [], 4: [] };
   try {
     for (let round = 0; round < RUNS; round += 1) {
       for (const rate of RATES) {
-        figures[rate].push(await sampleOnce(browser, server.url, rate));
+        figures[rate].push(await sampleOnce(browser, url, rate));
         console.log(`app round ${round + 1}/${RUNS}, CPU ${rate}×: done`);
       }
     }
   } finally {
     await browser.close();
-    server.stop();
   }
   return figures;
+}
+
+/**
+ * Builds the app once, then measures it in Chromium and with Lighthouse; the report of both and
+ * of the start-up JavaScript, as Markdown.
+ */
+export async function runAppBenchmarks(): Promise<string> {
+  buildApp();
+  const bundle = bundleReport();
+  const server = await startPreview();
+  try {
+    const app = appReport(await measureApp(server.url));
+    const pageQuality = lighthouseReport(await measureLighthouse(server.url));
+    return [
+      '## App start-up and counter',
+      app,
+      '## Lighthouse and bundle',
+      pageQuality,
+      '```',
+      bundle,
+      '```',
+    ].join('\n\n');
+  } finally {
+    server.stop();
+  }
 }
 
 interface Row {

@@ -43,6 +43,11 @@ export function buildApp(): void {
   run('npx', ['vite', 'build', '--outDir', BENCH_DIST, '--emptyOutDir']);
 }
 
+/** The build's own size report of the start-up JavaScript. */
+export function bundleReport(): string {
+  return run('node', ['scripts/bundle_report.mjs', BENCH_DIST]).trim();
+}
+
 export interface PreviewServer {
   readonly url: string;
   stop(): void;
