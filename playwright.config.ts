@@ -29,10 +29,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --outDir ${dist} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
+  // The app, and on the next port its demo-ads build (scripts/e2e.mjs builds both).
+  webServer: [dist, `${dist}-demo-ads`].map((outDir, index) => ({
+    command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port + index} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port + index}/`,
     reuseExistingServer: false,
     timeout: 60000,
-  },
+  })),
 });
