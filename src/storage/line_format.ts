@@ -28,7 +28,6 @@ export type Line =
 
 const DAMAGED: Line = { kind: 'damaged' };
 const FOREIGN: Line = { kind: 'foreign' };
-const WHITESPACE = /\s/;
 
 export function headerLine(header: Header): string {
   return JSON.stringify(header);
@@ -80,7 +79,9 @@ export function parseLine(text: string): Line {
   const canonical =
     store === undefined &&
     text.startsWith('{"key":') &&
-    !WHITESPACE.test(text) &&
+    // Inside one line, JSON whitespace can only be a space or a tab.
+    text.indexOf(' ') < 0 &&
+    text.indexOf('\t') < 0 &&
     memberCount(line) === 2
       ? text
       : undefined;
