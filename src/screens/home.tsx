@@ -15,10 +15,12 @@ import { NameCard } from '../widgets/cards/name_card.tsx';
 import { LazyList } from '../widgets/lazy_list.tsx';
 import { TintedImage } from '../widgets/tinted_image.tsx';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
-import { HomeDrawer } from './home_drawer.tsx';
 import { HomeSearchStrip } from './home_search_strip.tsx';
 
-// The first screen shows the names; the other two tabs are fetched right after it is drawn.
+// The first screen shows the names; the drawer and the other two tabs are fetched right after.
+const HomeDrawer = lazy(() =>
+  import('./home_drawer.tsx').then((module) => ({ default: module.HomeDrawer })),
+);
 const loadRememberanceList = () => import('./rememberance/rememberance_list.tsx');
 const loadMyRememberanceView = () => import('./my_rememberance/my_rememberance_view.tsx');
 const RememberanceList = lazy(() =>
@@ -191,7 +193,9 @@ export function HomeScreen() {
         ) : null}
       </main>
       <HomeBottomBar selected={selectedMenu} onTap={_onItemTapped} />
-      <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
+      <Suspense fallback={null}>
+        <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
+      </Suspense>
     </div>
   );
 }

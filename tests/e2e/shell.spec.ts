@@ -89,8 +89,11 @@ test.describe('drawer and navigation', () => {
     page,
   }) => {
     const shell = await startShell(page);
-    await shell.swipeFromLeadingEdge();
-    await expect(shell.drawer).toBeVisible();
+    // The drawer is fetched just after the first screen: a swipe before it is there does nothing.
+    await expect(async () => {
+      await shell.swipeFromLeadingEdge();
+      await expect(shell.drawer).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await page.mouse.click(370, 400);
     await expect(shell.drawer).toBeHidden();
     await expect(shell.menuButton).toBeVisible();
