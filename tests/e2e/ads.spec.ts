@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LearnApp } from './pages/learn.ts';
+
+// These tests run against the build with the demo ads adapter, served on the port after the app's.
+test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4180) + 1}/` });
+
+/** The app with demo ads: counts the loads that succeeded. */
+class DemoAdsApp extends LearnApp {
+  adsLoaded = 0;
+
+  constructor(page: Page) {
+    super(page);
+    page.on('console', (message) => {
+      if (message.text() === 'Ad Loaded') this.adsLoaded += 1;
+    });
+  }
+
+  get ad() {
+    return this.page.getByRole('dialog', { name: 'Reklam' });
+  }
+
+  /** One card run from the setup screen; `adAfter` says after which answer the ad must be up. */
+  async cardRun(answers: boolean[], adAfter?: number): Promise<void> {
+    if ((await this.numberOfNames.innerText()) !== String(answers.length)) {
+      await this.chooseNumber(answers.length);
+    }
+    await this.mode('Kartlar').click();
+    await this.startRun();
+    for (const [index, right] of answers.entries()) {
+      await this.answerButton(right).click();
+      if (index === adAfter) {
+        await expect(this.ad).toBeVisible();
+      } else {
+        await this.page.waitForTimeout(100);
+        await expect(this.ad).toHaveCount(0);
+      }
+    }
+    await this.expectResult(answers.filter(Boolean).length, answers.filter((a) => !a).length);
+    if (adAfter !== undefined) {
+      await this.ad.getByRole('button', { name: 'Kapat' }).click();
+      await expect(this.ad).toHaveCount(0);
+    }
+    await this.back();
+  }
+
+  async questRun(): Promise<void> {
+    await this.chooseNumber(1);
+    await this.mode('Bulmaca').click();
+    await this.startRun();
+    await this.screen.getByRole('button', { name: 'Sonucu Göster' }).click();
+    await this.screen.getByRole('button', { name: 'Sonraki Soru' }).click();
+    await this.expectResult(0, 1);
+    await expect(this.ad).toHaveCount(0);
+    await this.back();
+  }
+}
+
+test('the first ad comes at the fourth counted call: card-run ends only, multiple choice never', async ({
+  page,
+}) => {
+  const app = new DemoAdsApp(page);
+  await app.start();
+  await app.openSetup();
+  await app.chooseNumber(1);
+
+  // The first call only loads an ad.
+  await app.cardRun([true]);
+  await expect.poll(() => app.adsLoaded).toBe(1);
+  await app.questRun();
+  // Counted calls 1 and 2; earlier answers of the three-card run are no calls, its last is call 3.
+  await app.cardRun([false]);
+  await app.cardRun([true]);
+  await app.cardRun([true, false, true]);
+  await app.cardRun([true], 0);
+  // Showing the ad starts the next load.
+  await expect.poll(() => app.adsLoaded).toBe(2);
+  await app.cardRun([false]);
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('the press that reveals the last name of the right-order game is a paced call', async ({
+  page,
+}) => {
+  const app = new DemoAdsApp(page);
+  await app.start();
+  await app.openSetup();
+  await app.chooseNumber(1);
+  await app.cardRun([true]);
+  await expect.poll(() => app.adsLoaded).toBe(1);
+  for (let run = 0; run < 3; run += 1) await app.cardRun([true]);
+  await app.back();
+
+  await app.openFromDrawer('Sırayla Öğren');
+  const next = app.screen.getByRole('button', { name: 'Sonraki ismi göster' });
+  await next.click();
+  for (let press = 2; press <= 97; press += 1) await next.dispatchEvent('click');
+  await expect(app.screen.getByRole('listitem')).toHaveCount(98);
+  await expect(app.ad).toHaveCount(0);
+  await next.click();
+  await expect(app.ad).toBeVisible();
+  await expect(app.ad.getByRole('button', { name: 'Kapat' })).toBeFocused();
+  await app.ad.getByRole('button', { name: 'Kapat' }).click();
+  await expect(app.ad).toHaveCount(0);
+  await expect(app.screen.getByText('Öğrenim bitti')).toBeVisible();
+});
