@@ -47,12 +47,18 @@ describe('the power-cut model', () => {
   it.each([
     ['nothing unflushed reaches the disk', false, keepNone, { old: 'kept\n' }],
     ['all of it does', false, keepAll(1), { old: 'kept\nmore\n', new: 'line\n' }],
-    ['a flushed new file stays', true, keepNone, { old: 'kept\n', new: 'line\n' }],
+    ['a flushed new file may still lack its name', true, keepNone, { old: 'kept\n' }],
+    [
+      'a flushed new file whose name got there keeps its bytes',
+      true,
+      { folderChanges: 1, tail: () => ({ kept: 0, zeroed: 0 }) },
+      { old: 'kept\n', new: 'line\n' },
+    ],
     [
       'a torn tail ends in NULs',
       true,
       { folderChanges: 0, tail: (name: string) => ({ kept: name === 'old' ? 3 : 0, zeroed: 2 }) },
-      { old: 'kept\nm\0\0', new: 'line\n' },
+      { old: 'kept\nm\0\0' },
     ],
   ] as const)('keeps on a cut what the choice says: %s', async (_case, flush, choice, files) => {
     const store = await written(flush);

@@ -1,5 +1,6 @@
 import type {
   AppendHandle,
+  Durability,
   FileStore,
   OpenAppendOptions,
 } from '../../platform/files/file_store.ts';
@@ -68,9 +69,10 @@ export interface CrashChoice {
  * A folder in memory that models what a power cut does to a disk. Bytes appended to a file reach
  * the disk only when it is flushed; until then any prefix of them may survive, cut at any byte,
  * and the end of what survives may read as NULs (the length reached the disk, the data did not).
- * A new file, a deletion or a rename reaches the disk only with a later rename (which makes the
- * folder durable, as the port promises) or, for a new file, with its first flush; until then any
- * prefix of these folder changes, in order, may survive. From the cut on, every call fails.
+ * A new file, a deletion or a rename reaches the disk only with a later rename that makes the
+ * folder durable (as the port promises for 'flush'); until then any prefix of these folder
+ * changes, in order, may survive, so a new file may be missing or empty or torn. From the cut
+ * on, every call fails.
  */
 export class PowerCutFileStore implements FileStore {
   private readonly live = new Map<string, Inode>();
@@ -146,10 +148,10 @@ export class PowerCutFileStore implements FileStore {
     this.pending.push(change);
   }
 
-  /** The folder changes up to and including `last` reach the disk. */
-  private makeDurable(last: number): void {
-    for (const change of this.pending.slice(0, last + 1)) applyChange(this.durable, change);
-    this.pending = this.pending.slice(last + 1);
+  /** Every folder change made so far reaches the disk. */
+  private makeDurable(): void {
+    for (const change of this.pending) applyChange(this.durable, change);
+    this.pending = [];
   }
 
   async exists(name: string): Promise<boolean> {
@@ -187,10 +189,6 @@ export class PowerCutFileStore implements FileStore {
     };
     const flush = (): void => {
       inode.synced = inode.bytes.length;
-      const created = this.pending.findIndex(
-        (change) => change.kind === 'link' && change.inode === inode,
-      );
-      if (created >= 0) this.makeDurable(created);
     };
     return {
       append: async (bytes) => {
@@ -223,7 +221,7 @@ export class PowerCutFileStore implements FileStore {
     remove();
   }
 
-  async rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string, durability: Durability = 'flush'): Promise<void> {
     const move = (): void => {
       if (!this.live.has(from)) throw new Error(`no such file: ${from}`);
       if (this.options.rename === 'unlink-first' && this.live.has(to) && from !== to) {
@@ -233,6 +231,6 @@ export class PowerCutFileStore implements FileStore {
     };
     this.step(move);
     move();
-    this.makeDurable(this.pending.length - 1);
+    if (durability === 'flush') this.makeDurable();
   }
 }
