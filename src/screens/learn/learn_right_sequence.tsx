@@ -63,6 +63,7 @@ function nameItem(row: SequenceRow, highlighted: boolean): ReactNode {
         justifyContent: 'space-around',
         alignItems: 'center',
         minHeight: 56,
+        padding: '0 8px',
         borderBottom: '1px solid #9E9E9E',
         background: highlighted ? GOLD : 'transparent',
         color: text,

@@ -79,7 +79,15 @@ export function LearningSelectionScreen() {
             valueLabelDisplay="auto"
             valueLabelFormat={(value) => String(value)}
             onChange={(_, value) => state.setNumberOfNames(value as number)}
-            sx={{ color: accent, width: '100%', maxWidth: 520 }}
+            sx={{
+              color: accent,
+              width: '100%',
+              maxWidth: 520,
+              '& .MuiSlider-valueLabel': {
+                backgroundColor: accent,
+                color: ColorHelper.buttonText(),
+              },
+            }}
           />
         )}
         <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
