@@ -44,6 +44,11 @@ interface Workload {
   run(subject: Subject, peer: Peer): Promise<void>;
 }
 
+async function updateTenThousandTimes({ database, key }: Subject): Promise<void> {
+  for (let count = 1; count <= 10_000; count += 1) await database!.update(key!, remembrance(count));
+  await database!.close();
+}
+
 function w3(id: string, live: number): Workload {
   return {
     id,
@@ -86,12 +91,18 @@ const WORKLOADS: readonly Workload[] = [
       const database = await peer.open(folder);
       return { folder, database, key: await database.add(remembrance(0)) };
     },
-    async run({ database, key }) {
-      for (let count = 1; count <= 10_000; count += 1) {
-        await database!.update(key!, remembrance(count));
-      }
-      await database!.close();
+    run: updateTenThousandTimes,
+  },
+  {
+    id: 'W2app',
+    title: 'the same in a database of the app’s size: 99 name states and the record',
+    ops: 10_000,
+    async prepare(peer, folder) {
+      const database = await peer.open(folder);
+      for (let id = 1; id <= 99; id += 1) await database.add(nameState(id));
+      return { folder, database, key: await database.add(remembrance(0)) };
     },
+    run: updateTenThousandTimes,
   },
   w3('W3a', 10_000),
   w3('W3b', 100_000),
@@ -205,5 +216,47 @@ export function report(figures: readonly Figure[]): string {
       );
     out.push(`| ${workload.id} | ${cells.join(' | ')} |`);
   }
+  out.push('', 'Targets:', '');
+  for (const line of targets(figures)) out.push(`- ${line}`);
   return out.join('\n');
+}
+
+function targets(figures: readonly Figure[]): string[] {
+  const [flush, os, fdatasync, appendFile] = PEERS.map((peer) => peer.name) as [
+    string,
+    string,
+    string,
+    string,
+  ];
+  const lines: string[] = [];
+  const check = (what: string, value: number, goal: string, met: boolean) =>
+    lines.push(`${what}: ${value.toFixed(2)} (goal ${goal}) ${met ? 'met' : 'NOT met'}`);
+  const has = (workload: string) => figureOf(figures, workload, flush) !== undefined;
+  if (has('W2')) {
+    const speed = speedRatio(figures, 'W2', flush, fdatasync);
+    check('W2 flushing, speed relative to the fdatasync baseline', speed, '≥ 0.9', speed >= 0.9);
+    const os2 = speedRatio(figures, 'W2', os, appendFile);
+    check(
+      'W2 relying on the OS, speed relative to the appendFile baseline',
+      os2,
+      '≥ 0.5',
+      os2 >= 0.5,
+    );
+  }
+  for (const workload of ['W3a', 'W3b'].filter(has)) {
+    for (const [ours, base] of [
+      [flush, fdatasync],
+      [os, appendFile],
+    ] as const) {
+      const time = 1 / speedRatio(figures, workload, ours, base);
+      check(`${workload} ${ours}, time relative to ${base}`, time, '≤ 1.2', time <= 1.2);
+    }
+  }
+  for (const workload of WORKLOADS.map(({ id }) => id).filter(has)) {
+    for (const ours of [flush, os]) {
+      const speed = speedRatio(figures, workload, ours, 'nedb');
+      check(`${workload} ${ours}, speed relative to nedb`, speed, '> 1', speed > 1);
+    }
+  }
+  return lines;
 }

@@ -67,10 +67,19 @@ function ours(durability: Durability): Peer {
 const matches = (value: Json, fields: [string, unknown][]): boolean =>
   fields.every(([name, wanted]) => value[name] === wanted);
 
+/** Makes the folder's entries durable. */
+async function syncFolder(folder: string): Promise<void> {
+  const handle = await open(folder, 'r');
+  await handle.sync();
+  await handle.close();
+}
+
 /**
  * The same lines written by hand. Opening reads the file and compacts it as plainly as it can be
- * done: parse every line, keep the last value per key, write the live ones to a temporary file,
- * flush it and rename it over the file.
+ * done: parse every line, keep the last value per key, write the live ones to a temporary file and
+ * rename it over the file. The fdatasync baseline flushes the temporary file before the rename
+ * and the folder after it, as a durable compaction must; the appendFile baseline leaves both to
+ * the OS, as it does for every change.
  */
 function raw(mode: 'appendFile' | 'fdatasync'): Peer {
   return {
@@ -78,6 +87,7 @@ function raw(mode: 'appendFile' | 'fdatasync'): Peer {
     seed: seedLines,
     async open(folder) {
       const path = join(folder, FILE);
+      const temp = join(folder, `~${FILE}`);
       const records = new Map<number, Json>();
       const text = await readFile(path, 'utf8').catch(() => '');
       for (const line of text.split('\n')) {
@@ -87,11 +97,12 @@ function raw(mode: 'appendFile' | 'fdatasync'): Peer {
       }
       const compacted = ['{"version":1,"nurelda":1}'];
       for (const [key, value] of records) compacted.push(JSON.stringify({ key, value }));
-      const temp = await open(join(folder, `~${FILE}`), 'w');
-      await temp.write(`${compacted.join('\n')}\n`);
-      await temp.datasync();
-      await temp.close();
-      await rename(join(folder, `~${FILE}`), path);
+      const output = await open(temp, 'w');
+      await output.write(`${compacted.join('\n')}\n`);
+      if (mode === 'fdatasync') await output.datasync();
+      await output.close();
+      await rename(temp, path);
+      if (mode === 'fdatasync') await syncFolder(folder);
       let handle: FileHandle | undefined = mode === 'fdatasync' ? await open(path, 'a') : undefined;
       let next = records.size;
       const write = async (key: number, value: Json) => {

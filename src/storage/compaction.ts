@@ -1,7 +1,7 @@
 import type { AppendHandle, Durability, FileStore } from '../platform/files/file_store.ts';
 import { copyAside } from './aside.ts';
 import type { KeyedStore } from './keyed_store.ts';
-import { headerLine, recordLine, type Header } from './line_format.ts';
+import { headerLine, recordLine, reusableLine, type Header } from './line_format.ts';
 import type { FileNames, Log } from './loader.ts';
 
 /** A batch goes to the file as soon as the characters gathered exceed this. */
@@ -25,7 +25,7 @@ export interface RewriteOptions {
 function* lines(snapshot: Snapshot): Generator<string> {
   yield headerLine(snapshot.header);
   for (const entry of snapshot.main.ordered()) {
-    entry.line ??= recordLine(entry.key, entry.value);
+    if (!reusableLine(entry.line)) entry.line = recordLine(entry.key, entry.value);
     yield entry.line;
   }
   const names = [...snapshot.named.keys()].sort();

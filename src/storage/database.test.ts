@@ -72,7 +72,7 @@ describe('records', () => {
       { kind: 'y', ref: 1, list: [1, 2] },
       { kind: 'x', ref: 2, list: [1] },
       { kind: 'x', ref: 1, list: [1, 2] },
-      { kind: 'x' },
+      { kind: 'x', note: null },
     ];
     for (const value of values) await database.add(value);
     const keys = async (fields: object) => (await database.find(fields)).map(({ key }) => key);
@@ -80,6 +80,8 @@ describe('records', () => {
     expect(await keys({ list: [1, 2] })).toEqual([1, 2, 4]);
     expect(await keys({ ref: 3 })).toEqual([]);
     expect(await keys({})).toEqual([1, 2, 3, 4, 5]);
+    expect(await keys({ note: null })).toEqual([5]);
+    expect(await keys({ constructor: {} })).toEqual([]);
   });
 
   it('reads all records in ascending key order, also keys loaded out of order', async () => {

@@ -3,7 +3,7 @@ import { rewriteFile } from './compaction.ts';
 import { isKey, KeyedStore, sealed, type Entry, type Key } from './keyed_store.ts';
 import { deletionLine, headerLine, NEW_HEADER, recordLine, type Header } from './line_format.ts';
 import { loadFile, type FileNames, type Log } from './loader.ts';
-import { importObject, storedEquals, type StoredObject, type StoredValue } from './value_codec.ts';
+import { importObject, matcher, type StoredObject } from './value_codec.ts';
 
 /** 'flush': an operation completes once its lines are on durable storage. 'os': once the OS has them. */
 export type { Durability };
@@ -193,19 +193,11 @@ export class Database {
 
   /** Records that have every member of `fields` with an equal value, in ascending key order. */
   find(fields: unknown): Promise<StoredRecord[]> {
-    const tests = Object.entries(importObject(fields));
+    const matches = matcher(importObject(fields));
     return this.read(() => {
       const found: StoredRecord[] = [];
       for (const entry of this.main.ordered()) {
-        const value = entry.value;
-        if (
-          tests.every(
-            ([name, wanted]) =>
-              Object.hasOwn(value, name) && storedEquals(value[name] as StoredValue, wanted),
-          )
-        ) {
-          found.push({ key: entry.key, value: sealed(entry) });
-        }
+        if (matches(entry.value)) found.push({ key: entry.key, value: sealed(entry) });
       }
       return found;
     });

@@ -17,7 +17,7 @@ export type Line =
       readonly key: Key;
       readonly store: string | undefined;
       readonly value: StoredObject;
-      /** The line itself when it is already in the form this writer gives. */
+      /** The line itself when it has this writer's members in its order (see `reusableLine`). */
       readonly canonical: string | undefined;
     }
   | { readonly kind: 'deletion'; readonly key: Key; readonly store: string | undefined }
@@ -46,12 +46,13 @@ export function deletionLine(key: Key, store?: string): string {
   return `{"key":${JSON.stringify(key)},"deleted":true${storePart(store)}}`;
 }
 
-function memberCount(object: object): number {
-  let count = 0;
-  for (const name in object) {
-    if (Object.hasOwn(object, name)) count += 1;
-  }
-  return count;
+/**
+ * Whether a record line read from a file can be written again as it is: it has this writer's
+ * members in its order (checked when it is read) and no whitespace (checked here, only for the
+ * lines a compaction keeps). Inside one line, JSON whitespace can only be a space or a tab.
+ */
+export function reusableLine(line: string | undefined): line is string {
+  return line !== undefined && line.indexOf(' ') < 0 && line.indexOf('\t') < 0;
 }
 
 /** Classifies one line of the file (without its line end). */
@@ -77,19 +78,15 @@ export function parseLine(text: string): Line {
   const value = line.value;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return DAMAGED;
   const canonical =
-    store === undefined &&
-    text.startsWith('{"key":') &&
-    // Inside one line, JSON whitespace can only be a space or a tab.
-    text.indexOf(' ') < 0 &&
-    text.indexOf('\t') < 0 &&
-    memberCount(line) === 2
+    store === undefined && text.startsWith('{"key":') && Object.keys(line).length === 2
       ? text
       : undefined;
   return {
     kind: 'record',
     key,
     store,
-    value: (text.includes('"@') ? fromJsonTree(value) : value) as StoredObject,
+    // Without an at sign anywhere there is nothing to decode.
+    value: (text.indexOf('@') >= 0 ? fromJsonTree(value) : value) as StoredObject,
     canonical,
   };
 }

@@ -196,6 +196,18 @@ describe('damage', () => {
     expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
   });
 
+  it('writes lines read in another form back in the compact form, members in order', async () => {
+    const { files } = await open(
+      `${file(HEADER, '{"key": 1, "value": {"a": "b c"}}', '{"value":{"x":1},"key":2}', record(3, { s: 'd e' }))}{"torn`,
+    );
+    expect(linesOf(files)).toEqual([
+      HEADER,
+      '{"key":1,"value":{"a":"b c"}}',
+      '{"key":2,"value":{"x":1}}',
+      '{"key":3,"value":{"s":"d e"}}',
+    ]);
+  });
+
   it('skips empty lines', async () => {
     const { records, files } = await open(`\n${HEADER}\n\n${record(1, {})}\n`);
     expect(records).toEqual([[1, {}]]);

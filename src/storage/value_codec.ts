@@ -217,3 +217,25 @@ export function storedEquals(a: StoredValue, b: StoredValue): boolean {
     (name) => Object.hasOwn(objectB, name) && storedEquals(objectA[name]!, objectB[name]!),
   );
 }
+
+/**
+ * A test of whether a stored object has every member of `fields` with an equal value. Built once
+ * per query: it runs for every record of the store.
+ */
+export function matcher(fields: StoredObject): (value: StoredObject) => boolean {
+  const names = Object.keys(fields);
+  const wanted = names.map((name) => fields[name] as StoredValue);
+  return (value) => {
+    for (let at = 0; at < names.length; at += 1) {
+      const name = names[at]!;
+      const want = wanted[at]!;
+      const have = value[name];
+      if (have !== want) {
+        if (typeof want !== 'object' || want === null || have === undefined) return false;
+        if (!storedEquals(have, want)) return false;
+      }
+      if (!Object.hasOwn(value, name)) return false;
+    }
+    return true;
+  };
+}
