@@ -1,0 +1,74 @@
+/**
+ * The long run of the power-cut and I/O-error sweeps: every I/O step of many seeded workloads.
+ *   npx tsx scripts/reliability/power_cuts.ts [--seeds 100] [--operations 60] [--io-seeds 20]
+ * A problem is printed with the case that shows it, so that it can be run again alone.
+ */
+import {
+  OPEN_CASES,
+  openFailureCase,
+  workloadFailureCase,
+  type AppendFailure,
+  type FailureMode,
+  type FailureResult,
+} from '../../src/storage/reliability/io_errors.ts';
+import { powerCutCase } from '../../src/storage/reliability/power_cut.ts';
+import { numberOption } from './args.ts';
+
+const seeds = numberOption('seeds', 100);
+const operations = numberOption('operations', 60);
+const ioSeeds = numberOption('io-seeds', 20);
+const problems: string[] = [];
+const started = Date.now();
+
+let cuts = 0;
+let confirmed = 0;
+for (let seed = 1; seed <= seeds; seed += 1) {
+  for (const rename of ['atomic', 'unlink-first'] as const) {
+    for (let cutAt = 0; ; cutAt += 1) {
+      const test = { seed, operations, cutAt, rename, secondCut: true };
+      const result = await powerCutCase(test);
+      if (!result.cut) break;
+      cuts += 1;
+      confirmed += result.confirmed;
+      for (const problem of result.problems) problems.push(`${JSON.stringify(test)}: ${problem}`);
+    }
+  }
+}
+console.log(
+  `power cuts: ${cuts} (${seeds} workloads of ${operations} operations, two rename kinds, ` +
+    `each cut followed by a second cut during recovery); confirmed operations checked: ${confirmed}`,
+);
+
+let failures = 0;
+const ways = (['once', 'continuous'] as const).flatMap((mode: FailureMode) =>
+  (['nothing', 'part'] as const).map((append: AppendFailure) => ({ mode, append })),
+);
+async function everyCall(label: object, run: (failAt: number) => Promise<FailureResult>) {
+  for (let failAt = 0; ; failAt += 1) {
+    const result = await run(failAt);
+    if (!result.failed) return;
+    failures += 1;
+    for (const problem of result.problems) {
+      problems.push(`${JSON.stringify({ ...label, failAt })}: ${problem}`);
+    }
+  }
+}
+for (const { mode, append } of ways) {
+  for (let seed = 1; seed <= ioSeeds; seed += 1) {
+    await everyCall({ seed, operations, mode, append }, (failAt) =>
+      workloadFailureCase({ seed, operations, failAt, mode, append }),
+    );
+  }
+  for (const open of OPEN_CASES) {
+    await everyCall({ open: open.name, mode, append }, (failAt) =>
+      openFailureCase({ open, failAt, mode, append, seed: failAt }),
+    );
+  }
+}
+console.log(
+  `I/O errors: ${failures} (every call of ${ioSeeds} workloads and of ${OPEN_CASES.length} ` +
+    `kinds of opening, failing once and continuously, appends failing whole and part-way)`,
+);
+console.log(`problems: ${problems.length} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+for (const problem of problems.slice(0, 50)) console.log(`  ${problem}`);
+process.exitCode = problems.length === 0 ? 0 : 1;
