@@ -13,6 +13,7 @@ export function CustomProgressBar({ value, max, height }: CustomProgressBarProps
   return (
     <div
       role="progressbar"
+      aria-label="İlerleme"
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}

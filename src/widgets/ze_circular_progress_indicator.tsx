@@ -17,6 +17,7 @@ export function ZeCircularProgressIndicator({ current, target }: ZeCircularProgr
   return (
     <div
       role="progressbar"
+      aria-label="İlerleme"
       aria-valuemin={0}
       aria-valuemax={target}
       aria-valuenow={current}
