@@ -97,7 +97,11 @@ export function ZeLicensePage() {
               {DATA_CREDIT_LINE}
             </TappableLine>
           </li>
-          <Divider component="li" sx={{ borderColor: `${ColorHelper.subTitle()}66` }} />
+          <Divider
+            component="li"
+            aria-hidden="true"
+            sx={{ borderColor: `${ColorHelper.subTitle()}66` }}
+          />
           <li style={{ ...LINE, color: FixedColors.black }}>{ICON_CREDIT_LINE}</li>
           <li>
             <TappableLine onTap={_launchURL}>{TASBIH_ICON_CREDIT_LINE}</TappableLine>

@@ -89,7 +89,7 @@ function ItemControl({
 /** `getItem`: the row of one entry. */
 function ItemRow({ item, textColor, iconColor }: { item: ZeDrawerItem } & RowColours) {
   const labelId = useId();
-  if (item.type === DrawerItemTypes.divider) return <Divider component="li" />;
+  if (item.type === DrawerItemTypes.divider) return <Divider component="li" aria-hidden="true" />;
   const content = (
     <>
       <span
