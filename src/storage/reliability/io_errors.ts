@@ -48,11 +48,6 @@ export class Failures {
     private readonly random: Random,
   ) {}
 
-  /** Calls counted since arming. */
-  get calls(): number {
-    return this.seen;
-  }
-
   readonly hook: IoHook = (step) => {
     if (!this.armed) return undefined;
     const index = this.seen;
