@@ -132,13 +132,15 @@ export async function workloadFailureCase(test: WorkloadFailureCase): Promise<Fa
   });
   const model = new RecordModel();
   const problems: string[] = [];
-  const outcomes: Outcome[] = [];
   failures.armed = true;
   let checked = false;
   for (const group of groups) {
     const before = model.clone();
-    const settled = await runWorkload(database, [group], model, false);
-    outcomes.push(...settled);
+    const settled = await runWorkload(database, [group], model, false).catch((error: unknown) => {
+      problems.push(String(error));
+      return undefined;
+    });
+    if (!settled) break;
     await database.all();
     if (!failures.first || checked) continue;
     checked = true;

@@ -48,8 +48,13 @@ function crashChoice(random: Random, pendingChanges: number): CrashChoice {
   };
 }
 
-function restored(files: Map<string, Uint8Array>, random: Random, cutAt?: number) {
-  const store = new PowerCutFileStore({ random, cutAt, rename: 'atomic' });
+function restored(
+  files: Map<string, Uint8Array>,
+  random: Random,
+  rename: PowerCutCase['rename'],
+  cutAt?: number,
+) {
+  const store = new PowerCutFileStore({ random, cutAt, rename });
   for (const [name, bytes] of files) store.setFile(name, bytes);
   return store;
 }
@@ -100,16 +105,22 @@ export async function powerCutCase(test: PowerCutCase): Promise<PowerCutResult> 
   const store = new PowerCutFileStore({ cutAt: test.cutAt, rename: test.rename, random });
   const problems: string[] = [];
   let outcomes: Outcome[] = [];
-  try {
-    const database = await Database.open(store, {
-      fileName: FILE,
-      log: quiet,
-      durability: test.durability ?? 'flush',
-    });
-    outcomes = await runWorkload(database, groups, new RecordModel(), true);
+  const database = await Database.open(store, {
+    fileName: FILE,
+    log: quiet,
+    durability: test.durability ?? 'flush',
+  }).catch((error: unknown) => {
+    if (!store.poweredOff) problems.push(`opening failed with no power cut: ${String(error)}`);
+  });
+  if (database) {
+    // Rejections are outcomes; what throws here is a wrong answer, before or after the cut.
+    outcomes = await runWorkload(database, groups, new RecordModel(), true).catch(
+      (error: unknown) => {
+        problems.push(String(error));
+        return [];
+      },
+    );
     await database.all();
-  } catch (error) {
-    if (!store.poweredOff) problems.push(`failed with no power cut: ${String(error)}`);
   }
   if (!store.poweredOff) return { cut: false, confirmed: outcomes.length, problems };
   for (const outcome of outcomes) {
@@ -126,7 +137,7 @@ export async function powerCutCase(test: PowerCutCase): Promise<PowerCutResult> 
   }
   const disk = store.survivors(crashChoice(random, store.pendingChanges));
   try {
-    const reopened = restored(disk, random);
+    const reopened = restored(disk, random, test.rename);
     const { state, probeKey } = await reopenAndProbe(reopened);
     const steps = reopened.stepCount;
     if (!states.includes(state)) {
@@ -139,7 +150,7 @@ export async function powerCutCase(test: PowerCutCase): Promise<PowerCutResult> 
     if (again.state !== state || again.probeKeys.join() !== String(probeKey)) {
       problems.push(`a write after reopening did not keep: ${again.state}`);
     }
-    if (test.secondCut) await cutAgain(disk, steps, random, states, problems);
+    if (test.secondCut) await cutAgain(disk, steps, random, test.rename, states, problems);
   } catch (error) {
     problems.push(`reopening failed: ${String(error)}`);
   }
@@ -151,10 +162,11 @@ async function cutAgain(
   disk: Map<string, Uint8Array>,
   steps: number,
   random: Random,
+  rename: PowerCutCase['rename'],
   states: readonly string[],
   problems: string[],
 ): Promise<void> {
-  const store = restored(disk, random, random.nextInt(steps));
+  const store = restored(disk, random, rename, random.nextInt(steps));
   let probeConfirmed = false;
   try {
     await reopenAndProbe(store);
@@ -162,7 +174,11 @@ async function cutAgain(
   } catch (error) {
     if (!store.poweredOff) throw error;
   }
-  const final = restored(store.survivors(crashChoice(random, store.pendingChanges)), random);
+  const final = restored(
+    store.survivors(crashChoice(random, store.pendingChanges)),
+    random,
+    rename,
+  );
   const { state, probeKeys } = await stateWithoutProbe(final, problems);
   if (!states.includes(state)) {
     problems.push(`after a second cut the file holds ${state}; it may hold ${states.join(' or ')}`);
