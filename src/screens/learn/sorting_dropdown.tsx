@@ -20,6 +20,12 @@ interface SortingDropdownProps {
 export function SortingDropdown({ options, initialSort, onSortChanged }: SortingDropdownProps) {
   const [currentSort, setCurrentSort] = useState(initialSort);
   const text = ColorHelper.bottomBarUnSelected();
+  // A shade of the card, not the primary tint, under the chosen entry: the text stays legible.
+  const selected = {
+    '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+      backgroundColor: `${ColorHelper.shadow()}29`,
+    },
+  };
   return (
     <div
       style={{
@@ -48,7 +54,11 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
         sx={{ fontSize: 12, color: text, '& .MuiSelect-icon': { color: text } }}
       >
         {options.map((option) => (
-          <MenuItem key={option.key} value={option.key} sx={{ fontSize: 12, color: text }}>
+          <MenuItem
+            key={option.key}
+            value={option.key}
+            sx={{ fontSize: 12, color: text, ...selected }}
+          >
             {option.value ?? ''}
           </MenuItem>
         ))}
