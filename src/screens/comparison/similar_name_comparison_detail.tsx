@@ -14,7 +14,7 @@ export function SimilarNameComparisonDetail({ compareName }: { compareName: Comp
   return (
     <>
       <ZeAppBar title={<b>{t('similar_name_comparison')}</b>} />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+      <div tabIndex={0} style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <article
           style={{
             margin: 16,
