@@ -37,7 +37,11 @@ export function FormTextField({
           color: ColorHelper.bottomBarUnSelected(),
           borderRadius: 2,
         },
-        '& .MuiInputLabel-root': { color: ColorHelper.subTitle() },
+        // The label keeps its colour and the message takes the text colour when a check fails:
+        // the default error red is too faint on the page and on the dark field; the outline
+        // still turns red.
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-error': { color: ColorHelper.subTitle() },
+        '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.bottomBarUnSelected() },
         '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: accent },
         '& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
           borderColor: accent,
