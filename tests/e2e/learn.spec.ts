@@ -356,7 +356,10 @@ test.describe('right-order game', () => {
     await app.start();
     await app.openFromDrawer('Sırayla Öğren');
     await app.screen.getByRole('button', { name: 'Bilgi' }).click();
-    await expect(page.getByRole('dialog')).toHaveText(`${INFO}Tamam`);
+    const info = page.getByRole('dialog', { name: 'Bilgi' });
+    await expect(info.locator('.MuiDialogContent-root')).toHaveText(INFO);
+    // The title is empty on screen: its one word only names the dialog.
+    expect(await info.getByText('Bilgi').boundingBox()).toMatchObject({ width: 1, height: 1 });
     await page.getByRole('button', { name: 'Tamam' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

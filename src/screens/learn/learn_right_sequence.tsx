@@ -24,6 +24,15 @@ const SCROLL_DELAY_MS = 120;
 const SCROLL_MS = 100;
 const BLANK_ROW_HEIGHT = 50;
 
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const INFO_TEXT =
   "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'Er-Rahman'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimler sırayla öğrenebilir ve ezberlenir.";
 
@@ -40,7 +49,10 @@ function showInfoDialog(): void {
       onClose={() => close()}
       slotProps={{ paper: { sx: { backgroundColor: ColorHelper.body() } } }}
     >
-      <DialogTitle />
+      {/* The title stays empty on screen; it names the dialog for screen readers. */}
+      <DialogTitle>
+        <span style={VISUALLY_HIDDEN}>Bilgi</span>
+      </DialogTitle>
       <DialogContent sx={{ color: ColorHelper.bottomBarUnSelected() }}>{INFO_TEXT}</DialogContent>
       <DialogActions>
         <Button onClick={() => close()} sx={{ color: ColorHelper.color2(), textTransform: 'none' }}>
