@@ -134,7 +134,14 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
         }}
       >
         <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex' }}>
-          <div style={{ margin: 'auto', padding: '16px 20px', textAlign: 'center' }}>
+          <div
+            style={{
+              margin: 'auto',
+              padding: '16px 20px',
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+            }}
+          >
             {arabic ? (
               <Typography
                 lang="ar"
