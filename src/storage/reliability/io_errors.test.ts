@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
+import { SeededRandom } from '../../platform/random/random.ts';
+import { DatabaseRegistry } from '../database_registry.ts';
+import { workloadFailureCase } from './io_errors.ts';
 import {
-  OPEN_CASES,
-  openFailureCase,
-  workloadFailureCase,
+  Failures,
+  FILE,
+  InjectedIoError,
   type AppendFailure,
   type FailureMode,
   type FailureResult,
-} from './io_errors.ts';
+} from './io_failures.ts';
+import { OPEN_CASES, openFailureCase } from './open_failures.ts';
+import { describeDatabase } from './workload.ts';
 
 const WAYS = (['once', 'continuous'] as const).flatMap((mode: FailureMode) =>
   (['nothing', 'part'] as const).map((append: AppendFailure) => ({ mode, append })),
@@ -58,6 +64,27 @@ describe('an I/O error at every call of opening', () => {
       );
       expect(problems).toEqual([]);
       expect(cases).toBeGreaterThan(2);
+    },
+  );
+});
+
+describe('a failed open through the registry', () => {
+  // Calls 0 to 2 look for the files and read one; later ones rewrite it, which only logs.
+  it.each([0, 1, 2])(
+    'at call %i is shared by the requests made meanwhile and tried again by the next',
+    async (failAt) => {
+      const failures = new Failures(failAt, 'once', 'nothing', new SeededRandom(failAt));
+      const files = new MemoryFileStore(failures.hook);
+      files.setFile(FILE, '{"version":1,"nurelda":1}\n{"key":1,"value":{"n":1}}\n{"key":2,"va');
+      failures.armed = true;
+      const registry = new DatabaseRegistry();
+      const options = { fileName: FILE, log: () => undefined };
+      const requests = [registry.open(files, options), registry.open(files, options)];
+      expect(requests[1]).toBe(requests[0]);
+      await expect(requests[0]).rejects.toThrow(InjectedIoError);
+      const database = await registry.open(files, options);
+      expect(await describeDatabase(database)).toBe('[[1,{"n":1}]]');
+      expect(await registry.open(files, options)).toBe(database);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore, type IoStep } from '../../platform/files/memory_file_store.ts';
 import { Database } from '../database.ts';
-import { copyOf, FILE, openedState, TEMP } from './io_errors.ts';
+import { copyOf, FILE, openedState, TEMP } from './io_failures.ts';
 import { describeDatabase, RecordModel, type Operation } from './workload.ts';
 
 /**
