@@ -1,9 +1,14 @@
 /**
- * `npm run bench`: runs every benchmark, the record database first. Arguments pick workloads by
- * id (for example `npm run bench -- W2 W3a`).
+ * `npm run bench`: runs every benchmark, the record database first, then the app in Chromium.
+ * Arguments pick workloads by id (for example `npm run bench -- W2 W3a`); `app` picks the app's.
  */
+import { runAppBenchmarks } from './app_bench.ts';
 import { measureDatabases, report } from './db_bench.ts';
 
 const only = process.argv.slice(2);
-const figures = await measureDatabases(only.length ? new Set(only) : undefined);
-console.log(report(figures));
+const databaseOnly = only.filter((id) => id !== 'app');
+if (only.length === 0 || databaseOnly.length > 0) {
+  const figures = await measureDatabases(databaseOnly.length ? new Set(databaseOnly) : undefined);
+  console.log(report(figures));
+}
+if (only.length === 0 || only.includes('app')) console.log(await runAppBenchmarks());
