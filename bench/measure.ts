@@ -1,5 +1,11 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+setFlagsFromString('--expose-gc');
+/** Collects garbage before each timed run, so that no run pays for the garbage of the one before. */
+const collectGarbage = runInNewContext('gc') as () => void;
 
 export const WORK = join(import.meta.dirname, '.work');
 export const RUNS = 5;
@@ -39,6 +45,7 @@ export async function medianTimes<T>(
     for (const contestant of contestants) {
       const folder = await freshFolder(`${label}-${contestant.name.replace(/\W+/g, '_')}`);
       const prepared = await contestant.prepare(folder);
+      collectGarbage();
       const start = performance.now();
       await contestant.run(prepared);
       times.get(contestant.name)!.push(performance.now() - start);
