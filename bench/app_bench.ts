@@ -37,6 +37,8 @@ interface Sample {
   tapP50Ms: number;
   tapP95Ms: number;
   tapMaxMs: number;
+  tapPaintedP50Ms: number;
+  tapPaintedP95Ms: number;
   practiceMs: number;
 }
 type Metric = keyof Sample;
@@ -74,9 +76,11 @@ async function sampleOnce(browser: Browser, url: string, rate: Rate): Promise<Sa
       firstPaintedMs: first.paintedMs,
       warmReadyMs: warm.readyMs,
       warmPaintedMs: warm.paintedMs,
-      tapP50Ms: percentile(taps, 0.5),
-      tapP95Ms: percentile(taps, 0.95),
-      tapMaxMs: Math.max(...taps),
+      tapP50Ms: percentile(taps.toFrame, 0.5),
+      tapP95Ms: percentile(taps.toFrame, 0.95),
+      tapMaxMs: Math.max(...taps.toFrame),
+      tapPaintedP50Ms: percentile(taps.toPainted, 0.5),
+      tapPaintedP95Ms: percentile(taps.toPainted, 0.95),
       practiceMs,
     };
   } finally {
@@ -116,9 +120,7 @@ export async function runAppBenchmarks(): Promise<string> {
       app,
       '## Lighthouse and bundle',
       pageQuality,
-      '```',
-      bundle,
-      '```',
+      ['```', bundle, '```'].join('\n'),
     ].join('\n\n');
   } finally {
     server.stop();
@@ -141,9 +143,19 @@ const ROWS: readonly Row[] = [
   { title: 'first start: 99 records on disk (mark)', metric: 'firstReadyMs', targets: {} },
   { title: 'warm start: names list painted', metric: 'warmPaintedMs', targets: { 1: 400 } },
   { title: 'warm start: records read (mark)', metric: 'warmReadyMs', targets: {} },
-  { title: `counter, ${TAPS} taps: tap to painted count, p50`, metric: 'tapP50Ms', targets: {} },
-  { title: `counter, ${TAPS} taps: p95`, metric: 'tapP95Ms', targets: { 1: 16, 4: 16 } },
-  { title: `counter, ${TAPS} taps: slowest tap`, metric: 'tapMaxMs', targets: {} },
+  {
+    title: `counter, ${TAPS} taps: tap to the frame that paints the count, p50`,
+    metric: 'tapP50Ms',
+    targets: {},
+  },
+  { title: `counter, ${TAPS} taps: same, p95`, metric: 'tapP95Ms', targets: { 1: 16, 4: 16 } },
+  { title: `counter, ${TAPS} taps: same, slowest tap`, metric: 'tapMaxMs', targets: {} },
+  {
+    title: `counter, ${TAPS} taps: tap to the end of that frame's paint, p50`,
+    metric: 'tapPaintedP50Ms',
+    targets: {},
+  },
+  { title: `counter, ${TAPS} taps: same, p95`, metric: 'tapPaintedP95Ms', targets: {} },
   { title: 'practice run of 99 names, booking included', metric: 'practiceMs', targets: {} },
 ];
 

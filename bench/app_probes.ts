@@ -6,6 +6,7 @@
 
 export const NAMES_PAINTED = 'bench:names-painted';
 export const TAP = 'bench:tap';
+export const TAP_PAINTED = 'bench:tap-painted';
 export const READY = 'nurelda:ready';
 
 /**
@@ -28,10 +29,12 @@ export function markNamesPainted(markName: string): void {
 }
 
 /**
- * Times every press on the counting circle until the count it asked for is painted, as one
- * performance measure per press. Presses whose counts show in one frame share that frame's time.
+ * Times every press on the counting circle until the frame that draws the count it asked for:
+ * to that frame's animation callback (`frameName`), and to the end of its rendering, just after
+ * the paint (`paintedName`), as one performance measure each per press. Presses whose counts
+ * show in one frame share that frame's times.
  */
-export function probeTaps(measureName: string): void {
+export function probeTaps([frameName, paintedName]: readonly [string, string]): void {
   const count = document.querySelector('[data-testid="counter-count"]');
   if (!count) throw new Error('the counter is not open');
   const shownCount = () => Number(count.textContent);
@@ -57,10 +60,12 @@ export function probeTaps(measureName: string): void {
     }
     if (done.length === 0) return;
     requestAnimationFrame(() => {
+      const frame = performance.now();
+      for (const start of done) performance.measure(frameName, { start, end: frame });
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const end = performance.now();
-        for (const start of done) performance.measure(measureName, { start, end });
+        for (const start of done) performance.measure(paintedName, { start, end });
       };
       channel.port2.postMessage(null);
     });

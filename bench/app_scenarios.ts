@@ -11,6 +11,7 @@ import {
   READY,
   runPractice,
   TAP,
+  TAP_PAINTED,
 } from './app_probes.ts';
 
 export const TAPS = 200;
@@ -82,12 +83,19 @@ export async function openCounter(page: Page): Promise<void> {
   await expect(page.getByTestId('counter-count')).toHaveText('0');
 }
 
-/** Taps the counting circle TAPS times at a steady pace; the latency of each tap in ms. */
-export async function timeTaps(page: Page, session: CDPSession): Promise<number[]> {
+export interface TapTimes {
+  /** From each press to the animation callback of the frame that draws its count, in ms. */
+  toFrame: number[];
+  /** From each press to just after that frame's paint, in ms. */
+  toPainted: number[];
+}
+
+/** Taps the counting circle TAPS times at a steady pace and times every tap. */
+export async function timeTaps(page: Page, session: CDPSession): Promise<TapTimes> {
   const box = await page.getByRole('button', { name: 'Say', exact: true }).boundingBox();
   if (!box) throw new Error('the counting circle is not shown');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.evaluate(probeTaps, TAP);
+  await page.evaluate(probeTaps, [TAP, TAP_PAINTED] as const);
   const start = performance.now();
   for (let tap = 0; tap < TAPS; tap += 1) {
     const wait = start + tap * TAP_INTERVAL_MS - performance.now();
@@ -97,12 +105,15 @@ export async function timeTaps(page: Page, session: CDPSession): Promise<number[
   }
   await expect(page.getByTestId('counter-count')).toHaveText(String(TAPS));
   await page.waitForFunction(([name, taps]) => performance.getEntriesByName(name).length >= taps, [
-    TAP,
+    TAP_PAINTED,
     TAPS,
   ] as const);
   return page.evaluate(
-    (name) => performance.getEntriesByName(name).map((entry) => entry.duration),
-    TAP,
+    ([frame, painted]) => ({
+      toFrame: performance.getEntriesByName(frame).map((entry) => entry.duration),
+      toPainted: performance.getEntriesByName(painted).map((entry) => entry.duration),
+    }),
+    [TAP, TAP_PAINTED] as const,
   );
 }
 
