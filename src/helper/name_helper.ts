@@ -31,24 +31,35 @@ export class NameHelper {
   static rememberanceList: JsonMap[] = [];
   static compareNamesList: JsonMap[] = [];
 
-  /** Loads the content files and makes sure every name has its learning record. */
+  /**
+   * Loads the content files, side by side, and makes sure every name has its learning record.
+   * The missing records are asked for all at once, in catalogue order: the record database
+   * writes them in that order, in a few shared writes instead of one flushed write each.
+   */
   static async init(): Promise<void> {
-    const entries = await loadArray(NAMES_FILE);
-    const names: Name[] = [];
-    for (const [index, entry] of entries.entries()) {
-      const where = `${NAMES_FILE} entry ${index + 1}`;
-      const fields = withContext(where, () => ({
+    const [entries, rememberances, compareNames] = await Promise.all([
+      loadArray(NAMES_FILE),
+      loadArray(REMEMBERANCE_FILE),
+      loadArray(COMPARE_NAMES_FILE),
+    ]);
+    const fields = entries.map((entry, index) =>
+      withContext(`${NAMES_FILE} entry ${index + 1}`, () => ({
         id: requiredInt(entry, 'id'),
         name: requiredString(entry, 'name'),
         shortDescription: requiredString(entry, 'shortDescription'),
         arabic: requiredString(entry, 'arabic'),
-      }));
-      const state = (await NameStateHelper.getNameState(fields.id)) ?? (await addState(fields.id));
-      names.push(new Name(fields.id, fields.name, fields.shortDescription, fields.arabic, state));
-    }
+      })),
+    );
+    const stored = await Promise.all(fields.map(({ id }) => NameStateHelper.getNameState(id)));
+    const names = await Promise.all(
+      fields.map(async (name, index) => {
+        const state = stored[index] ?? (await addState(name.id));
+        return new Name(name.id, name.name, name.shortDescription, name.arabic, state);
+      }),
+    );
     NameHelper.namesList.push(...names);
-    NameHelper.rememberanceList = await loadArray(REMEMBERANCE_FILE);
-    NameHelper.compareNamesList = await loadArray(COMPARE_NAMES_FILE);
+    NameHelper.rememberanceList = rememberances;
+    NameHelper.compareNamesList = compareNames;
   }
 
   /**
