@@ -63,7 +63,7 @@ export class Database {
   private draining = false;
   private closed = false;
   private handle: AppendHandle | undefined;
-  private header: Header;
+  private readonly header: Header;
   private readonly main: KeyedStore;
   private readonly named: Map<string, KeyedStore>;
   private highestKey: number;
