@@ -112,8 +112,12 @@ export class ZikirApp {
     return this.page.getByTestId('counter-count');
   }
 
+  /** The counter's own ring, not the rings of the personal cards beneath the counter. */
   get ring(): Locator {
-    return this.page.getByRole('progressbar', { name: 'İlerleme' });
+    return this.page
+      .locator('.nurelda-screen')
+      .last()
+      .getByRole('progressbar', { name: 'İlerleme' });
   }
 
   async openCounter(name: string): Promise<void> {
