@@ -67,7 +67,7 @@ describe('value encoding', () => {
     expect(readBack(text)).toEqual(expected);
   });
 
-  it('reads the special types as the database types, equal to what was stored', () => {
+  it('reads timestamps and byte strings back as the database types, equal to what was stored', () => {
     const value = readBack(
       '{"t":{"@Timestamp":"2020-05-06T07:08:09.123456789Z"},"b":{"@Blob":"aGk="}}',
     ) as StoredObject;
