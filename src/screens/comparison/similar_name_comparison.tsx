@@ -1,6 +1,4 @@
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -20,6 +18,7 @@ import type { CompareName } from '../../models/compare_name.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { loadCompareNames } from './compare_names_loader.ts';
 import { SimilarNameComparisonDetail } from './similar_name_comparison_detail.tsx';
+import { TappableCard } from '../../widgets/cards/tappable_card.tsx';
 
 const AMBER = '#FFC107';
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -55,50 +54,40 @@ function showCustomAlertDialog(text: string): Promise<unknown> {
 function GroupCard({ group }: { group: CompareName }) {
   const foreground = ColorHelper.bottomBarUnSelected();
   return (
-    <Card
-      elevation={2}
-      sx={{
-        backgroundColor: ColorHelper.card(),
-        borderRadius: 3,
-        boxShadow: `0 1px 4px ${ColorHelper.shadow()}29`,
-      }}
+    <TappableCard
+      onClick={() => void navigator.push(<SimilarNameComparisonDetail compareName={group} />)}
     >
-      <CardActionArea
-        onClick={() => void navigator.push(<SimilarNameComparisonDetail compareName={group} />)}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {group.names.map((name) => (
-            <div
-              key={name.id}
-              data-name-line
-              style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {group.names.map((name) => (
+          <div
+            key={name.id}
+            data-name-line
+            style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+          >
+            <Typography
+              component="span"
+              sx={{ fontSize: 17, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
             >
-              <Typography
-                component="span"
-                sx={{ fontSize: 17, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
-              >
-                {name.name}
-              </Typography>
-              <Typography
-                component="span"
-                lang="ar"
-                dir="rtl"
-                className="arabic"
-                sx={{ fontSize: 19, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
-              >
-                {name.arabic}
-              </Typography>
-              <StarIcon aria-hidden sx={{ fontSize: 16, color: AMBER, flexShrink: 0 }} />
-            </div>
-          ))}
-          <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.75 }}>
-            {group.description}
-          </Typography>
-        </div>
-        <ArrowForwardIosRounded fontSize="small" aria-hidden sx={{ color: foreground }} />
-      </CardActionArea>
-    </Card>
+              {name.name}
+            </Typography>
+            <Typography
+              component="span"
+              lang="ar"
+              dir="rtl"
+              className="arabic"
+              sx={{ fontSize: 19, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
+            >
+              {name.arabic}
+            </Typography>
+            <StarIcon aria-hidden sx={{ fontSize: 16, color: AMBER, flexShrink: 0 }} />
+          </div>
+        ))}
+        <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.75 }}>
+          {group.description}
+        </Typography>
+      </div>
+      <ArrowForwardIosRounded fontSize="small" aria-hidden sx={{ color: foreground }} />
+    </TappableCard>
   );
 }
 

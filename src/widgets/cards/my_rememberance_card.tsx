@@ -1,5 +1,3 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { MyApp } from '../../app/my_app.tsx';
@@ -8,6 +6,7 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { CounterView } from '../../screens/my_rememberance/counter_view.tsx';
 import { ZeCircularProgressIndicator } from '../ze_circular_progress_indicator.tsx';
+import { TappableCard } from './tappable_card.tsx';
 
 interface MyRememberanceCardProps {
   rememberance: MyRememberance;
@@ -27,39 +26,25 @@ export function MyRememberanceCard({ rememberance, updateCallback }: MyRemembera
   };
 
   return (
-    <Card
-      elevation={2}
-      sx={{
-        backgroundColor: ColorHelper.card(),
-        borderRadius: 3,
-        boxShadow: `0 1px 4px ${ColorHelper.shadow()}29`,
-      }}
-    >
-      <CardActionArea
-        onClick={() => void open()}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}
-      >
-        <ZeCircularProgressIndicator
-          current={rememberance.currentCounter}
-          target={rememberance.amount[0] ?? 0}
-        />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          <div style={{ maxWidth: '60vw', minWidth: 0, textAlign: 'center' }}>
-            <Typography
-              component="h2"
-              sx={{ fontSize: 20, fontWeight: 700, color: ColorHelper.color2(), ...ellipsis }}
-            >
-              {rememberance.name ?? ''}
-            </Typography>
-            <Typography
-              sx={{ fontSize: 14, color: ColorHelper.bottomBarUnSelected(), ...ellipsis }}
-            >
-              {rememberance.benefit ?? ''}
-            </Typography>
-          </div>
+    <TappableCard onClick={() => void open()}>
+      <ZeCircularProgressIndicator
+        current={rememberance.currentCounter}
+        target={rememberance.amount[0] ?? 0}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ maxWidth: '60vw', minWidth: 0, textAlign: 'center' }}>
+          <Typography
+            component="h2"
+            sx={{ fontSize: 20, fontWeight: 700, color: ColorHelper.color2(), ...ellipsis }}
+          >
+            {rememberance.name ?? ''}
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: ColorHelper.bottomBarUnSelected(), ...ellipsis }}>
+            {rememberance.benefit ?? ''}
+          </Typography>
         </div>
-        <ArrowForwardIosRounded fontSize="small" sx={{ color: ColorHelper.color2() }} aria-hidden />
-      </CardActionArea>
-    </Card>
+      </div>
+      <ArrowForwardIosRounded fontSize="small" sx={{ color: ColorHelper.color2() }} aria-hidden />
+    </TappableCard>
   );
 }

@@ -1,5 +1,3 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +8,7 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import type { JsonMap } from '../../models/json.ts';
 import { readCatalogueEntry } from '../../screens/rememberance/catalogue_entry.ts';
 import { RememberanceView } from '../../screens/rememberance/rememberance_detail.tsx';
+import { TappableCard } from './tappable_card.tsx';
 
 interface RememberanceCardProps {
   rememberance: JsonMap;
@@ -29,48 +28,36 @@ export function RememberanceCard({ rememberance, afterAdd }: RememberanceCardPro
   };
 
   return (
-    <Card
-      elevation={2}
-      sx={{
-        backgroundColor: ColorHelper.card(),
-        borderRadius: 3,
-        boxShadow: `0 1px 4px ${ColorHelper.shadow()}29`,
-      }}
-    >
-      <CardActionArea
-        onClick={() => void open()}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            lang="ar"
-            dir="rtl"
-            className="arabic"
-            sx={{ fontSize: 30, lineHeight: 1.6, color: ColorHelper.color2(), textAlign: 'left' }}
-          >
-            {entry.arabic}
-          </Typography>
-          <Typography
-            component="h2"
-            sx={{ fontSize: 22, fontWeight: 500, color: ColorHelper.bottomBarUnSelected() }}
-          >
-            {entry.name}
-          </Typography>
-          <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.5 }}>
-            {`${t('benefit')}: `}
-            {entry.benefit}
-          </Typography>
-          <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.5 }}>
-            {'Zikir sayisi: '}
-            {AmountHelper.getAmount(entry.amount)}
-          </Typography>
-        </div>
-        <ArrowForwardIosRounded
-          fontSize="small"
-          sx={{ color: ColorHelper.cardRememberance() }}
-          aria-hidden
-        />
-      </CardActionArea>
-    </Card>
+    <TappableCard onClick={() => void open()}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          lang="ar"
+          dir="rtl"
+          className="arabic"
+          sx={{ fontSize: 30, lineHeight: 1.6, color: ColorHelper.color2(), textAlign: 'left' }}
+        >
+          {entry.arabic}
+        </Typography>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 22, fontWeight: 500, color: ColorHelper.bottomBarUnSelected() }}
+        >
+          {entry.name}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.5 }}>
+          {`${t('benefit')}: `}
+          {entry.benefit}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.5 }}>
+          {'Zikir sayisi: '}
+          {AmountHelper.getAmount(entry.amount)}
+        </Typography>
+      </div>
+      <ArrowForwardIosRounded
+        fontSize="small"
+        sx={{ color: ColorHelper.cardRememberance() }}
+        aria-hidden
+      />
+    </TappableCard>
   );
 }
