@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './app/fonts.ts';
 import './app/global.css';
@@ -39,10 +39,13 @@ async function run(): Promise<void> {
       documents: openOpfsFileStore,
       deviceLocale: navigator.language,
     });
-    root.render(
-      <StrictMode>
-        <MyApp i18n={translations} home={HomeScreen} />
-      </StrictMode>,
+    // A transition lets React draw the first screen in slices, so no long task blocks input.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <MyApp i18n={translations} home={HomeScreen} />
+        </StrictMode>,
+      ),
     );
   } catch (error) {
     console.error('Start-up failed', error);
