@@ -27,6 +27,9 @@ export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: strin
   { fg: '#ffffff', bg: '#ffc107', where: 'dark: white captions on color2 buttons' },
   { fg: '#ffffff', bg: '#cc9900', where: 'dark: text of the newest name on its gold row' },
   { fg: '#000000', bg: '#161f3c', where: 'dark: the credit line in fixed black on body' },
+  { fg: '#ffffff', bg: '#4caf50', where: 'both: the chosen option and "Sonraki Soru" on green' },
+  { fg: '#ffffff', bg: '#f44336', where: 'both: a wrongly chosen option on red' },
+  { fg: '#4caf50', bg: '#f0ecf4', where: 'light: the verdict "Doğru" in green on body' },
 ];
 
 interface ContrastData {
