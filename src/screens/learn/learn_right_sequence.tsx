@@ -17,6 +17,7 @@ import { NameHelper } from '../../helper/name_helper.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { useScrollToEnd } from './scroll_to_end.ts';
 import { useNotifier } from './use_notifier.ts';
+import { AccentButton } from '../../widgets/accent_button.tsx';
 
 const GOLD = '#CC9900';
 const INSERT_MS = 100;
@@ -55,7 +56,7 @@ function showInfoDialog(): void {
       </DialogTitle>
       <DialogContent sx={{ color: ColorHelper.bottomBarUnSelected() }}>{INFO_TEXT}</DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} sx={{ color: ColorHelper.color2(), textTransform: 'none' }}>
+        <Button onClick={() => close()} sx={{ color: ColorHelper.color2() }}>
           Tamam
         </Button>
       </DialogActions>
@@ -129,39 +130,22 @@ export function LearnRightSequence() {
         <div style={{ fontSize: 24, fontWeight: 700, color: text, textAlign: 'center' }}>
           Öğrenim bitti
         </div>
-        <Button
-          variant="contained"
+        <AccentButton
+          caption="#FFFFFF"
           onClick={() => state.initData()}
-          sx={{
-            m: '10px',
-            backgroundColor: ColorHelper.color2(),
-            color: '#FFFFFF',
-            fontSize: 20,
-            fontWeight: 700,
-            textTransform: 'none',
-            '&:hover': { backgroundColor: ColorHelper.color2() },
-          }}
+          sx={{ m: '10px', fontSize: 20, fontWeight: 700 }}
         >
           Tekrar
-        </Button>
+        </AccentButton>
       </>
     ) : (
-      <Button
-        variant="contained"
+      <AccentButton
+        caption="#FFFFFF"
         onClick={revealNext}
-        sx={{
-          m: '10px',
-          py: 1.5,
-          backgroundColor: ColorHelper.color2(),
-          color: '#FFFFFF',
-          fontSize: 24,
-          fontWeight: 700,
-          textTransform: 'none',
-          '&:hover': { backgroundColor: ColorHelper.color2() },
-        }}
+        sx={{ m: '10px', py: 1.5, fontSize: 24, fontWeight: 700 }}
       >
         {t('next_name')}
-      </Button>
+      </AccentButton>
     );
 
   return (

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Slider from '@mui/material/Slider';
@@ -14,6 +13,7 @@ import { LearningSelectionState, sliderStep } from '../../helper/learn/learning_
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { LearnScreen } from './learn_screen.tsx';
 import { useNotifier } from './use_notifier.ts';
+import { AccentButton } from '../../widgets/accent_button.tsx';
 
 const MODES: { mode: LearningMode; label: string; icon: ReactNode }[] = [
   { mode: LearningMode.Cards, label: 'Kartlar', icon: <LibraryBooksIcon sx={{ fontSize: 40 }} /> },
@@ -128,20 +128,9 @@ export function LearningSelectionScreen() {
             );
           })}
         </div>
-        <Button
-          variant="contained"
-          onClick={() => void start()}
-          sx={{
-            mt: '20px',
-            px: 4,
-            backgroundColor: accent,
-            color: ColorHelper.buttonText(),
-            textTransform: 'none',
-            '&:hover': { backgroundColor: accent },
-          }}
-        >
+        <AccentButton onClick={() => void start()} sx={{ mt: '20px', px: 4 }}>
           {t('start')}
-        </Button>
+        </AccentButton>
       </div>
     </>
   );

@@ -127,7 +127,6 @@ export function QuestView({ state }: { state: LearnState }) {
           px: 4,
           borderRadius: '8px',
           fontSize: 20,
-          textTransform: 'none',
           color: '#FFFFFF',
           backgroundColor: state.isResultShown ? FixedColors.right : ColorHelper.color2(),
           '&:hover': {

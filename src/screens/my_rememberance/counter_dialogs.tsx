@@ -42,7 +42,6 @@ function DialogButton({ onClick, children }: { onClick: () => void; children: st
       onClick={onClick}
       sx={{
         color: ColorHelper.bottomBarUnSelected(),
-        textTransform: 'none',
         fontSize: 16,
         fontWeight: 700,
       }}

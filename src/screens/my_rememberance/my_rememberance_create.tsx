@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { useRef, useState, type FormEvent } from 'react';
 import { useScreen } from '../../app/navigation_host.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
@@ -11,6 +10,7 @@ import {
   type MyRememberanceFormErrors,
   type MyRememberanceFormValues,
 } from './my_rememberance_form.ts';
+import { AccentButton } from '../../widgets/accent_button.tsx';
 
 const EMPTY: MyRememberanceFormValues = { name: '', arabic: '', benefit: '', amount: '' };
 
@@ -65,21 +65,9 @@ export function MyRememberanceCreate() {
             error={errors.amount}
             numeric
           />
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            sx={{
-              py: 1.5,
-              fontSize: 16,
-              textTransform: 'none',
-              color: ColorHelper.buttonText(),
-              backgroundColor: ColorHelper.color2(),
-              borderRadius: 2,
-            }}
-          >
+          <AccentButton type="submit" fullWidth sx={{ py: 1.5, fontSize: 16, borderRadius: 2 }}>
             Kaydet
-          </Button>
+          </AccentButton>
         </form>
       </div>
     </>

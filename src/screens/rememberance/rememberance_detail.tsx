@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useScreen } from '../../app/navigation_host.tsx';
@@ -9,6 +8,7 @@ import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { copyOfCatalogueEntry, readCatalogueEntry } from './catalogue_entry.ts';
+import { AccentButton } from '../../widgets/accent_button.tsx';
 
 /** One labelled block: the label in bold, the value below it. */
 function getTextData(label: string, value: string, fontSize = 18, arabic = false) {
@@ -65,22 +65,13 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
           {getTextData('Arapca:', entry.arabic, 30, true)}
           {getTextData('Zikir sayısı:', AmountHelper.getAmount(entry.amount))}
           {getTextData('Fazileti:', entry.benefit)}
-          <Button
-            variant="contained"
+          <AccentButton
             fullWidth
             onClick={() => void addToMyRememberance()}
-            sx={{
-              mt: 2,
-              py: 1.5,
-              fontSize: 16,
-              textTransform: 'none',
-              color: ColorHelper.buttonText(),
-              backgroundColor: ColorHelper.color2(),
-              borderRadius: 2,
-            }}
+            sx={{ mt: 2, py: 1.5, fontSize: 16, borderRadius: 2 }}
           >
             Zikirlerime Ekle
-          </Button>
+          </AccentButton>
         </div>
       </div>
     </>
