@@ -10,10 +10,17 @@ import { DemoAdsService } from './platform/ads/demo_ads_service.ts';
 import { NoneAdsService } from './platform/ads/none_ads_service.ts';
 import { FetchAssetReader } from './platform/assets/fetch_asset_reader.ts';
 import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
+import { BrowserInstallPrompt } from './platform/install/browser_install_prompt.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
+import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
+import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts';
+import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
+
+// Made before anything else: the browser's install offer comes once, soon after the page loads.
+const install = new BrowserInstallPrompt(window);
 
 const root: Root = createRoot(document.getElementById('root') as HTMLElement);
 
@@ -38,6 +45,12 @@ async function run(): Promise<void> {
       adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
       documents: openOpfsFileStore,
       deviceLocale: navigator.language,
+      device: {
+        keepAwake: new ScreenWakeLock(navigator.wakeLock, document),
+        vibration: new NavigatorVibration(navigator),
+        install,
+        persistence: new NavigatorStoragePersistence(navigator.storage),
+      },
     });
     // A transition lets React draw the first screen in slices, so no long task blocks input.
     startTransition(() =>

@@ -11,6 +11,7 @@ import {
   DATABASE_FILE,
   resetDocumentsDatabase,
 } from '../utility/handler/database/documents_folder.ts';
+import { ABSENT_DEVICE } from '../utility/handler/device.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { startUp, type Platform } from './start_up.ts';
 
@@ -32,6 +33,7 @@ function platform(files: MemoryFileStore, overrides: Partial<Platform> = {}): Pl
     adUnitId: 'test-unit',
     documents: async () => files,
     deviceLocale: 'en-US',
+    device: ABSENT_DEVICE,
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import { NameHelper } from '../helper/name_helper.ts';
 import { DATA_LICENCE_TEXT } from '../models/license_texts.ts';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { registerDocumentsFolder } from '../utility/handler/database/documents_folder.ts';
+import { Device, type DeviceServices } from '../utility/handler/device.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { JsonLoader } from '../utility/helper/json_loader.ts';
 import { initTranslations } from './translations.ts';
@@ -20,6 +21,7 @@ export interface Platform {
   adUnitId: string;
   documents: () => Promise<FileStore>;
   deviceLocale: string | undefined;
+  device: DeviceServices;
 }
 
 export const LICENCE_COMPONENT = 'audio';
@@ -33,6 +35,7 @@ export async function startUp(platform: Platform): Promise<i18n> {
   JsonLoader.setReader(platform.assets);
   ZeGenericStorage.setBackend(platform.settings);
   registerDocumentsFolder(platform.documents);
+  Device.configure(platform.device);
   ADHandler.configure(platform.ads, platform.adUnitId);
 
   platform.ads.initialize().catch((error: unknown) => {

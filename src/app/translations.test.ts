@@ -37,6 +37,8 @@ const KEYS = [
   'select_learning_mode',
   'start',
   'set_number',
+  'vibration',
+  'add_to_home_screen',
 ];
 
 describe('locale choice', () => {

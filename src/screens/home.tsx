@@ -11,6 +11,7 @@ import type { JsonMap } from '../models/json.ts';
 import { MyRememberance } from '../models/my_rememberance.ts';
 import type { Name } from '../models/name.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
+import { keepPersonalData } from '../utility/handler/device.ts';
 import { NameCard } from '../widgets/cards/name_card.tsx';
 import { LazyList } from '../widgets/lazy_list.tsx';
 import { TintedImage } from '../widgets/tinted_image.tsx';
@@ -73,6 +74,7 @@ export function HomeScreen() {
       readMyRememberances().then(
         (records) => {
           setMyRememberances(records);
+          if (records.length > 0) keepPersonalData();
           setShownRememberances([...NameHelper.rememberanceList]);
         },
         (error: unknown) => console.error('The personal remembrances could not be read', error),
