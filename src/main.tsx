@@ -2,7 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './app/fonts.ts';
 import './app/global.css';
-import { appUpdate } from './app/app_update.ts';
+import { appUpdate } from './platform/updates/app_update.ts';
 import { MyApp } from './app/my_app.tsx';
 import { StartUpError } from './app/start_up_error.tsx';
 import { startUp } from './app/start_up.ts';

@@ -1,16 +1,16 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { appUpdate } from './app_update.ts';
-import type { Navigation } from './navigation.ts';
-import { NEW_VERSION_TEXT, RELOAD_ACTION } from './reload_offer.tsx';
+import { appUpdate, isUpdated } from '../platform/updates/app_update.ts';
+import type { Navigation } from '../navigation/navigation.ts';
+import { NEW_VERSION_TEXT, RELOAD_ACTION } from '../navigation/reload_offer.tsx';
 
 /**
  * Once a new version has taken the tab over, the next move on the navigation stack offers the
  * reload; the screen the user is on is left alone until then.
  */
 export function UpdateNotice({ navigation }: { navigation: Navigation }) {
-  const updated = useSyncExternalStore(appUpdate.subscribe, () => appUpdate.ready);
+  const updated = useSyncExternalStore(appUpdate.subscribe, isUpdated, isUpdated);
   const [shown, setShown] = useState(false);
   useEffect(
     () => (updated ? navigation.subscribe(() => setShown(true)) : undefined),

@@ -3,8 +3,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ChunkBoundary } from '../app/chunk_boundary.tsx';
-import { navigator } from '../app/navigator.ts';
+import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
+import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
@@ -184,7 +184,7 @@ export function HomeScreen() {
         {selectedMenu === MENUS.MY_REMEMBERANCE ? (
           <Fab
             aria-label="Yeni zikir ekle"
-            onClick={() => void navigator.push(<MyRememberanceCreate />).then(updateCallback)}
+            onClick={() => void appNavigator.push(<MyRememberanceCreate />).then(updateCallback)}
             sx={{
               position: 'absolute',
               right: 16,

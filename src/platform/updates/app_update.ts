@@ -44,3 +44,6 @@ export class AppUpdate {
 
 /** The one watcher of the run. */
 export const appUpdate = new AppUpdate();
+
+/** Whether a new version has taken over: false on the server, where nothing can have. */
+export const isUpdated = (): boolean => appUpdate.ready;
