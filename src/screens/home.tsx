@@ -3,15 +3,16 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { keepPersonalData } from '../helper/keep_personal_data.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
 import type { JsonMap } from '../models/json.ts';
 import { MyRememberance } from '../models/my_rememberance.ts';
 import type { Name } from '../models/name.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
-import { keepPersonalData } from '../utility/handler/device.ts';
 import { NameCard } from '../widgets/cards/name_card.tsx';
 import { LazyList } from '../widgets/lazy_list.tsx';
 import { TintedImage } from '../widgets/tinted_image.tsx';
@@ -159,13 +160,18 @@ export function HomeScreen() {
     }
     return (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Suspense fallback={null}>
-          {selectedMenu === MENUS.REMEMBERANCE ? (
-            <RememberanceList rememberances={shownRememberances} afterAdd={afterAdd} />
-          ) : (
-            <MyRememberanceView myRememberances={myRememberances} updateCallback={updateCallback} />
-          )}
-        </Suspense>
+        <ChunkBoundary>
+          <Suspense fallback={null}>
+            {selectedMenu === MENUS.REMEMBERANCE ? (
+              <RememberanceList rememberances={shownRememberances} afterAdd={afterAdd} />
+            ) : (
+              <MyRememberanceView
+                myRememberances={myRememberances}
+                updateCallback={updateCallback}
+              />
+            )}
+          </Suspense>
+        </ChunkBoundary>
       </div>
     );
   };
@@ -195,9 +201,11 @@ export function HomeScreen() {
         ) : null}
       </main>
       <HomeBottomBar selected={selectedMenu} onTap={_onItemTapped} />
-      <Suspense fallback={null}>
-        <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
-      </Suspense>
+      <ChunkBoundary floating>
+        <Suspense fallback={null}>
+          <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      </ChunkBoundary>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
-import { Device } from '../utility/handler/device.ts';
+import { currentPlatform } from '../platform/platform.ts';
 import { DrawerItemTypes, ZeDrawerItem } from './ze_drawer_item.tsx';
 
 const IOS_HINT =
@@ -57,7 +57,7 @@ function InstallHintDialog({
  */
 export function useInstallEntry(): ZeDrawerItem | undefined {
   const { t } = useTranslation();
-  const install = Device.services.install;
+  const install = currentPlatform().install;
   const state = useSyncExternalStore(
     (listener) => install.subscribe(listener),
     () => install.state(),

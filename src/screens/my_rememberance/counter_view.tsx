@@ -13,7 +13,7 @@ import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
-import { Device } from '../../utility/handler/device.ts';
+import { currentPlatform } from '../../platform/platform.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CounterCircle } from './counter_circle.tsx';
 import { ConfirmDialog, SetNumberDialog } from './counter_dialogs.tsx';
@@ -69,13 +69,13 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   const foreground = ColorHelper.bottomBarUnSelected();
 
   // The screen stays on for as long as the counter is open.
-  useEffect(() => Device.services.keepAwake.hold(), []);
+  useEffect(() => currentPlatform().keepAwake.hold(), []);
 
   /** One tap, key press or clicker press: counts one, and vibrates when the switch is on. */
   const count = () => {
     void session.incrementCounter();
     if (!isVibrationOn()) return;
-    Device.services.vibration.vibrate(
+    currentPlatform().vibration.vibrate(
       tapVibration(session.record.currentCounter, session.firstTarget, session.secondTarget),
     );
   };
