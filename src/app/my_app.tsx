@@ -9,6 +9,7 @@ import { appNavigator } from '../navigation/app_navigator.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { baseTheme } from './theme.ts';
+import { UpdateNotice } from './update_notice.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
 
 export const WINDOW_TITLE = 'Nurelda';
@@ -45,6 +46,7 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
         <CssBaseline />
         <NavigationHost navigation={appNavigator} root={<Home />} redrawWith={settings} />
         <WriteFailureSnackbar />
+        <UpdateNotice navigation={appNavigator} />
       </ThemeProvider>
     </I18nextProvider>
   );

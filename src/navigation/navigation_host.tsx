@@ -12,6 +12,7 @@ import {
 import type { ChangeNotifier } from '../helper/change_notifier.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { useNotified } from '../helper/use_notifier.ts';
+import { ChunkBoundary } from './chunk_boundary.tsx';
 import type { DialogClose, Navigation, StackEntry } from './navigation.ts';
 
 interface ScreenScope {
@@ -109,7 +110,9 @@ function ScreenLayer({
         inert={covered}
         style={{ zIndex: 1200 + depth, background: ColorHelper.body() }}
       >
-        <Suspense fallback={null}>{content}</Suspense>
+        <ChunkBoundary>
+          <Suspense fallback={null}>{content}</Suspense>
+        </ChunkBoundary>
       </div>
     </ScreenContext.Provider>
   );
@@ -137,7 +140,11 @@ export function NavigationHost({ navigation, root, redrawWith }: NavigationHostP
         if (entry.kind === 'overlay') return null;
         if (entry.kind === 'dialog') {
           const render = entry.content as (close: DialogClose<unknown>) => ReactNode;
-          return <Suspense key={entry.key}>{render(close)}</Suspense>;
+          return (
+            <ChunkBoundary key={entry.key} floating>
+              <Suspense>{render(close)}</Suspense>
+            </ChunkBoundary>
+          );
         }
         const depth = depths[index] ?? 0;
         return (
