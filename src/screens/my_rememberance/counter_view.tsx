@@ -4,13 +4,14 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../navigation/navigation_host.tsx';
 import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
+import { useNotifier } from '../../helper/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { currentPlatform } from '../../platform/platform.ts';
@@ -59,13 +60,10 @@ function RoundButton({
 export function CounterView({ rememberance }: { rememberance: MyRememberance }) {
   const { t } = useTranslation();
   const { pop } = useScreen();
-  const [session] = useState(
+  const session = useNotifier(
     () => new CounterSession(rememberance, new GenericDatabaseService<MyRememberance>()),
   );
-  const displayCount = useSyncExternalStore(
-    (listener) => session.subscribe(listener),
-    () => session.displayCount,
-  );
+  const displayCount = session.displayCount;
   const foreground = ColorHelper.bottomBarUnSelected();
 
   // The screen stays on for as long as the counter is open.
