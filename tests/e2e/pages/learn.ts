@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { readDatabaseLines } from './storage.ts';
+import { readRecordLines, type RecordLine as StoredLine } from './storage.ts';
 
 /** One name of the content file. */
 export interface CatalogueName {
@@ -27,17 +27,14 @@ export interface SeededState {
   lastChooses?: boolean[];
 }
 
-/** A stored record line of the database file. */
-export interface RecordLine {
-  key: number;
-  value: {
-    referenceId: number;
-    rightCounter: number;
-    wrongCounter: number;
-    tableType: string;
-    lastChooses: boolean[];
-  };
-}
+/** A stored name state line of the database file. */
+export type RecordLine = StoredLine<{
+  referenceId: number;
+  rightCounter: number;
+  wrongCounter: number;
+  tableType: string;
+  lastChooses: boolean[];
+}>;
 
 const SEED_PAGE = '/seed-records.html';
 
@@ -236,7 +233,6 @@ export class LearnApp {
   // ---- record database ------------------------------------------------------------------------
 
   async recordLines(): Promise<RecordLine[]> {
-    const lines = await readDatabaseLines(this.page);
-    return lines.slice(1).map((line) => JSON.parse(line) as RecordLine);
+    return readRecordLines<RecordLine['value']>(this.page);
   }
 }

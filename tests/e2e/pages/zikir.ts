@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { readRecords } from './storage.ts';
 
 /** One personal remembrance as the database file holds it. */
 export interface StoredRememberance {
@@ -135,27 +136,8 @@ export class ZikirApp {
 
   /** The personal remembrances in the database file, read while the app holds it open. */
   async storedRememberances(): Promise<StoredRememberance[]> {
-    const text = await this.page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const file = await (await root.getFileHandle('nurelda.db')).getFile();
-      return file.text();
-    });
-    const records = new Map<number, Record<string, unknown>>();
-    for (const line of text.split('\n')) {
-      if (line.trim() === '') continue;
-      const parsed = JSON.parse(line) as {
-        key?: number;
-        deleted?: boolean;
-        value?: Record<string, unknown>;
-      };
-      if (typeof parsed.key !== 'number') continue;
-      if (parsed.deleted) records.delete(parsed.key);
-      else if (parsed.value)
-        records.set(parsed.key, { ...records.get(parsed.key), ...parsed.value });
-    }
-    return [...records.entries()]
+    return [...(await readRecords(this.page))]
       .filter(([, value]) => 'isCustom' in value)
-      .sort(([a], [b]) => a - b)
       .map(([key, value]) => ({ key, ...value }) as StoredRememberance);
   }
 }
