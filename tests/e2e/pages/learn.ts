@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { adMarks } from './ads.ts';
 import { readRecordLines, type RecordLine as StoredLine } from './storage.ts';
 
 /** One name of the content file. */
@@ -87,15 +88,15 @@ export const ALL_IDS = NAMES.map((entry) => entry.id);
 
 /** The learning screens as a user reaches them from the drawer. */
 export class LearnApp {
-  /** Calls of the ad pacer: without an ads service each one logs a failed load. */
-  adPacingCalls = 0;
   readonly pageErrors: string[] = [];
 
   constructor(readonly page: Page) {
-    page.on('console', (message) => {
-      if (message.text().startsWith('InterstitialAd failed to load')) this.adPacingCalls += 1;
-    });
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
+  }
+
+  /** Calls of the ad pacer since the page was loaded. */
+  adPacingCalls(): Promise<number> {
+    return adMarks(this.page, 'paced');
   }
 
   async start(): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { adMarks } from './ads.ts';
 import { readRecords } from './storage.ts';
 
 /** One personal remembrance as the database file holds it. */
@@ -16,16 +17,11 @@ export interface StoredRememberance {
 
 /** The app's remembrance screens, as a user reaches them from the home screen. */
 export class ZikirApp {
-  /**
-   * Calls of the ad pacer seen so far. Without an ads service every call tries to load an ad and
-   * logs the failure, so the log lines count the calls.
-   */
-  adPacingCalls = 0;
+  constructor(readonly page: Page) {}
 
-  constructor(readonly page: Page) {
-    page.on('console', (message) => {
-      if (message.text().startsWith('InterstitialAd failed to load')) this.adPacingCalls += 1;
-    });
+  /** Calls of the ad pacer since the page was loaded. */
+  adPacingCalls(): Promise<number> {
+    return adMarks(this.page, 'paced');
   }
 
   async start(): Promise<void> {
