@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
@@ -12,7 +13,7 @@ const record = (key: number, value: object): string => JSON.stringify({ key, val
 const linesOf = (files: MemoryFileStore, name = FILE): string[] =>
   (files.getText(name) ?? '').split('\n').slice(0, -1);
 const asides = (files: MemoryFileStore): string[] =>
-  files.names().filter((name) => name.startsWith(`${FILE}.damaged-`));
+  files.names().filter((name) => name.includes('.damaged-'));
 
 async function open(content: string | Uint8Array, options = OPTIONS) {
   const files = new MemoryFileStore();
@@ -29,7 +30,8 @@ describe('opening a new database', () => {
     expect(linesOf(files)).toEqual([HEADER]);
     expect(await database.add({ a: 1 })).toBe(1);
     expect(linesOf(files)).toEqual([HEADER, '{"key":1,"value":{"a":1}}']);
-    expect(files.names()).toEqual([FILE]);
+    expect(files.names()).toEqual([FILE, TEMP]);
+    expect(files.getText(TEMP)).toBe('');
   });
 
   it('treats an empty file as new', async () => {
@@ -122,23 +124,92 @@ describe('the header', () => {
   });
 });
 
+/** A spare copy sealed the way a compaction seals it, the checksum taken by zlib. */
+const sealed = (content: string): string => {
+  const bytes = new TextEncoder().encode(content);
+  const crc = crc32(bytes).toString(16).padStart(8, '0');
+  return `${content}{"complete":{"bytes":${bytes.length},"crc32":"${crc}"}}\n`;
+};
+
 describe('recovering from a cut-off compaction', () => {
-  it('opens with the temporary file when the database file is missing', async () => {
+  const OLD = file(HEADER, record(1, { from: 'file' }), record(1, { from: 'file again' }));
+  const NEW = file(HEADER, record(1, { from: 'spare' }), record(2, { n: 2 }));
+  const SPARE_RECORDS = [
+    [1, { from: 'spare' }],
+    [2, { n: 2 }],
+  ];
+  const FILE_RECORDS = [[1, { from: 'file again' }]];
+  const flipped = (text: string, at: number): string =>
+    text.slice(0, at) + (text[at] === 'a' ? 'b' : 'a') + text.slice(at + 1);
+
+  it.each([
+    // The older scheme: a temporary file renamed over the file.
+    ['a finished temporary file, the file missing', undefined, NEW, SPARE_RECORDS],
+    ['a finished temporary file, the file empty', '', NEW, SPARE_RECORDS],
+    ['a finished temporary file beside the file', OLD, NEW, FILE_RECORDS],
+    ['a torn temporary file beside the file', OLD, NEW.slice(0, -8), FILE_RECORDS],
+    // In place: the sealed spare is the compaction that happened.
+    ['a sealed spare, the file not yet rewritten', OLD, sealed(NEW), SPARE_RECORDS],
+    ['a sealed spare, the file cut off', NEW.slice(0, 40), sealed(NEW), SPARE_RECORDS],
+    ['a sealed spare, the file emptied', '', sealed(NEW), SPARE_RECORDS],
+    ['a sealed spare, the file missing', undefined, sealed(NEW), SPARE_RECORDS],
+    [
+      'a sealed spare, the file rewritten over the old bytes only part way',
+      NEW.slice(0, 30) + OLD.slice(30),
+      sealed(NEW),
+      SPARE_RECORDS,
+    ],
+    [
+      'a sealed spare, the file rewritten with old lines left after it',
+      NEW + file(record(1, { from: 'file' })),
+      sealed(NEW),
+      SPARE_RECORDS,
+    ],
+    ['a spare whose seal is cut off', OLD, sealed(NEW).slice(0, -3), FILE_RECORDS],
+    [
+      'a spare whose content does not match its checksum',
+      OLD,
+      flipped(sealed(NEW), 40),
+      FILE_RECORDS,
+    ],
+    [
+      'a spare whose seal gives another length',
+      OLD,
+      sealed(NEW).replace(/"bytes":\d+/, '"bytes":7'),
+      FILE_RECORDS,
+    ],
+    ['a seal with no content before it', OLD, sealed(''), FILE_RECORDS],
+  ] as const)('%s: opens with the whole copy', async (_case, main, spare, expected) => {
     const files = new MemoryFileStore();
-    files.setFile(TEMP, file(HEADER, record(3, { kept: true })));
+    if (main !== undefined) files.setFile(FILE, main);
+    files.setFile(TEMP, spare);
     const database = await Database.open(files, OPTIONS);
-    expect((await database.all()).map(({ key }) => key)).toEqual([3]);
-    expect(files.names()).toEqual([FILE]);
+    expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(expected);
+    expect(files.names()).toEqual([FILE, TEMP]);
+    expect(files.getText(TEMP)).toBe('');
+    await database.close();
+    const again = await Database.open(files, OPTIONS);
+    expect((await again.all()).map(({ key, value }) => [key, value])).toEqual(expected);
   });
 
-  it('removes the temporary file and keeps the database file when both exist', async () => {
-    const files = new MemoryFileStore();
-    files.setFile(FILE, file(HEADER, record(1, { from: 'file' })));
-    files.setFile(TEMP, file(HEADER, record(1, { from: 'temp' })).slice(0, -8));
-    const database = await Database.open(files, OPTIONS);
-    expect((await database.all())[0]?.value).toEqual({ from: 'file' });
-    expect(files.names()).toEqual([FILE]);
-  });
+  it.each([
+    ['NULs', '\0'.repeat(16), false],
+    ['a header cut off', HEADER.slice(0, 10), false],
+    ['a header and its seal cut off', `${HEADER}\n{"compl`, false],
+    ['a record cut off', `${HEADER}\n{"key":1,"val`, true],
+    ['a whole record and one cut off', `${HEADER}\n${record(1, {})}\n{"ke`, true],
+  ])(
+    'an unsealed spare holding %s with no file: kept aside only if it holds a record, then emptied',
+    async (_case, spare, kept) => {
+      const files = new MemoryFileStore();
+      files.setFile(TEMP, spare);
+      const database = await Database.open(files, OPTIONS);
+      expect(await database.all()).toEqual([]);
+      expect(asides(files).map((name) => files.getText(name))).toEqual(kept ? [spare] : []);
+      expect(files.getText(TEMP)).toBe('');
+      expect(linesOf(files)).toEqual([HEADER]);
+    },
+  );
 });
 
 describe('damage', () => {

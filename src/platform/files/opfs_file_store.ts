@@ -67,11 +67,17 @@ class OpfsFileStore implements FileStore {
       flush: async () => {
         await this.ask({ op: 'flush', handle });
       },
+      truncate: async (length) => {
+        await this.ask({ op: 'truncate', handle, length });
+      },
       close: async () => {
         await this.ask({ op: 'close', handle });
       },
     };
   }
+
+  /** The browser keeps the private file system's names itself; nothing to ask for. */
+  async syncFolder(): Promise<void> {}
 
   async delete(name: string): Promise<void> {
     await this.ask({ op: 'delete', name });

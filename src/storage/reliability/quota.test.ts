@@ -92,7 +92,7 @@ describe('full storage', () => {
       expect(
         refuseFlush ? [model.describe(), withRefused.describe()] : [model.describe()],
       ).toContain(onDisk);
-      expect(files.names()).toEqual([FILE]);
+      expect(files.names()).toEqual([FILE, TEMP]);
 
       state.limit = Number.MAX_SAFE_INTEGER;
       const members = { count: -1 };
