@@ -94,7 +94,8 @@ function replacementStore(records: readonly ReplacementRecord[]): {
   for (const { key, value } of records) {
     if (!Number.isSafeInteger(key)) throw new TypeError(`not a record key: ${String(key)}`);
     if (store.get(key)) throw new TypeError(`the key ${key} comes twice`);
-    store.insert({ key, value: importObject(value), line: undefined, frozen: false });
+    const stored = importObject(value);
+    store.insert({ key, value: stored, line: recordLine(key, stored), frozen: false });
     highest = Math.max(highest, key);
   }
   return { store, highest };
@@ -141,6 +142,7 @@ export class Database {
   /** After a failed write the file's tail is unknown: the next commit rewrites the whole file. */
   private mustRewrite = false;
   private asideBytes: Uint8Array | undefined;
+  private readonly skipped: number;
   private readonly encoder = new TextEncoder();
   private readonly durability: Durability;
   private readonly log: Log;
@@ -157,6 +159,7 @@ export class Database {
     this.highestKey = loaded.highestKey;
     this.totalLines = loaded.totalLines;
     this.outOfDate = loaded.outOfDate;
+    this.skipped = loaded.skipped;
     this.durability = options.durability ?? 'flush';
     this.log = options.log ?? defaultLog;
   }
@@ -307,6 +310,34 @@ export class Database {
     return this.read(() =>
       this.main.ordered().map((entry) => ({ key: entry.key, value: sealed(entry) })),
     );
+  }
+
+  /**
+   * Copies the records' lines into a damage copy beside the file ("<file>.damaged-<UTC time>"),
+   * then deletes them: for records that no reader of the app can read. Keys without a record are
+   * passed over. Gives how many records were set aside.
+   */
+  async setAside(keys: readonly Key[]): Promise<number> {
+    const lines = await this.read(() =>
+      keys.flatMap((key) => {
+        const entry = this.main.get(key);
+        return entry ? [entry.line ?? recordLine(entry.key, entry.value)] : [];
+      }),
+    );
+    if (lines.length === 0) return 0;
+    const aside = await copyAside(
+      this.files,
+      this.names.file,
+      this.encoder.encode(`${lines.join('\n')}\n`),
+    );
+    this.log(`kept ${lines.length} record(s) that cannot be read in ${aside}`);
+    const deleted = await Promise.all(keys.map((key) => this.delete(key)));
+    return deleted.reduce((sum, count) => sum + count, 0);
+  }
+
+  /** Lines of the file that the open could not load; the copy aside keeps them. */
+  get skippedAtOpen(): number {
+    return this.skipped;
   }
 
   /** Lines of the file and how many of them are out of date, as counted since open or compaction. */

@@ -26,6 +26,8 @@ export interface Loaded {
   rewrite: boolean;
   /** Content was dropped beyond a torn last line: keep the original file aside. */
   keepAside: boolean;
+  /** Lines that could not be loaded and are kept only in the copy aside (a torn last line aside). */
+  skipped: number;
   /** The file's bytes as read. */
   readonly bytes: Uint8Array;
 }
@@ -52,6 +54,7 @@ function fresh(bytes: Uint8Array): Loaded {
     outOfDate: 0,
     rewrite: false,
     keepAside: false,
+    skipped: 0,
     bytes,
   };
 }
@@ -115,7 +118,9 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<bo
   const content = sealedContent(spare);
   const current = file ? await files.read(names.file) : new Uint8Array(0);
   if (content) {
-    if (!sameBytes(current, content)) {
+    if (sameBytes(current, content)) {
+      log(`emptied ${names.temp}: the compaction it belongs to was done but for that`);
+    } else {
       await writeWhole(files, names.file, content);
       log(`finished an interrupted compaction: put ${names.temp} back into ${names.file}`);
     }
@@ -159,7 +164,8 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
     // Whether the last piece kept had its line end.
     terminated = raw.terminated || raw.lastDropped;
     loaded.rewrite = true;
-    loaded.keepAside = raw.dropped > (raw.lastDropped ? 1 : 0);
+    loaded.skipped = raw.dropped - (raw.lastDropped ? 1 : 0);
+    loaded.keepAside = loaded.skipped > 0;
   }
   const first = lines.findIndex((line) => line !== '');
   // With no line left the file is new, unless pieces that are not UTF-8 were dropped: then it
@@ -173,7 +179,9 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
   if (head?.kind !== 'header') {
     const aside = await moveAside(files, names.file);
     log(`the first line of ${names.file} is not a header: kept it as ${aside}, starting empty`);
-    return fresh(new Uint8Array(0));
+    const moved = fresh(new Uint8Array(0));
+    moved.skipped = loaded.skipped + lines.filter((line) => line !== '').length;
+    return moved;
   }
   takeHeader(loaded, head.header);
   loaded.totalLines = lines.length;
@@ -191,18 +199,16 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
       apply(loaded, line.key, line.store, undefined, undefined);
     } else if (line.kind === 'header') {
       takeHeader(loaded, line.header);
-    } else if (line.kind === 'damaged') {
-      // A torn last line is a write that never finished, and so was never confirmed: it is
-      // dropped. Any other damaged line is skipped, and the original file kept aside. In a file
-      // that is not valid UTF-8 the rules would refuse the open here instead; skipping keeps
-      // the database usable, and the copy aside keeps what was skipped.
-      loaded.rewrite = true;
-      if (at !== last || terminated) loaded.keepAside = true;
     } else {
+      // A torn last line is a write that never finished, and so was never confirmed: it is
+      // dropped. Any other damaged line, and an object that is neither record nor header, is
+      // skipped alone: the lines after it load, and the original file is kept aside with it.
       loaded.rewrite = true;
-      loaded.keepAside = true;
-      log(`${names.file} line ${at + 1} is no record: the rest is kept aside, not loaded`);
-      break;
+      if (line.kind === 'foreign' || at !== last || terminated) {
+        loaded.keepAside = true;
+        loaded.skipped += 1;
+        log(`${names.file} line ${at + 1} cannot be read: skipped, kept in the copy aside`);
+      }
     }
   }
   if (!terminated) loaded.rewrite = true;

@@ -260,11 +260,100 @@ describe('damage', () => {
     expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
   });
 
-  it('stops at an object that is neither record nor header, keeping the rest aside', async () => {
-    const content = file(HEADER, record(1, {}), '{"other":true}', record(2, {}));
-    const { files, records } = await open(content);
-    expect(records).toEqual([[1, {}]]);
-    expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
+  const nested = (levels: number): string =>
+    `${'{"a":'.repeat(levels - 1)}{}${'}'.repeat(levels - 1)}`;
+  const BOM = '\uFEFF';
+
+  it.each([
+    [
+      'an object that is neither record nor header',
+      [record(1, {}), '{"other":true}', record(2, {})],
+      [
+        [1, {}],
+        [2, {}],
+      ],
+      1,
+    ],
+    [
+      'two of them',
+      ['{"a":1}', record(1, {}), '{"b":2}', record(2, {})],
+      [
+        [1, {}],
+        [2, {}],
+      ],
+      2,
+    ],
+    [
+      'a value nested 65 levels deep',
+      [record(1, {}), `{"key":2,"value":${nested(65)}}`, record(3, {})],
+      [
+        [1, {}],
+        [3, {}],
+      ],
+      1,
+    ],
+    [
+      'a value nested 5000 levels deep',
+      [`{"key":2,"value":${nested(5000)}}`, record(3, {})],
+      [[3, {}]],
+      1,
+    ],
+    [
+      'an array nested 5000 levels deep',
+      [`{"key":2,"value":{"a":${'['.repeat(5000)}${']'.repeat(5000)}}}`, record(3, {})],
+      [[3, {}]],
+      1,
+    ],
+  ])(
+    'skips only %s, loads every record after it, keeps the original aside',
+    async (_case, body, expected, skipped) => {
+      const content = file(HEADER, ...body);
+      const { files, records, database } = await open(content);
+      expect(records).toEqual(expected);
+      expect(database.skippedAtOpen).toBe(skipped);
+      expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
+      expect(linesOf(files)).toEqual([
+        HEADER,
+        ...expected.map(([key, value]) => record(key as number, value as object)),
+      ]);
+    },
+  );
+
+  it.each([
+    ['a value nested 64 levels deep', `{"key":2,"value":${nested(64)}}`],
+    ['brackets inside texts', record(2, { a: '[[[[{{{{'.repeat(40), b: '\\"[' })],
+  ])('loads %s as it is', async (_case, line) => {
+    const { files, records, database } = await open(file(HEADER, line));
+    expect(records.map(([key]) => key)).toEqual([2]);
+    expect(database.skippedAtOpen).toBe(0);
+    expect(asides(files)).toEqual([]);
+  });
+
+  it.each([
+    ['a file of valid UTF-8', new TextEncoder().encode(BOM + file(HEADER, record(1, { a: 'ü' })))],
+    [
+      'a file with a piece that is not UTF-8',
+      new Uint8Array([
+        ...new TextEncoder().encode(BOM + file(HEADER, record(1, { a: 'ü' }))),
+        0xff,
+        0x0a,
+      ]),
+    ],
+  ])('ignores a byte-order mark at the start of %s', async (_case, bytes) => {
+    const { records } = await open(bytes);
+    expect(records).toEqual([[1, { a: 'ü' }]]);
+  });
+
+  it('refuses to store a value nested deeper than 64 levels, and stores 64', async () => {
+    const { database, files } = await open(file(HEADER));
+    const deep = (levels: number): object => (levels === 1 ? {} : { a: deep(levels - 1) });
+    const before = files.getText(FILE);
+    await expect(database.add(deep(65))).rejects.toThrow('64');
+    await expect(database.replaceAll([{ key: 1, value: deep(65) }])).rejects.toThrow('64');
+    expect(files.getText(FILE)).toBe(before);
+    expect(await database.add(deep(64))).toBe(1);
+    const again = await Database.open(files, OPTIONS);
+    expect((await again.all()).map(({ key }) => key)).toEqual([1]);
   });
 
   it('writes lines read in another form back in the compact form, members in order', async () => {
