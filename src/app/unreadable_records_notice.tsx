@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import {
@@ -5,7 +6,10 @@ import {
   UnreadableRecords,
 } from '../utility/handler/database/unreadable_records.ts';
 
-/** Tells the user once that records which could not be read were kept aside. */
+/**
+ * Tells the user once that records which could not be read were kept aside. It stays until the
+ * user closes it: start-up may find them before anyone looks at the screen.
+ */
 export function UnreadableRecordsNotice() {
   const [count, setCount] = useState(0);
   useEffect(() => UnreadableRecords.subscribe(setCount), []);
@@ -17,9 +21,12 @@ export function UnreadableRecordsNotice() {
     <Snackbar
       open={count > 0}
       message={unreadableNotice(count)}
-      autoHideDuration={8000}
-      onClose={close}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      action={
+        <Button color="inherit" size="small" onClick={close}>
+          TAMAM
+        </Button>
+      }
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       sx={{ zIndex: 2000 }}
     />
   );
