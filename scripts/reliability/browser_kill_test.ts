@@ -18,6 +18,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { SeededRandom } from '../../src/platform/random/random.ts';
+import { compactionDue } from '../../src/storage/compaction.ts';
 import { numberOption } from './args.ts';
 
 const kills = numberOption('kills', 100);
@@ -150,7 +151,7 @@ function compactingTap(counts: { total: number; outOfDate: number }): number {
   for (let tap = 1; ; tap += 1) {
     total += 1;
     outOfDate += 1;
-    if (outOfDate > 5 && outOfDate / total > 0.2) return tap;
+    if (compactionDue({ total, outOfDate })) return tap;
   }
 }
 

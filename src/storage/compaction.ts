@@ -3,6 +3,19 @@ import type { KeyedStore } from './keyed_store.ts';
 import { headerLine, recordLine, reusableLine, type Header } from './line_format.ts';
 import { Checksum, sealLine } from './spare_copy.ts';
 
+/** Line counts of a database file, as kept from its open or its last compaction. */
+export interface LineCounts {
+  /** Every line read at open and every line appended since. */
+  readonly total: number;
+  /** The record lines whose key already had a live record when they were read or appended. */
+  readonly outOfDate: number;
+}
+
+/** Whether a file is due for compaction: more than 5 lines out of date, and more than a fifth. */
+export function compactionDue(counts: LineCounts): boolean {
+  return counts.outOfDate > 5 && counts.outOfDate / counts.total > 0.2;
+}
+
 /** A batch goes to the file as soon as the characters gathered exceed this. */
 export const BATCH_CHARS = 5_000_000;
 

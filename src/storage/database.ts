@@ -1,10 +1,17 @@
 import type { AppendHandle, Durability, FileStore } from '../platform/files/file_store.ts';
 import { copyAside } from './aside.ts';
-import { clearSpare, writeCopy, type Snapshot } from './compaction.ts';
+import {
+  clearSpare,
+  compactionDue,
+  writeCopy,
+  type LineCounts,
+  type Snapshot,
+} from './compaction.ts';
 import { isKey, KeyedStore, sealed, type Entry, type Key } from './keyed_store.ts';
 import { deletionLine, headerLine, NEW_HEADER, recordLine, type Header } from './line_format.ts';
 import { loadFile, type FileNames, type Log } from './loader.ts';
 import { importObject, matcher, type StoredObject } from './value_codec.ts';
+import { WriteQueue, type WriteJob } from './write_queue.ts';
 
 /** 'flush': an operation completes once its lines are on durable storage. 'os': once the OS has them. */
 export type { Durability };
@@ -38,18 +45,7 @@ export interface ReplacementRecord {
   readonly value: unknown;
 }
 
-type Job =
-  | {
-      readonly kind: 'write';
-      readonly apply: () => Applied;
-      readonly resolve: (result: number) => void;
-      readonly reject: (error: unknown) => void;
-    }
-  | { readonly kind: 'read'; readonly run: () => void };
-
 const NOTHING: Applied = { lines: [], result: 0, undo: () => undefined };
-const MIN_OUT_OF_DATE = 5;
-const MAX_OUT_OF_DATE_SHARE = 0.2;
 
 function checkKey(key: unknown): void {
   if (!isKey(key)) throw new TypeError(`not a record key: ${String(key)}`);
@@ -127,8 +123,7 @@ type SpareState = 'clear' | 'unclear' | 'holds';
  * flushes it and empties the spare. Opening finishes a compaction that was cut off.
  */
 export class Database {
-  private readonly queue: Job[] = [];
-  private draining = false;
+  private readonly queue: WriteQueue<Applied>;
   private closed = false;
   private handle: AppendHandle | undefined;
   private spareHandle: AppendHandle | undefined;
@@ -162,6 +157,10 @@ export class Database {
     this.skipped = loaded.skipped;
     this.durability = options.durability ?? 'flush';
     this.log = options.log ?? defaultLog;
+    this.queue = new WriteQueue(
+      (batch) => this.commitBatch(batch),
+      (error) => this.log('an operation failed unexpectedly', error),
+    );
   }
 
   /** Opens and loads the database file in `files`, creating it when missing. */
@@ -295,7 +294,12 @@ export class Database {
 
   /** Records that have every member of `fields` with an equal value, in ascending key order. */
   find(fields: unknown): Promise<StoredRecord[]> {
-    const matches = matcher(importObject(fields));
+    let matches: (value: StoredObject) => boolean;
+    try {
+      matches = matcher(importObject(fields));
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return this.read(() => {
       const found: StoredRecord[] = [];
       for (const entry of this.main.ordered()) {
@@ -341,14 +345,14 @@ export class Database {
   }
 
   /** Lines of the file and how many of them are out of date, as counted since open or compaction. */
-  get lineCounts(): { readonly total: number; readonly outOfDate: number } {
+  get lineCounts(): LineCounts {
     return { total: this.totalLines, outOfDate: this.outOfDate };
   }
 
   /** Waits for every queued operation, then releases the file. Later operations reject. */
   async close(): Promise<void> {
     this.closed = true;
-    await new Promise<void>((resolve) => this.enqueue({ kind: 'read', run: resolve }));
+    await new Promise<void>((resolve) => this.queue.push({ kind: 'read', run: resolve }));
     await this.dropHandle();
     await this.dropSpare();
   }
@@ -357,14 +361,14 @@ export class Database {
     return new Promise((resolve, reject) => {
       if (this.closed) throw new Error('the database is closed');
       const prepared = prepare();
-      this.enqueue({ kind: 'write', apply: () => apply(prepared), resolve, reject });
+      this.queue.push({ kind: 'write', apply: () => apply(prepared), resolve, reject });
     });
   }
 
   private read<T>(run: () => T): Promise<T> {
     return new Promise((resolve, reject) => {
       if (this.closed) throw new Error('the database is closed');
-      this.enqueue({
+      this.queue.push({
         kind: 'read',
         run: () => {
           try {
@@ -377,28 +381,7 @@ export class Database {
     });
   }
 
-  private enqueue(job: Job): void {
-    this.queue.push(job);
-    if (!this.draining) void this.drain();
-  }
-
-  private async drain(): Promise<void> {
-    this.draining = true;
-    while (this.queue.length > 0) {
-      const head = this.queue[0]!;
-      if (head.kind === 'read') {
-        this.queue.shift();
-        head.run();
-        continue;
-      }
-      let count = 1;
-      while (this.queue[count]?.kind === 'write') count += 1;
-      await this.commitBatch(this.queue.splice(0, count) as Extract<Job, { kind: 'write' }>[]);
-    }
-    this.draining = false;
-  }
-
-  private async commitBatch(batch: Extract<Job, { kind: 'write' }>[]): Promise<void> {
+  private async commitBatch(batch: readonly WriteJob<Applied>[]): Promise<void> {
     const done: { job: (typeof batch)[number]; applied: Applied }[] = [];
     const lines: string[] = [];
     let rewrite = false;
@@ -478,9 +461,7 @@ export class Database {
   }
 
   private compactionDue(): boolean {
-    return (
-      this.outOfDate > MIN_OUT_OF_DATE && this.outOfDate / this.totalLines > MAX_OUT_OF_DATE_SHARE
-    );
+    return compactionDue(this.lineCounts);
   }
 
   /** Compacts; a failure is logged and leaves the old file in use. */
