@@ -51,3 +51,23 @@ export interface FileStore {
    */
   rename(from: string, to: string, durability?: Durability): Promise<void>;
 }
+
+/**
+ * A failure of the file system, carrying the platform's own error name across a worker
+ * boundary ("QuotaExceededError", "NotFoundError", ...), so that callers tell failures apart by
+ * name, never by the wording of a message.
+ */
+export class FileStoreError extends Error {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name;
+  }
+}
+
+/** The browser offers no private file system with synchronous access handles. */
+export class NoPrivateFileSystemError extends Error {
+  constructor(detail: string, options?: ErrorOptions) {
+    super(`the browser's private file system (OPFS) is unavailable: ${detail}`, options);
+    this.name = 'NoPrivateFileSystemError';
+  }
+}

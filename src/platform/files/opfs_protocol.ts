@@ -15,4 +15,9 @@ export type OpfsEnvelope = { readonly id: number } & OpfsRequest;
 
 export type OpfsReply =
   | { readonly id: number; readonly ok: true; readonly value: OpfsAnswer }
-  | { readonly id: number; readonly ok: false; readonly error: string };
+  | {
+      readonly id: number;
+      readonly ok: false;
+      /** The error's name (a DOMException's, such as "QuotaExceededError") and message. */
+      readonly error: { readonly name: string; readonly message: string };
+    };

@@ -176,7 +176,11 @@ function answer(id: number, request: OpfsRequest): Promise<void> {
         {
           id,
           ok: false,
-          error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+          // A DOMException is no Error in every engine, but has both.
+          error:
+            typeof error === 'object' && error !== null && 'name' in error && 'message' in error
+              ? { name: String(error.name), message: String(error.message) }
+              : { name: 'Error', message: String(error) },
         },
         [],
       ),
