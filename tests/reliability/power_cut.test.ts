@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { Database } from '../database.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { Database } from '../../src/storage/database.ts';
 import { FILE, powerCutCase, type PowerCutCase } from './power_cut.ts';
 import { PowerCutFileStore, type CrashChoice } from './power_cut_file_store.ts';
 

@@ -3,8 +3,8 @@ import type {
   Durability,
   FileStore,
   OpenAppendOptions,
-} from '../../platform/files/file_store.ts';
-import type { Random } from '../../platform/random/random.ts';
+} from '../../src/platform/files/file_store.ts';
+import type { Random } from '../../src/platform/random/random.ts';
 
 /** Thrown by every call at and after the power cut: the process is gone. */
 export class PowerCutError extends Error {

@@ -4,9 +4,9 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { NodeFileStore } from '../../platform/files/node_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { Database, type Durability, type StoredRecord } from '../database.ts';
+import { NodeFileStore } from '../../src/platform/files/node_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { Database, type Durability, type StoredRecord } from '../../src/storage/database.ts';
 import { strayFiles } from './folder_check.ts';
 import { counterValue, FILE, isCounter, noteValue } from './kill_records.ts';
 

@@ -1,6 +1,6 @@
-import { MemoryFileStore, type IoHook } from '../../platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { Database } from '../database.ts';
+import { MemoryFileStore, type IoHook } from '../../src/platform/files/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { Database } from '../../src/storage/database.ts';
 import { strayFiles } from './folder_check.ts';
 import {
   copyOf,

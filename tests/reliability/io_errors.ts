@@ -1,7 +1,7 @@
-import { MemoryFileStore, type IoStep } from '../../platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
+import { MemoryFileStore, type IoStep } from '../../src/platform/files/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
 import { strayFiles } from './folder_check.ts';
-import { Database } from '../database.ts';
+import { Database } from '../../src/storage/database.ts';
 import {
   copyOf,
   Failures,

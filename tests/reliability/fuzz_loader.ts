@@ -1,10 +1,10 @@
-import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
-import { SeededRandom, type Random } from '../../platform/random/random.ts';
-import { Database, type StoredRecord } from '../database.ts';
-import type { Key } from '../keyed_store.ts';
-import { CodecError } from '../loader.ts';
+import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
+import { SeededRandom, type Random } from '../../src/platform/random/random.ts';
+import { Database, type StoredRecord } from '../../src/storage/database.ts';
+import type { Key } from '../../src/storage/keyed_store.ts';
+import { CodecError } from '../../src/storage/loader.ts';
 import { strayFiles } from './folder_check.ts';
-import { fromJsonTree, storedEquals, type StoredValue } from '../value_codec.ts';
+import { fromJsonTree, storedEquals, type StoredValue } from '../../src/storage/value_codec.ts';
 import { applyDamages, chooseDamages, type Damage, type Layout } from './damage.ts';
 
 export const FILE = 'nurelda.db';
