@@ -176,6 +176,7 @@ const problems: string[] = [];
 const started = Date.now();
 let confirmed = 0;
 let tapped = 0;
+let taps = 0;
 let aimed = 0;
 let duringCompaction = 0;
 let restarts = 0;
@@ -208,13 +209,14 @@ try {
     }
     // Every other kill right after the tap that compacts, else after a seeded number of taps.
     const aim = round % 2 === 1;
-    const taps = aim ? compactingTap(await lineCounts(page)) : 1 + random.nextInt(40);
+    const planned = aim ? compactingTap(await lineCounts(page)) : 1 + random.nextInt(40);
     if (aim) aimed += 1;
     const delay = random.nextInt(12);
-    for (let tap = 1; tap <= taps; tap += 1) {
+    for (let tap = 1; tap <= planned; tap += 1) {
       await circle(page).click({ timeout: STEP_MS });
       tapped += 1;
-      if (tap === taps) break;
+      taps += 1;
+      if (tap === planned) break;
       confirmed = Math.max(confirmed, await shown(page));
     }
     if (delay > 0) await sleep(delay);
@@ -230,7 +232,7 @@ try {
 
 console.log(
   `browser kills: ${restarts} of ${kills} (seed ${seed}); aimed at a compaction: ${aimed}; ` +
-    `a compaction was cut off: ${duringCompaction}; taps: ${tapped}; last count: ${confirmed}; ` +
+    `a compaction was cut off: ${duringCompaction}; taps: ${taps}; last count: ${confirmed}; ` +
     `problems: ${problems.length} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
 );
 for (const problem of problems) console.log(`  ${problem}`);

@@ -3,7 +3,10 @@ import type { FileStore } from '../platform/files/file_store.ts';
 import { MemoryFileStore, type IoOp } from '../platform/files/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
 import { SeededRandom } from '../platform/random/random.ts';
-import { PowerCutFileStore, type CrashChoice } from '../../tests/reliability/power_cut_file_store.ts';
+import {
+  PowerCutFileStore,
+  type CrashChoice,
+} from '../../tests/reliability/power_cut_file_store.ts';
 import { UnstorableValueError } from './value_codec.ts';
 
 const FILE = 'nurelda.db';
