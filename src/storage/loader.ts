@@ -144,9 +144,10 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<bo
 }
 
 /**
- * Reads the database file into memory, after finishing or clearing a cut-off compaction. A file
- * whose first line is not a header is moved aside and an empty database begins; a header with a
- * codec refuses the open and leaves the file as it is.
+ * Reads the database file into memory, after finishing or clearing a cut-off compaction
+ * (`recover`): the records of every line in order, damaged lines skipped. A file whose first
+ * line is not a header is moved aside and an empty database begins; a header with a codec
+ * refuses the open and leaves the file as it is.
  */
 export async function loadFile(files: FileStore, names: FileNames, log: Log): Promise<Loaded> {
   if (!(await recover(files, names, log))) return fresh(new Uint8Array(0));
@@ -201,8 +202,9 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
       takeHeader(loaded, line.header);
     } else {
       // A torn last line is a write that never finished, and so was never confirmed: it is
-      // dropped. Any other damaged line, and an object that is neither record nor header, is
-      // skipped alone: the lines after it load, and the original file is kept aside with it.
+      // dropped. Any other damaged line (bytes that are not UTF-8 included), and an object that
+      // is neither record nor header, is skipped alone: the lines after it load, and the
+      // original file is kept aside with it.
       loaded.rewrite = true;
       if (line.kind === 'foreign' || at !== last || terminated) {
         loaded.keepAside = true;
