@@ -13,6 +13,7 @@ const KEYS = [
   'similar_name_comparison',
   'similar_name_comparison_info',
   'dark_theme',
+  'backup',
   'credits',
   'Close',
   'close',

@@ -4,6 +4,7 @@ import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../app/navigator.ts';
+import { RecordsReplaced } from '../helper/backup/records_replaced.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
@@ -86,6 +87,9 @@ export function HomeScreen() {
     void initData();
     return () => clearTimeout(searchTimer.current);
   }, [initData]);
+
+  // A restore replaced every record: the personal list is read afresh.
+  useEffect(() => RecordsReplaced.subscribe(() => void initData()), [initData]);
 
   useEffect(() => {
     const prefetch = setTimeout(() => {
@@ -194,7 +198,12 @@ export function HomeScreen() {
       </main>
       <HomeBottomBar selected={selectedMenu} onTap={_onItemTapped} />
       <Suspense fallback={null}>
-        <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
+        <HomeDrawer
+          hasPersonalRememberances={myRememberances.length > 0}
+          open={drawerOpen}
+          onOpen={openMenu}
+          onClose={() => setDrawerOpen(false)}
+        />
       </Suspense>
     </div>
   );

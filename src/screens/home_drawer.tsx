@@ -1,3 +1,4 @@
+import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import CompareArrowsOutlinedIcon from '@mui/icons-material/CompareArrowsOutlined';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
@@ -6,6 +7,8 @@ import SchoolIcon from '@mui/icons-material/School';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigator } from '../app/navigator.ts';
+import { lastBackupDate } from '../helper/backup/backup_service.ts';
+import { backupReminderDue } from '../helper/backup/backup_summary.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
@@ -27,6 +30,9 @@ const ChartScreen = screen(() =>
 const SimilarNameComparison = screen(() =>
   import('./comparison/similar_name_comparison.tsx').then((module) => module.SimilarNameComparison),
 );
+const BackupScreen = screen(() =>
+  import('./backup/backup_screen.tsx').then((module) => module.BackupScreen),
+);
 const ZeLicensePage = screen(() =>
   import('./license_page.tsx').then((module) => module.ZeLicensePage),
 );
@@ -44,16 +50,30 @@ function saveDarkMode(value: boolean): void {
   });
 }
 
+/** What the backup entry's dot tells a screen reader. */
+export const BACKUP_REMINDER = 'Son 30 günde yedek alınmadı';
+
 interface HomeDrawerProps {
+  /** Whether the user has personal remembrances: only then does a missing backup matter. */
+  hasPersonalRememberances: boolean;
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
 }
 
-/** The home screen's drawer: the learning screens, the theme switch and the credits page. */
-export function HomeDrawer({ open: isOpen, onOpen, onClose }: HomeDrawerProps) {
+/**
+ * The home screen's drawer: the learning screens, the theme switch, backup and restore, and the
+ * credits page.
+ */
+export function HomeDrawer({
+  hasPersonalRememberances,
+  open: isOpen,
+  onOpen,
+  onClose,
+}: HomeDrawerProps) {
   const { t } = useTranslation();
   const darkMode = (ZeGenericStorage.instance.getValue(DARK_MODE_KEY) ?? false) !== false;
+  const remind = backupReminderDue(hasPersonalRememberances, lastBackupDate(), new Date());
   const items = [
     new ZeDrawerItem(
       DrawerItemTypes.linkType,
@@ -83,6 +103,14 @@ export function HomeDrawer({ open: isOpen, onOpen, onClose }: HomeDrawerProps) {
       darkMode,
     ),
     new ZeDrawerItem(DrawerItemTypes.divider),
+    new ZeDrawerItem(
+      DrawerItemTypes.linkType,
+      t('backup'),
+      <BackupOutlinedIcon />,
+      open(BackupScreen),
+      false,
+      remind ? BACKUP_REMINDER : undefined,
+    ),
   ];
   const footer = new ZeDrawerItem(
     DrawerItemTypes.linkType,
