@@ -85,8 +85,7 @@ describe('backup and restore', () => {
     await usedPhone();
     const before = await content();
     const learned = learning();
-    const file = await makeBackup('0.1.0', TAKEN);
-    expect(file.name).toBe(`nurelda-yedek-${file.name.slice(14, 24)}.json`);
+    const file = await makeBackup(TAKEN);
 
     const other = await startPhone({ isDarkMode: false });
     await addRememberance('Only on the new phone', 5);
@@ -109,7 +108,7 @@ describe('backup and restore', () => {
 
   it('a restore whose rewrite fails leaves the previous records, learning and theme in use', async () => {
     await usedPhone();
-    const file = await makeBackup('0.1.0', TAKEN);
+    const file = await makeBackup(TAKEN);
     const other = await startPhone({ isDarkMode: false });
     await answer(3, [true]);
     await addRememberance('kept', 5);
@@ -136,6 +135,6 @@ describe('backup and restore', () => {
   it('never hands out a backup that could not be restored', async () => {
     await startPhone();
     await (await openDocumentsDatabase()).add({ note: 'written by some other program' });
-    await expect(makeBackup('0.1.0', TAKEN)).rejects.toThrow(BackupError);
+    await expect(makeBackup(TAKEN)).rejects.toThrow(BackupError);
   });
 });

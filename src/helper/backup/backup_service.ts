@@ -5,6 +5,7 @@ import {
 } from '../../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import { NameHelper } from '../name_helper.ts';
+import { APP_VERSION } from './app_version.ts';
 import { backupFileName, backupText, type Backup, type BackupRecord } from './backup_format.ts';
 import { readBackup } from './backup_reader.ts';
 import { RecordsReplaced } from './records_replaced.ts';
@@ -33,7 +34,7 @@ export function lastBackupDate(): Date | undefined {
  * read back with the restore's own reader before it is handed out, so that a backup that could
  * not be restored is never given to the user.
  */
-export async function makeBackup(app: string, now = new Date()): Promise<BackupFile> {
+export async function makeBackup(now = new Date()): Promise<BackupFile> {
   const stored = await (await openDocumentsDatabase()).all();
   const records: BackupRecord[] = [];
   for (const record of stored) {
@@ -42,7 +43,7 @@ export async function makeBackup(app: string, now = new Date()): Promise<BackupF
     records.push({ key: record.key, value: toJsonMap(record) });
   }
   const isDarkMode = ZeGenericStorage.instance.getValue(DARK_MODE_KEY) === true;
-  const text = backupText({ createdAt: now, app, records, settings: { isDarkMode } });
+  const text = backupText({ createdAt: now, app: APP_VERSION, records, settings: { isDarkMode } });
   readBackup(new TextEncoder().encode(text));
   return { name: backupFileName(now), text };
 }

@@ -30,9 +30,9 @@ describe('backupSummary', () => {
     },
   ])('$text', ({ records, text }) => {
     const createdAt = new Date(2026, 11, 21, 0, 5);
-    expect(backupSummary({ createdAt, app: '0.1.0', records, settings: { isDarkMode: false } })).toBe(
-      text,
-    );
+    expect(
+      backupSummary({ createdAt, app: '0.1.0', records, settings: { isDarkMode: false } }),
+    ).toBe(text);
   });
 });
 

@@ -1,7 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { APP_VERSION } from '../../app/app_version.ts';
-import { navigator } from '../../app/navigator.ts';
+import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { localDay, type Backup } from '../../helper/backup/backup_format.ts';
 import { BackupError, checkBackupSize, readBackup } from '../../helper/backup/backup_reader.ts';
@@ -44,7 +43,7 @@ function Section({ children }: { children: ReactNode }) {
 
 /** Asks before a restore, showing what the backup holds. */
 function confirmRestore(backup: Backup): Promise<boolean | undefined> {
-  return navigator.showDialog<boolean>((close) => (
+  return appNavigator.showDialog<boolean>((close) => (
     <ConfirmDialog
       title="Bu yedek geri yüklensin mi?"
       text={backupSummary(backup)}
@@ -83,7 +82,7 @@ export function BackupScreen() {
     run(async () => {
       try {
         const now = new Date();
-        const backup = await makeBackup(APP_VERSION, now);
+        const backup = await makeBackup(now);
         const file = new File([backup.text], backup.name, { type: 'application/json' });
         if ((await shareOrDownload(file)) === 'cancelled') return undefined;
         await markBackupTaken(now);
