@@ -137,7 +137,7 @@ export function BackupScreen() {
         }}
       >
         <Section>
-          <AccentButton disabled={busy} onClick={() => void takeBackup()}>
+          <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void takeBackup()}>
             Yedek al
           </AccentButton>
           <Typography sx={{ color: text }}>
@@ -145,7 +145,11 @@ export function BackupScreen() {
           </Typography>
         </Section>
         <Section>
-          <AccentButton disabled={busy} onClick={() => fileInput.current?.click()}>
+          <AccentButton
+            sx={{ minHeight: 48 }}
+            disabled={busy}
+            onClick={() => fileInput.current?.click()}
+          >
             Yedekten geri yükle
           </AccentButton>
           <Typography sx={{ color: text }}>

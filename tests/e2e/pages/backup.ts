@@ -108,6 +108,6 @@ export class BackupApp {
   }
 
   async back(): Promise<void> {
-    await this.screen.getByRole('button', { name: 'Geri' }).click();
+    await this.screen.getByRole('button', { name: 'Geri', exact: true }).click();
   }
 }
