@@ -132,6 +132,20 @@ describe('backup and restore', () => {
     expect(await content()).toEqual(before);
   });
 
+  it('a settings store that cannot be written does not fail a restore whose records are in place', async () => {
+    await usedPhone();
+    const before = await content();
+    const file = await makeBackup(TAKEN);
+    const other = await startPhone();
+    other.settings.failWrites = true;
+
+    await restoreBackup(readBackup(new TextEncoder().encode(file.text)), RESTORED);
+
+    expect(await content()).toEqual(before);
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
+    expect(other.settings.values.get('isDarkMode')).toBeUndefined();
+  });
+
   it('never hands out a backup that could not be restored', async () => {
     await startPhone();
     await (await openDocumentsDatabase()).add({ note: 'written by some other program' });

@@ -64,11 +64,23 @@ export async function restoreBackup(backup: Backup, now = new Date()): Promise<s
   const database = await openDocumentsDatabase();
   const aside = await copyDatabaseAside(BEFORE_RESTORE_LABEL, now);
   await database.replaceAll(backup.records);
-  const storage = ZeGenericStorage.instance;
-  await storage.saveValue(DARK_MODE_KEY, backup.settings.isDarkMode);
-  const last = lastBackupDate();
-  if (last === undefined || last < backup.createdAt) await markBackupTaken(backup.createdAt);
-  await NameHelper.reloadStates();
-  RecordsReplaced.announce();
+  // The records are in place: what follows must not make the restore look failed.
+  await afterReplace(backup);
   return aside;
+}
+
+async function afterReplace(backup: Backup): Promise<void> {
+  try {
+    await ZeGenericStorage.instance.saveValue(DARK_MODE_KEY, backup.settings.isDarkMode);
+    const last = lastBackupDate();
+    if (last === undefined || last < backup.createdAt) await markBackupTaken(backup.createdAt);
+  } catch (error) {
+    console.error('The settings of the backup could not be saved', error);
+  }
+  try {
+    await NameHelper.reloadStates();
+  } catch (error) {
+    console.error('The learning records could not be read after the restore', error);
+  }
+  RecordsReplaced.announce();
 }
