@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MyRememberance } from '../../models/my_rememberance.ts';
 import type { NameState } from '../../models/name_state.ts';
-import { FsAssetReader } from '../../platform/assets/fs_asset_reader.ts';
 import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
 import { MemorySettings } from '../../platform/settings/memory_settings.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import {
   DATABASE_FILE,
   openDocumentsDatabase,
-  registerDocumentsFolder,
   resetDocumentsDatabase,
 } from '../../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
-import { JsonLoader } from '../../utility/helper/json_loader.ts';
 import { NameHelper } from '../name_helper.ts';
+import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
 import { BackupError, readBackup } from './backup_reader.ts';
 import { lastBackupDate, makeBackup, restoreBackup } from './backup_service.ts';
 
@@ -29,8 +27,7 @@ interface Phone {
 async function startPhone(settings: Record<string, boolean | string> = {}): Promise<Phone> {
   await resetDocumentsDatabase();
   const phone = { files: new MemoryFileStore(), settings: new MemorySettings(settings) };
-  registerDocumentsFolder(async () => phone.files);
-  ZeGenericStorage.setBackend(phone.settings);
+  installMemoryPlatform({ documents: async () => phone.files, settings: phone.settings });
   await ZeGenericStorage.instance.init();
   NameHelper.namesList = [];
   await NameHelper.init();
@@ -71,10 +68,6 @@ async function usedPhone(): Promise<void> {
   await new GenericDatabaseService<MyRememberance>().delete(first);
   await addRememberance('Allahu ekber', 99);
 }
-
-beforeEach(() => {
-  JsonLoader.setReader(new FsAssetReader('public'));
-});
 
 afterEach(async () => {
   await resetDocumentsDatabase();
@@ -127,8 +120,8 @@ describe('backup and restore', () => {
     expect(learning()).toEqual(learned);
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(false);
     expect(lastBackupDate()).toBeUndefined();
+    // And so does the file, opened afresh.
     await resetDocumentsDatabase();
-    registerDocumentsFolder(async () => other.files);
     expect(await content()).toEqual(before);
   });
 

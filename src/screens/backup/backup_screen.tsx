@@ -11,7 +11,7 @@ import {
   restoreBackup,
 } from '../../helper/backup/backup_service.ts';
 import { backupSummary } from '../../helper/backup/backup_summary.ts';
-import { shareOrDownload } from '../../platform/share/file_share.ts';
+import { currentPlatform } from '../../platform/platform.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { ConfirmDialog } from '../my_rememberance/counter_dialogs.tsx';
@@ -84,7 +84,7 @@ export function BackupScreen() {
         const now = new Date();
         const backup = await makeBackup(now);
         const file = new File([backup.text], backup.name, { type: 'application/json' });
-        if ((await shareOrDownload(file)) === 'cancelled') return undefined;
+        if ((await currentPlatform().share.shareOrDownload(file)) === 'cancelled') return undefined;
         await markBackupTaken(now);
         setLastBackup(now);
         return { error: false, text: `Yedek hazır: ${backup.name}` };
