@@ -1,17 +1,10 @@
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
+import { ChangeNotifier } from '../change_notifier.ts';
 
 /** Tells the screens that hold records that the database's whole content was replaced. */
-export const RecordsReplaced = {
+class RecordsReplacedNotifier extends ChangeNotifier {
   announce(): void {
-    listeners.forEach((listener) => listener());
-  },
+    this.notify();
+  }
+}
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const RecordsReplaced = new RecordsReplacedNotifier();
