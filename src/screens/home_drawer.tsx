@@ -4,13 +4,16 @@ import CompareArrowsOutlinedIcon from '@mui/icons-material/CompareArrowsOutlined
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
+import VibrationIcon from '@mui/icons-material/Vibration';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { lastBackupDate } from '../helper/backup/backup_service.ts';
 import { backupReminderDue } from '../helper/backup/backup_summary.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { useInstallEntry } from './install_entry.tsx';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
 
 /** The screens behind the drawer are loaded when first opened, not at start-up. */
@@ -44,9 +47,10 @@ function open(Screen: ComponentType): () => void {
   return () => void appNavigator.push(<Screen />);
 }
 
-function saveDarkMode(value: boolean): void {
-  ZeGenericStorage.instance.saveValue(DARK_MODE_KEY, value).catch((error: unknown) => {
-    console.error('The theme could not be saved', error);
+/** Stores a switch's new position; the drawer redraws at once from the value in memory. */
+function saveSwitch(key: string, value: boolean): void {
+  ZeGenericStorage.instance.saveValue(key, value).catch((error: unknown) => {
+    console.error(`The setting ${key} could not be saved`, error);
   });
 }
 
@@ -62,8 +66,8 @@ interface HomeDrawerProps {
 }
 
 /**
- * The home screen's drawer: the learning screens, the theme switch, backup and restore, and the
- * credits page.
+ * The home screen's drawer: the learning screens, the theme and vibration switches, installation
+ * where the browser offers it, backup and restore, and the credits page.
  */
 export function HomeDrawer({
   hasPersonalRememberances,
@@ -72,6 +76,7 @@ export function HomeDrawer({
   onClose,
 }: HomeDrawerProps) {
   const { t } = useTranslation();
+  const installEntry = useInstallEntry();
   const darkMode = (ZeGenericStorage.instance.getValue(DARK_MODE_KEY) ?? false) !== false;
   const remind = backupReminderDue(hasPersonalRememberances, lastBackupDate(), new Date());
   const items = [
@@ -99,10 +104,18 @@ export function HomeDrawer({
       DrawerItemTypes.switchType,
       t('dark_theme'),
       <DarkModeIcon />,
-      (value) => saveDarkMode(value === true),
+      (value) => saveSwitch(DARK_MODE_KEY, value === true),
       darkMode,
     ),
+    new ZeDrawerItem(
+      DrawerItemTypes.switchType,
+      t('vibration'),
+      <VibrationIcon />,
+      (value) => saveSwitch(VIBRATION_KEY, value === true),
+      isVibrationOn(),
+    ),
     new ZeDrawerItem(DrawerItemTypes.divider),
+    ...(installEntry ? [installEntry] : []),
     new ZeDrawerItem(
       DrawerItemTypes.linkType,
       t('backup'),
