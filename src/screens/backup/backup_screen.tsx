@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { appNavigator } from '../../navigation/app_navigator.ts';
+import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { localDay, type Backup } from '../../helper/backup/backup_format.ts';
 import { BackupError, checkBackupSize, readBackup } from '../../helper/backup/backup_reader.ts';
@@ -14,7 +14,6 @@ import { backupSummary } from '../../helper/backup/backup_summary.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
-import { ConfirmDialog } from '../my_rememberance/counter_dialogs.tsx';
 
 export const BACKUP_TITLE = 'Yedekle ve Geri Yükle';
 
@@ -42,17 +41,13 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 /** Asks before a restore, showing what the backup holds. */
-function confirmRestore(backup: Backup): Promise<boolean | undefined> {
-  return appNavigator.showDialog<boolean>((close) => (
-    <ConfirmDialog
-      title="Bu yedek geri yüklensin mi?"
-      text={backupSummary(backup)}
-      cancelLabel="Vazgeç"
-      confirmLabel="Geri Yükle"
-      onCancel={() => close()}
-      onConfirm={() => close(true)}
-    />
-  ));
+function confirmRestore(backup: Backup): Promise<boolean> {
+  return showConfirmDialog({
+    title: 'Bu yedek geri yüklensin mi?',
+    text: backupSummary(backup),
+    cancelLabel: 'Vazgeç',
+    confirmLabel: 'Geri Yükle',
+  });
 }
 
 async function readChosenFile(file: File): Promise<Backup> {
@@ -104,7 +99,7 @@ export function BackupScreen() {
         console.error('The chosen file could not be read', error);
         return { error: true, text: 'Dosya okunamadı' };
       }
-      if ((await confirmRestore(backup)) !== true) return undefined;
+      if (!(await confirmRestore(backup))) return undefined;
       try {
         await restoreBackup(backup);
       } catch (error) {
