@@ -58,6 +58,97 @@ describe('rememberance.json', () => {
   });
 });
 
+const NO_NARRATED_COUNT = 'Belirli bir sayısı rivayet edilmemiştir.';
+
+/**
+ * Which entries have their count from a narration. The others show a count that practice has set,
+ * and their text must say that no narration gives one.
+ */
+const NARRATED_COUNT = [
+  1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 16, 20, 25, 26, 27, 28, 29, 30, 32, 45, 50,
+];
+const RECITED_ONCE = [43, 44, 46, 47, 48, 49];
+const COUNT_NOT_NARRATED = [9, 10, 14, 15, 17, 18, 19, 21, 22, 23, 24, 31, 33];
+const ABJAD_COUNT = [34, 35, 36, 37, 38, 39, 40, 41, 42];
+/** Entries with a second, better count: only where a narration promises more for it. */
+const BETTER_SECOND_COUNT = [11];
+
+/** Each letter's number in the abjad order; signs (vowels, shadda) add nothing. */
+const ABJAD: Record<string, number> = {
+  ا: 1,
+  ب: 2,
+  ج: 3,
+  د: 4,
+  ه: 5,
+  و: 6,
+  ز: 7,
+  ح: 8,
+  ط: 9,
+  ي: 10,
+  ك: 20,
+  ل: 30,
+  م: 40,
+  ن: 50,
+  س: 60,
+  ع: 70,
+  ف: 80,
+  ص: 90,
+  ق: 100,
+  ر: 200,
+  ش: 300,
+  ت: 400,
+  ث: 500,
+  خ: 600,
+  ذ: 700,
+  ض: 800,
+  ظ: 900,
+  غ: 1000,
+};
+
+function abjadValue(word: string): number {
+  return [...word].reduce((sum, letter) => sum + (ABJAD[letter] ?? 0), 0);
+}
+
+describe('rememberance.json counts', () => {
+  const byId = new Map(entries.filter(isRecord).map((entry) => [Number(entry.id), entry] as const));
+  const classified = [
+    ...NARRATED_COUNT.map((id) => ({ id, narrated: true })),
+    ...RECITED_ONCE.map((id) => ({ id, narrated: true })),
+    ...COUNT_NOT_NARRATED.map((id) => ({ id, narrated: false })),
+    ...ABJAD_COUNT.map((id) => ({ id, narrated: false })),
+  ];
+
+  it('classifies every entry once', () => {
+    expect(classified.map(({ id }) => id).sort((a, b) => a - b)).toEqual(
+      [...byId.keys()].sort((a, b) => a - b),
+    );
+  });
+
+  it.each(classified)('entry $id says whether a narration gives its count', ({ id, narrated }) => {
+    const benefit = String(byId.get(id)?.benefit);
+    expect(benefit.includes(NO_NARRATED_COUNT)).toBe(!narrated);
+  });
+
+  it('gives a second count only where a narration prefers it', () => {
+    const twoCounts = [...byId.values()]
+      .filter((entry) => Array.isArray(entry.amount) && entry.amount.length > 1)
+      .map((entry) => Number(entry.id));
+    expect(twoCounts).toEqual(BETTER_SECOND_COUNT);
+  });
+
+  it.each(RECITED_ONCE)('entry %i is recited once', (id) => {
+    expect(byId.get(id)?.amount).toEqual([1]);
+  });
+
+  it.each(ABJAD_COUNT)('entry %i counts the abjad value of the name it calls', (id) => {
+    const entry = byId.get(id);
+    const called = String(entry?.arabic).replace(/^يَا /, '');
+    const count = Array.isArray(entry?.amount) ? Number(entry.amount[0]) : NaN;
+    expect(count).toBe(abjadValue(called));
+    expect(String(entry?.benefit)).toContain(`${count} sayısı ismin ebced değeridir`);
+  });
+});
+
 /** An ID3 tag, or an MPEG audio frame header of layer III. */
 function startsAsMp3(bytes: Buffer): boolean {
   if (bytes.length < 4) {
