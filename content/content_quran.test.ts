@@ -36,8 +36,9 @@ const catalogue = JSON.parse(
 function lettersOf(text: string): string {
   return text
     .replace(/آ/g, 'ءا')
-    .replace(/[أإؤئ\u0654\u0655]/g, 'ء')
-    .replace(/[\u064B-\u065F\u0670\u0640\u06D6-\u06ED\u08D3-\u08FF]/g, '')
+    .replace(/[أإؤئ]|\u0654|\u0655/g, 'ء')
+    .replace(/\p{M}/gu, '')
+    .replace(/[\u0640\u06E5\u06E6]/g, '')
     .replace(/ى(?=[\u0621-\u064A])/g, '')
     .replace(/[اٱ]/g, '')
     .replace(/[^\u0621-\u064A ]/g, ' ')
