@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { readMp3Frames } from './mp3_frames.ts';
 
 const publicDir = new URL('../public/', import.meta.url);
 const asset = (path: string): URL => new URL(path, publicDir);
@@ -9,6 +10,9 @@ const NAME_COUNT = 99;
 const AUDIO_BUDGET_BYTES = 1_000_000;
 /** Half a second at the encoder's 32 kbps; a file below this holds no spoken name. */
 const MIN_AUDIO_BYTES = 2_000;
+const MAX_AUDIO_SECONDS = 3.5;
+/** The shortest name spoken takes longer than this; a failed synthesis leaves only the padding. */
+const MIN_SOUND_SECONDS = 0.3;
 const ARABIC_LETTER = /[\u0621-\u064A]/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -163,6 +167,46 @@ function startsAsMp3(bytes: Buffer): boolean {
   return frameSync && layerThree;
 }
 
+/** An MPEG-2 layer III mono frame at 32 kbps and 22 050 Hz (104 bytes) with `codedBits` of sound. */
+function mono32kFrame(codedBits: number, mode = 0xc0): Buffer {
+  const frame = Buffer.alloc(104);
+  frame.set([0xff, 0xf3, 0x40, mode]);
+  // Side information: main_data_begin (8 bits), one private bit, then part2_3_length (12 bits).
+  frame.writeUIntBE(codedBits << 3, 5, 2);
+  return frame;
+}
+
+describe('readMp3Frames', () => {
+  const frameSeconds = 576 / 22050;
+
+  it.each([
+    { name: 'silent and coded frames', frames: [0, 700, 1203, 0], coded: [0, 700, 1203, 0] },
+    { name: 'a single frame', frames: [4095], coded: [4095] },
+  ])('reads $name with their duration and coded bits', ({ frames, coded }) => {
+    const read = readMp3Frames(Buffer.concat(frames.map((bits) => mono32kFrame(bits))));
+    expect(read.map((frame) => frame.codedBits)).toEqual(coded);
+    for (const frame of read) expect(frame.seconds).toBeCloseTo(frameSeconds, 6);
+  });
+
+  it('skips an ID3 tag before the first frame', () => {
+    const tag = Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 2, 0, 0]);
+    expect(readMp3Frames(Buffer.concat([tag, mono32kFrame(9)])).map((f) => f.codedBits)).toEqual([
+      9,
+    ]);
+  });
+
+  it.each([
+    { name: 'bytes that are no frame', bytes: Buffer.concat([mono32kFrame(1), Buffer.alloc(8)]) },
+    {
+      name: 'a cut last frame',
+      bytes: Buffer.concat([mono32kFrame(1), mono32kFrame(2)]).subarray(0, 150),
+    },
+    { name: 'a stereo frame', bytes: mono32kFrame(1, 0x00) },
+  ])('refuses $name', ({ bytes }) => {
+    expect(() => readMp3Frames(bytes)).toThrow();
+  });
+});
+
 describe('pronunciation audio', () => {
   const ids = Array.from({ length: NAME_COUNT }, (_, index) => index + 1);
   const audioFile = (id: number): URL => asset(`assets/audio/${id}.mp3`);
@@ -179,6 +223,15 @@ describe('pronunciation audio', () => {
   it('holds a different recording for every name', () => {
     const digests = present.map((id) => createHash('sha256').update(read(id)).digest('hex'));
     expect(new Set(digests).size).toBe(NAME_COUNT);
+  });
+
+  it.each(ids)('%i.mp3 is shorter than 3.5 s and not silent', (id) => {
+    const frames = readMp3Frames(read(id));
+    const seconds = (list: typeof frames) => list.reduce((sum, frame) => sum + frame.seconds, 0);
+    expect(seconds(frames)).toBeLessThan(MAX_AUDIO_SECONDS);
+    expect(seconds(frames.filter((frame) => frame.codedBits > 0))).toBeGreaterThan(
+      MIN_SOUND_SECONDS,
+    );
   });
 
   it('stays under 1 MB for all names together', () => {
