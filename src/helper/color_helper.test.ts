@@ -5,15 +5,16 @@ import { ColorHelper } from './color_helper.ts';
 
 const ROLES: [keyof typeof ColorHelper, string, string][] = [
   ['color2', '#0E6C74', '#FFC107'],
-  ['subTitle', '#757575', '#EEEEEE'],
+  ['subTitle', '#6C6C6C', '#EEEEEE'],
   ['bottomBarUnSelected', '#000000', '#FFFFFF'],
   ['bottomBarSelected', '#0E6C74', '#FFC107'],
-  ['card', '#FFFFFF', '#697597'],
+  ['card', '#FFFFFF', '#4D556F'],
   ['body', '#F0ECF4', '#161F3C'],
   ['appbar', '#FFFFFF', '#3C4564'],
   ['shadow', '#000000', '#000000'],
   ['cardRememberance', '#0E6C74', '#F4DE9E'],
   ['buttonText', '#FFFFFF', '#000000'],
+  ['link', '#0A6EBE', '#2196F3'],
 ];
 
 function role(name: keyof typeof ColorHelper): string {

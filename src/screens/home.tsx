@@ -183,7 +183,7 @@ export function HomeScreen() {
               position: 'absolute',
               right: 16,
               bottom: 16,
-              color: '#FFFFFF',
+              color: ColorHelper.buttonText(),
               backgroundColor: ColorHelper.color2(),
               '&:hover': { backgroundColor: ColorHelper.color2() },
             }}

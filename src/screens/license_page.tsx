@@ -9,7 +9,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogClose } from '../app/navigation.ts';
 import { navigator } from '../app/navigator.ts';
-import { ColorHelper, FixedColors } from '../helper/color_helper.ts';
+import { ColorHelper } from '../helper/color_helper.ts';
 import { launchUrl } from '../platform/links/link_opener.ts';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import {
@@ -73,7 +73,7 @@ function TappableLine({ onTap, children }: { onTap: () => void; children: ReactN
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ ...LINE, display: 'block', width: '100%', color: FixedColors.linkBlue }}
+      sx={{ ...LINE, display: 'block', width: '100%', color: ColorHelper.link() }}
     >
       {children}
     </ButtonBase>
@@ -102,7 +102,7 @@ export function ZeLicensePage() {
             aria-hidden="true"
             sx={{ borderColor: `${ColorHelper.subTitle()}66` }}
           />
-          <li style={{ ...LINE, color: FixedColors.black }}>{ICON_CREDIT_LINE}</li>
+          <li style={{ ...LINE, color: ColorHelper.bottomBarUnSelected() }}>{ICON_CREDIT_LINE}</li>
           <li>
             <TappableLine onTap={_launchURL}>{TASBIH_ICON_CREDIT_LINE}</TappableLine>
           </li>

@@ -9,8 +9,8 @@ import {
   type RecordLine,
 } from './pages/learn.ts';
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(58, 134, 61)';
+const RED = 'rgb(233, 28, 13)';
 const WHITE = 'rgb(255, 255, 255)';
 
 /** What the booking must append: every right answer, then every wrong one, counters running on. */

@@ -16,6 +16,7 @@ function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
         boxSizing: 'border-box',
         padding: 24,
         borderRadius: 35,
+        border: `1px solid ${FixedColors.grey}`,
         background: ColorHelper.card(),
         boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)',
         display: 'flex',

@@ -11,7 +11,7 @@ import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyApp } from '../../app/my_app.tsx';
 import { navigator } from '../../app/navigator.ts';
-import { ColorHelper } from '../../helper/color_helper.ts';
+import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { RightSequenceState, type SequenceRow } from '../../helper/learn/right_sequence_state.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
@@ -19,7 +19,6 @@ import { useScrollToEnd } from './scroll_to_end.ts';
 import { useNotifier } from './use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 
-const GOLD = '#CC9900';
 const INSERT_MS = 100;
 const SCROLL_DELAY_MS = 120;
 const SCROLL_MS = 100;
@@ -78,8 +77,8 @@ function nameItem(row: SequenceRow, highlighted: boolean): ReactNode {
         minHeight: 56,
         padding: '0 8px',
         borderBottom: '1px solid #9E9E9E',
-        background: highlighted ? GOLD : 'transparent',
-        color: text,
+        background: highlighted ? FixedColors.gold : 'transparent',
+        color: highlighted ? FixedColors.black : text,
         fontWeight: 700,
       }}
     >
@@ -131,7 +130,6 @@ export function LearnRightSequence() {
           Öğrenim bitti
         </div>
         <AccentButton
-          caption="#FFFFFF"
           onClick={() => state.initData()}
           sx={{ m: '10px', fontSize: 20, fontWeight: 700 }}
         >
@@ -139,11 +137,7 @@ export function LearnRightSequence() {
         </AccentButton>
       </>
     ) : (
-      <AccentButton
-        caption="#FFFFFF"
-        onClick={revealNext}
-        sx={{ m: '10px', py: 1.5, fontSize: 24, fontWeight: 700 }}
-      >
+      <AccentButton onClick={revealNext} sx={{ m: '10px', py: 1.5, fontSize: 24, fontWeight: 700 }}>
         {t('next_name')}
       </AccentButton>
     );

@@ -88,7 +88,8 @@ export function CounterCircle({ count, progress, amount, onTap }: CounterCircleP
           userSelect: 'none',
           WebkitUserSelect: 'none',
           WebkitTouchCallout: 'none',
-          color: FixedColors.black,
+          // Black on the gradient (teal or amber), the text colour on the card.
+          color: reached ? FixedColors.black : ColorHelper.bottomBarUnSelected(),
           font: 'inherit',
           padding: 0,
         }}

@@ -104,6 +104,9 @@ export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProp
         slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': title } }}
         sx={{
           '& .MuiInputBase-root': { color: ColorHelper.bottomBarUnSelected(), fontSize: 20 },
+          '& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
+            borderBottomColor: ColorHelper.subTitle(),
+          },
           '& .MuiInput-underline:after': { borderBottomColor: ColorHelper.color2() },
         }}
       />
