@@ -67,4 +67,9 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The benchmark's limit pages: plain scripts of a page and of its worker.
+    files: ['bench/limit/**/*.js'],
+    languageOptions: { globals: { ...globals.browser, ...globals.worker } },
+  },
 );
