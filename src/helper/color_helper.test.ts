@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettings } from '../platform/settings/memory_settings.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { ColorHelper } from './color_helper.ts';
+import { installMemoryPlatform } from '../../tests/support/memory_platform.ts';
 
 const ROLES: [keyof typeof ColorHelper, string, string][] = [
   ['color2', '#0E6C74', '#FFC107'],
@@ -23,7 +24,7 @@ function role(name: keyof typeof ColorHelper): string {
 
 describe('ColorHelper', () => {
   beforeEach(async () => {
-    ZeGenericStorage.setBackend(new MemorySettings());
+    installMemoryPlatform({ settings: new MemorySettings() });
   });
 
   it('gives every light colour before the store is open', () => {

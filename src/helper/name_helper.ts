@@ -1,4 +1,4 @@
-import { newRandom } from '../platform/random/random.ts';
+import { currentPlatform } from '../platform/platform.ts';
 import type { JsonMap } from '../models/json.ts';
 import { isJsonMap } from '../models/json.ts';
 import { requiredInt, requiredString } from '../models/map_reader.ts';
@@ -73,7 +73,7 @@ export class NameHelper {
     const target = Math.min(count, NameHelper.namesList.length);
     if (target <= 0) return [];
     const acceptable = await NameHelper.acceptableNames(excludeId, filterLearnedWords);
-    const random = newRandom();
+    const random = currentPlatform().random();
     const result: Name[] = [];
     while (acceptable.length > 0 && result.length < target) {
       const round = [...acceptable];

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettings } from '../platform/settings/memory_settings.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { installMemoryPlatform } from '../../tests/support/memory_platform.ts';
 import { ColorHelper, FixedColors } from './color_helper.ts';
 import { contrastRatio } from './contrast.ts';
 
@@ -65,7 +66,7 @@ describe.each([
   ['dark', true],
 ])('every colour pair reads in the %s theme', (_theme, dark) => {
   beforeEach(async () => {
-    ZeGenericStorage.setBackend(new MemorySettings());
+    installMemoryPlatform({ settings: new MemorySettings() });
     await ZeGenericStorage.instance.init();
     await ZeGenericStorage.instance.saveValue('isDarkMode', dark);
   });

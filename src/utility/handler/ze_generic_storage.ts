@@ -3,34 +3,30 @@ import {
   type SettingsBackend,
   type SettingValue,
 } from '../../platform/settings/settings_backend.ts';
+import { perPlatform } from '../../platform/platform.ts';
 
 type Listener = () => void;
 
 /** The app's settings store: every value loaded into memory at `init`, read synchronously after. */
 export class ZeGenericStorage {
-  private static _instance: ZeGenericStorage | undefined;
-  private static backend: SettingsBackend | undefined;
+  private static readonly shared = perPlatform(
+    (platform) => new ZeGenericStorage(platform.settings),
+  );
 
   private values: Map<string, SettingValue> | undefined;
   private opening: Promise<Map<string, SettingValue>> | undefined;
   private readonly listeners = new Set<Listener>();
 
+  /** The store of the installed platform's settings, made on first use. */
   static get instance(): ZeGenericStorage {
-    ZeGenericStorage._instance ??= new ZeGenericStorage();
-    return ZeGenericStorage._instance;
+    return ZeGenericStorage.shared.get();
   }
 
-  /** Chooses the platform store; start-up calls this once, tests before each case. */
-  static setBackend(backend: SettingsBackend): void {
-    ZeGenericStorage.backend = backend;
-    ZeGenericStorage._instance = undefined;
-  }
+  private constructor(private readonly backend: SettingsBackend) {}
 
   async init(): Promise<void> {
     if (this.values) return;
-    const backend = ZeGenericStorage.backend;
-    if (!backend) throw new Error('No settings store is configured');
-    this.opening ??= backend.readAll();
+    this.opening ??= this.backend.readAll();
     try {
       this.values = await this.opening;
     } catch (error) {
@@ -59,7 +55,7 @@ export class ZeGenericStorage {
   private apply(key: string, value: SettingValue): Promise<boolean> {
     this.values?.set(key, value);
     this.listeners.forEach((listener) => listener());
-    return (ZeGenericStorage.backend as SettingsBackend).write(key, value);
+    return this.backend.write(key, value);
   }
 
   /** Called after every change of a value in memory. */
