@@ -4,6 +4,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
@@ -21,11 +22,17 @@ interface MyAppProps {
 /** The application root: translation layer, base theme, the home screen and the navigation stack. */
 export class MyApp extends Component<MyAppProps> {
   private unsubscribe: (() => void) | undefined;
+  private stopCoveringAds: (() => void) | undefined;
 
   override componentDidMount(): void {
     document.title = WINDOW_TITLE;
     // A change of a setting (the dark theme) redraws every screen; the palette reads it afresh.
     this.unsubscribe = ZeGenericStorage.instance.subscribe(() => this.forceUpdate());
+    // An ad on screen is the top layer: back closes it, as its close button does, and nothing else.
+    this.stopCoveringAds = ADHandler.instance.onAdShown((ad) => {
+      const key = appNavigator.openOverlay(() => ad.close());
+      void ad.closed.then(() => appNavigator.close(key));
+    });
     this.paintWindow();
   }
 
@@ -43,6 +50,7 @@ export class MyApp extends Component<MyAppProps> {
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    this.stopCoveringAds?.();
   }
 
   override render(): ReactNode {

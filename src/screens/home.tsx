@@ -4,6 +4,7 @@ import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../navigation/app_navigator.ts';
+import { useOverlay } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
@@ -66,6 +67,8 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const searchField = useRef<HTMLInputElement>(null);
+  // The catalogue and the personal tab lie above the names: back returns there first.
+  useOverlay(selectedMenu !== MENUS.HOME, () => setSelectedMenu(MENUS.HOME));
 
   /** Reads the personal list afresh and shows the whole catalogue; a failed read changes nothing. */
   const initData = useCallback(

@@ -3,6 +3,7 @@ import Select from '@mui/material/Select';
 import SortIcon from '@mui/icons-material/Sort';
 import { useState } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+import { useOverlay } from '../../navigation/navigation_host.tsx';
 
 /** One entry of the sort selector: the sort key and its caption. */
 export interface SortOption {
@@ -19,6 +20,9 @@ interface SortingDropdownProps {
 /** The progress table's sort selector: a sort icon and a drop-down list of the sort options. */
 export function SortingDropdown({ options, initialSort, onSortChanged }: SortingDropdownProps) {
   const [currentSort, setCurrentSort] = useState(initialSort);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The open list is a layer of its own: back closes it and leaves the table.
+  useOverlay(menuOpen, () => setMenuOpen(false));
   const text = ColorHelper.bottomBarUnSelected();
   // A shade of the card, not the primary tint, under the chosen entry: the text stays legible.
   const selected = {
@@ -43,6 +47,9 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
         variant="standard"
         disableUnderline
         value={currentSort}
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
         inputProps={{ 'aria-label': 'Sıralama' }}
         onChange={(event) => {
           const key = event.target.value;
