@@ -28,10 +28,11 @@ const personalTab: Step = (page) => new ZikirApp(page).openMyList();
 const withRememberance: Step = (page) =>
   new ZikirApp(page).createRememberance({ name: 'Sübhânallah', amount: '33' });
 const counter: Step = (page) => openCounter(page).then(() => undefined);
+const setup: Step = (page) => new LearnApp(page).openSetup();
 
 const OVERLAYS: readonly Overlay[] = [
   { name: 'the drawer', under: nothing, open: drawerOpen },
-  { name: 'a screen opened from the drawer', under: drawerOpen, open: entry('Öğren') },
+  { name: 'a screen opened from the drawer', under: drawerOpen, open: setup },
   { name: 'the catalogue tab', under: nothing, open: (page) => new ZikirApp(page).openCatalogue() },
   { name: 'the personal tab', under: nothing, open: personalTab },
   {
@@ -50,21 +51,19 @@ const OVERLAYS: readonly Overlay[] = [
       await expect(new ZikirApp(page).saveButton).toBeVisible();
     },
   },
-  { name: 'the counter', under: withRememberance, open: counter },
+  {
+    name: 'the counter',
+    under: withRememberance,
+    open: (page) => new ZikirApp(page).openCounter('Sübhânallah'),
+  },
   {
     name: 'the set-number dialog',
-    under: async (page) => {
-      await withRememberance(page);
-      await counter(page);
-    },
+    under: counter,
     open: (page) => openDialog(page, 'Sayıyı Belirle'),
   },
   {
     name: 'the reset dialog',
-    under: async (page) => {
-      await withRememberance(page);
-      await counter(page);
-    },
+    under: counter,
     open: async (page) => {
       await page.getByRole('button', { name: 'Sıfırla' }).click();
       await expect(dialog(page)).toBeVisible();
@@ -72,14 +71,14 @@ const OVERLAYS: readonly Overlay[] = [
   },
   {
     name: 'a practice run',
-    under: (page) => new LearnApp(page).openSetup(),
+    under: setup,
     open: async (page) => {
       const learn = new LearnApp(page);
       await learn.chooseNumber(2);
       await learn.startRun();
     },
   },
-  { name: 'the progress table', under: nothing, open: progressTable },
+  { name: 'the progress table', under: drawerOpen, open: progressTable },
   {
     name: 'the sort menu',
     under: progressTable,
