@@ -1,13 +1,14 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { useNotified } from '../helper/use_notifier.ts';
+import { appNavigator } from '../navigation/app_navigator.ts';
+import { NavigationHost } from '../navigation/navigation_host.tsx';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
-import { NavigationHost } from '../navigation/navigation_host.tsx';
-import { appNavigator } from '../navigation/app_navigator.ts';
 import { baseTheme } from './theme.ts';
 import { UpdateNotice } from './update_notice.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
@@ -16,55 +17,48 @@ export const WINDOW_TITLE = 'Nurelda';
 
 interface MyAppProps {
   i18n: i18n;
-  /** The home screen, handed in by start-up; drawn afresh on every redraw of the root. */
+  /** The home screen, handed in by start-up. */
   home: ComponentType;
 }
 
-/** The application root: translation layer, base theme, the home screen and the navigation stack. */
-export class MyApp extends Component<MyAppProps> {
-  private unsubscribe: (() => void) | undefined;
-  private stopCoveringAds: (() => void) | undefined;
+/**
+ * The application root: translation layer, base theme, the home screen and the navigation stack.
+ * A change of a setting (the dark theme) draws every screen again; the palette reads it afresh.
+ */
+export function MyApp({ i18n, home: Home }: MyAppProps) {
+  const settings = ZeGenericStorage.instance;
+  const settingsVersion = useNotified(settings);
 
-  override componentDidMount(): void {
+  useEffect(() => {
     document.title = WINDOW_TITLE;
-    // A change of a setting (the dark theme) redraws every screen; the palette reads it afresh.
-    this.unsubscribe = ZeGenericStorage.instance.subscribe(() => this.forceUpdate());
-    // An ad on screen is the top layer: back closes it, as its close button does, and nothing else.
-    this.stopCoveringAds = ADHandler.instance.onAdShown((ad) => {
-      const key = appNavigator.openOverlay(() => ad.close());
-      void ad.closed.then(() => appNavigator.close(key));
-    });
-    this.paintWindow();
-  }
+  }, []);
 
-  override componentDidUpdate(): void {
-    this.paintWindow();
-  }
+  // An ad on screen is the top layer: back closes it, as its close button does, and nothing else.
+  useEffect(
+    () =>
+      ADHandler.instance.onAdShown((ad) => {
+        const key = appNavigator.openOverlay(() => ad.close());
+        void ad.closed.then(() => appNavigator.close(key));
+      }),
+    [],
+  );
 
-  /** The phone's status bar and the page behind the screens follow the theme too. */
-  private paintWindow(): void {
+  // The phone's status bar and the page behind the screens follow the theme too.
+  useEffect(() => {
     document
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', ColorHelper.appbar());
     document.documentElement.style.background = ColorHelper.body();
-  }
+  }, [settingsVersion]);
 
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.stopCoveringAds?.();
-  }
-
-  override render(): ReactNode {
-    const Home = this.props.home;
-    return (
-      <I18nextProvider i18n={this.props.i18n}>
-        <ThemeProvider theme={baseTheme}>
-          <CssBaseline />
-          <NavigationHost navigation={appNavigator} root={<Home />} />
-          <WriteFailureSnackbar />
-          <UpdateNotice navigation={appNavigator} />
-        </ThemeProvider>
-      </I18nextProvider>
-    );
-  }
+  return (
+    <I18nextProvider i18n={i18n}>
+      <ThemeProvider theme={baseTheme}>
+        <CssBaseline />
+        <NavigationHost navigation={appNavigator} root={<Home />} redrawWith={settings} />
+        <WriteFailureSnackbar />
+        <UpdateNotice navigation={appNavigator} />
+      </ThemeProvider>
+    </I18nextProvider>
+  );
 }
