@@ -11,6 +11,7 @@ import type { DialogClose } from '../navigation/navigation.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { launchUrl } from '../helper/links.ts';
+import { TOUCH_TARGET } from '../widgets/touch_target.ts';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import {
   DATA_CREDIT_LINE,
@@ -73,7 +74,13 @@ function TappableLine({ onTap, children }: { onTap: () => void; children: ReactN
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ ...LINE, display: 'block', width: '100%', color: ColorHelper.link() }}
+      sx={{
+        ...LINE,
+        display: 'block',
+        width: '100%',
+        minHeight: TOUCH_TARGET,
+        color: ColorHelper.link(),
+      }}
     >
       {children}
     </ButtonBase>

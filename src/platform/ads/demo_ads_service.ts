@@ -48,6 +48,7 @@ function buildAdOverlay(unitId: string, onClose: () => void): HTMLElement {
   Object.assign(close.style, {
     marginTop: '24px',
     minWidth: '160px',
+    minHeight: '48px',
     padding: '12px 24px',
     border: 'none',
     borderRadius: '8px',

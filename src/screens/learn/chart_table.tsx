@@ -11,14 +11,18 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
 import type { Name } from '../../models/name.ts';
 import type { NameState } from '../../models/name_state.ts';
+import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget.tsx';
+import { NameText } from '../../widgets/name_text.tsx';
 
 /** The name dialog, in the plain dialog style. */
 function showNameDialog(name: Name | undefined, closeLabel: string): void {
   void appNavigator.showDialog<void>((close) => (
     <Dialog open onClose={() => close()}>
       <DialogTitle>
-        <div>{name?.name ?? ''}</div>
+        <div>
+          <NameText text={name?.name ?? ''} />
+        </div>
         <div className="arabic" lang="ar" dir="rtl" style={{ textAlign: 'left' }}>
           {name?.arabic ?? ''}
         </div>
@@ -86,23 +90,36 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
           }
           const name = NameHelper.getName(state.referenceId);
           return (
-            <tr key={index} style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.3)' }}>
-              <td style={{ ...edgeCell(0, 4), width: '38%' }}>
+            // The whole row takes the tap; the name's button serves the keyboard, its click
+            // rising to the row.
+            <tr
+              key={index}
+              onClick={() => showNameDialog(name, t('close'))}
+              style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.3)', cursor: 'pointer' }}
+            >
+              <td style={{ ...edgeCell(0, 4), width: '38%', paddingTop: 0, paddingBottom: 0 }}>
                 <ButtonBase
-                  onClick={() => showNameDialog(name, t('close'))}
                   sx={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    display: 'flex',
+                    justifyContent: 'flex-start',
+                    width: '100%',
+                    minHeight: TOUCH_TARGET,
                     textAlign: 'left',
                     fontWeight: 700,
                     fontSize: 14,
                     color: text,
                   }}
                 >
-                  {name?.name ?? ''}
+                  <span
+                    style={{
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    <NameText text={name?.name ?? ''} />
+                  </span>
                 </ButtonBase>
               </td>
               <td style={{ ...edgeCell(1, 4), color: sub }}>{state.rightCounter}</td>

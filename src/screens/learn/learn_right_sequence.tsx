@@ -18,6 +18,7 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { useScrollToEnd } from './scroll_to_end.ts';
 import { useNotifier } from '../../helper/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { NameText } from '../../widgets/name_text.tsx';
 
 const INSERT_MS = 100;
 const SCROLL_DELAY_MS = 120;
@@ -83,7 +84,9 @@ function nameItem(row: SequenceRow, highlighted: boolean): ReactNode {
       }}
     >
       <span style={{ width: '30%', fontSize: 18 }}>{row.id}</span>
-      <span style={{ width: '30%', fontSize: 18, textAlign: 'center' }}>{row.name}</span>
+      <span style={{ width: '30%', fontSize: 18, textAlign: 'center' }}>
+        <NameText text={row.name} />
+      </span>
       <span
         className="arabic"
         lang="ar"

@@ -5,6 +5,7 @@ import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import type { LearnState } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
+import { NameText } from '../../widgets/name_text.tsx';
 
 function optionColours(state: LearnState, option: Name): { background: string; text: string } {
   if (option.id !== state.selectedNameId) {
@@ -117,7 +118,9 @@ export function QuestView({ state }: { state: LearnState }) {
         >
           {asked.arabic}
         </div>
-        <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>{asked.name}</div>
+        <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>
+          <NameText text={asked.name} />
+        </div>
       </div>
       {getCardChooses(state, asked)}
       <Button

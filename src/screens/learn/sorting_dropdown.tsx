@@ -4,6 +4,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import { useState } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { useOverlay } from '../../navigation/navigation_host.tsx';
+import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 
 /** One entry of the sort selector: the sort key and its caption. */
 export interface SortOption {
@@ -47,6 +48,14 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
         variant="standard"
         disableUnderline
         value={currentSort}
+        SelectDisplayProps={{
+          style: {
+            minHeight: TOUCH_TARGET,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+          },
+        }}
         open={menuOpen}
         onOpen={() => setMenuOpen(true)}
         onClose={() => setMenuOpen(false)}
@@ -58,7 +67,11 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
           setCurrentSort(key);
         }}
         MenuProps={{ slotProps: { paper: { sx: { backgroundColor: ColorHelper.card() } } } }}
-        sx={{ fontSize: 12, color: text, '& .MuiSelect-icon': { color: text } }}
+        sx={{
+          fontSize: 12,
+          color: text,
+          '& .MuiSelect-icon': { color: text },
+        }}
       >
         {options.map((option) => (
           <MenuItem
