@@ -1,39 +1,13 @@
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
-import type { Name } from '../../models/name.ts';
 import type { NameState } from '../../models/name_state.ts';
 import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
-
-/** The name dialog, in the plain dialog style. */
-function showNameDialog(name: Name | undefined, closeLabel: string): void {
-  void appNavigator.showDialog<void>((close) => (
-    <Dialog open onClose={() => close()}>
-      <DialogTitle>
-        <div>
-          <NameText text={name?.name ?? ''} />
-        </div>
-        <div className="arabic" lang="ar" dir="rtl" style={{ textAlign: 'left' }}>
-          {name?.arabic ?? ''}
-        </div>
-      </DialogTitle>
-      <DialogContent>{name?.shortDescription ?? ''}</DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{closeLabel}</Button>
-      </DialogActions>
-    </Dialog>
-  ));
-}
+import { showNameDialog } from '../../navigation/dialogs.tsx';
 
 const cell: CSSProperties = { padding: '8px 10px', verticalAlign: 'middle' };
 const edgeCell = (index: number, count: number): CSSProperties => ({
@@ -94,7 +68,7 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
             // rising to the row.
             <tr
               key={index}
-              onClick={() => showNameDialog(name, t('close'))}
+              onClick={() => void showNameDialog(name, t('close'))}
               style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.3)', cursor: 'pointer' }}
             >
               <td style={{ ...edgeCell(0, 4), width: '38%', paddingTop: 0, paddingBottom: 0 }}>
