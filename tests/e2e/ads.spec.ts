@@ -113,7 +113,7 @@ test('back while the ad covers the screen closes the ad, as "Kapat" does, and no
   await app.openSetup();
   await app.chooseNumber(1);
   await app.cardRun([true]);
-  await expect.poll(() => app.adsLoaded).toBe(1);
+  await expect.poll(() => app.adsLoaded()).toBe(1);
   for (let run = 0; run < 3; run += 1) await app.cardRun([true]);
   await app.mode('Kartlar').click();
   await app.startRun();
