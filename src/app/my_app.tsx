@@ -7,6 +7,7 @@ import { ColorHelper } from '../helper/color_helper.ts';
 import { useNotified } from '../helper/use_notifier.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
+import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { baseTheme } from './theme.ts';
 import { UpdateNotice } from './update_notice.tsx';
@@ -32,6 +33,16 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
   useEffect(() => {
     document.title = WINDOW_TITLE;
   }, []);
+
+  // An ad on screen is the top layer: back closes it, as its close button does, and nothing else.
+  useEffect(
+    () =>
+      ADHandler.instance.onAdShown((ad) => {
+        const key = appNavigator.openOverlay(() => ad.close());
+        void ad.closed.then(() => appNavigator.close(key));
+      }),
+    [],
+  );
 
   // The phone's status bar and the page behind the screens follow the theme too.
   useEffect(() => {

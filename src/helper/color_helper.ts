@@ -23,7 +23,7 @@ export class ColorHelper {
   }
 
   static subTitle(): string {
-    return pick('#757575', '#EEEEEE');
+    return pick('#6C6C6C', '#EEEEEE');
   }
 
   static bottomBarUnSelected(): string {
@@ -35,7 +35,7 @@ export class ColorHelper {
   }
 
   static card(): string {
-    return pick('#FFFFFF', '#697597');
+    return pick('#FFFFFF', '#4D556F');
   }
 
   static body(): string {
@@ -54,8 +54,14 @@ export class ColorHelper {
     return pick('#0E6C74', '#F4DE9E');
   }
 
+  /** Text and icons on the `color2` accent: white on the light teal, black on the dark amber. */
   static buttonText(): string {
     return pick('#FFFFFF', '#000000');
+  }
+
+  /** Links and tappable credit lines. */
+  static link(): string {
+    return pick(FixedColors.blue, '#2196F3');
   }
 
   static progressGradient(): Gradient {
@@ -64,13 +70,21 @@ export class ColorHelper {
   }
 }
 
-/** Colours that carry meaning and do not follow the theme. */
+/**
+ * Colours that carry meaning and do not follow the theme. The green and red take white text and
+ * stand as large text and dots on both themes' screen backgrounds; the grey draws the edges of
+ * controls and the dot of a missing answer, 3:1 on white and on both backgrounds; the blue is the
+ * controls' own accent, on white.
+ */
 export const FixedColors = {
-  right: '#4CAF50',
-  wrong: '#F44336',
-  none: '#9E9E9E',
+  right: '#3A863D',
+  wrong: '#E91C0D',
+  none: '#898989',
   trackGrey: '#BDBDBD',
-  linkBlue: '#2196F3',
+  blue: '#0A6EBE',
   black: '#000000',
-  grey: '#9E9E9E',
+  white: '#FFFFFF',
+  grey: '#898989',
+  /** The newest name's row in the right-order game; its text is black, as on every amber. */
+  gold: '#CC9900',
 } as const;

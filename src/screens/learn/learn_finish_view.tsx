@@ -2,6 +2,7 @@ import Divider from '@mui/material/Divider';
 import { useTranslation } from 'react-i18next';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { Name } from '../../models/name.ts';
+import { NameText } from '../../widgets/name_text.tsx';
 
 interface LearnFinishViewProps {
   rightNames: readonly Name[];
@@ -26,7 +27,9 @@ function heading(text: string, count: number) {
 function showNames(names: readonly Name[]) {
   return names.map((name, index) => (
     <div key={index} role="listitem">
-      <div style={{ fontSize: 20, color: ColorHelper.color2() }}>{name.name}</div>
+      <div style={{ fontSize: 20, color: ColorHelper.color2() }}>
+        <NameText text={name.name} />
+      </div>
       <div
         className="arabic"
         lang="ar"
