@@ -106,13 +106,33 @@ describe('records', () => {
     expect((await database.all()).map(({ key }) => key)).toEqual([2, 5, 6, 'b']);
   });
 
-  it('hands out frozen values, so a reader cannot change the store behind its back', async () => {
-    const { database } = await fresh();
-    await database.add({ list: [true] });
-    const [found] = await database.all();
-    expect(() => (found!.value.list as boolean[]).push(false)).toThrow(TypeError);
-    expect((await database.all())[0]?.value).toEqual({ list: [true] });
-  });
+  it.each([
+    ['all', (database: Database) => database.all()],
+    ['find', (database: Database) => database.find({ n: 1 })],
+  ])(
+    'hands out frozen values from %s, so a reader cannot change the store behind its back',
+    async (_name, read) => {
+      const { database } = await fresh();
+      await database.add({ n: 1, list: [true, { deep: 1 }], inner: { a: 1 } });
+      await database.update(1, { later: 2 });
+      const [found] = await read(database);
+      const value = found!.value as {
+        list: (boolean | { deep: number })[];
+        inner: { a: number };
+        n: number;
+      };
+      expect(() => value.list.push(false)).toThrow(TypeError);
+      expect(() => ((value.list[1] as { deep: number }).deep = 2)).toThrow(TypeError);
+      expect(() => (value.inner.a = 2)).toThrow(TypeError);
+      expect(() => (value.n = 2)).toThrow(TypeError);
+      expect((await database.all())[0]?.value).toEqual({
+        n: 1,
+        list: [true, { deep: 1 }],
+        inner: { a: 1 },
+        later: 2,
+      });
+    },
+  );
 });
 
 describe('compaction', () => {

@@ -101,7 +101,7 @@ function replacementStore(records: readonly ReplacementRecord[]): {
     if (!Number.isSafeInteger(key)) throw new TypeError(`not a record key: ${String(key)}`);
     if (store.get(key)) throw new TypeError(`the key ${key} comes twice`);
     const stored = importObject(value);
-    store.insert({ key, value: stored, line: recordLine(key, stored), frozen: false });
+    store.insert({ key, value: stored, line: recordLine(key, stored) });
     highest = Math.max(highest, key);
   }
   return { store, highest };
@@ -210,7 +210,7 @@ export class Database {
         const before = this.highestKey;
         const key = before + 1;
         const line = recordLine(key, stored);
-        this.main.insert({ key, value: stored, line, frozen: false });
+        this.main.insert({ key, value: stored, line });
         this.highestKey = key;
         this.totalLines += 1;
         return {
@@ -239,17 +239,19 @@ export class Database {
       (stored) => {
         const entry = this.main.get(key);
         if (!entry) return NOTHING;
-        const { value, line: oldLine, frozen } = entry;
+        const { value, line: oldLine } = entry;
         const merged = { ...value, ...stored };
         const line = recordLine(key, merged);
-        Object.assign(entry, { value: merged, line, frozen: false });
+        entry.value = merged;
+        entry.line = line;
         this.totalLines += 1;
         this.outOfDate += 1;
         return {
           lines: [line],
           result: 1,
           undo: () => {
-            Object.assign(entry, { value, line: oldLine, frozen });
+            entry.value = value;
+            entry.line = oldLine;
             this.totalLines -= 1;
             this.outOfDate -= 1;
           },
