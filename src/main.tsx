@@ -19,6 +19,7 @@ import { NavigatorStoragePersistence } from './platform/persistence/navigator_st
 import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
+import { BrowserFileSharer } from './platform/share/browser_file_sharer.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
 import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts';
 import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
@@ -54,6 +55,7 @@ function browserPlatform(): Platform {
     adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
     audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
     links: new WindowLinkOpener(),
+    share: new BrowserFileSharer(),
     random: () => new PlatformRandom(),
     deviceLocale: navigator.language,
     keepAwake: new ScreenWakeLock(navigator.wakeLock, document),
