@@ -16,6 +16,7 @@ import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
 import { BrowserInstallPrompt } from './platform/install/browser_install_prompt.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
 import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
+import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
 import { BrowserFileSharer } from './platform/share/browser_file_sharer.ts';
@@ -61,6 +62,7 @@ function browserPlatform(): Platform {
     vibration: new NavigatorVibration(navigator),
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
+    whenIdle: whenIdleOrHidden(window, document),
   };
 }
 
