@@ -9,6 +9,7 @@ import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { NavigationHost } from './navigation_host.tsx';
 import { navigator } from './navigator.ts';
 import { baseTheme } from './theme.ts';
+import { UserNoticeBar } from './user_notice_bar.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
 
 export const WINDOW_TITLE = 'Nurelda';
@@ -59,6 +60,7 @@ export class MyApp extends Component<MyAppProps> {
           <CssBaseline />
           <NavigationHost navigation={navigator} root={<Home />} />
           <WriteFailureSnackbar />
+          <UserNoticeBar />
         </ThemeProvider>
       </I18nextProvider>
     );

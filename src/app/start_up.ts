@@ -11,6 +11,7 @@ import { registerDocumentsFolder } from '../utility/handler/database/documents_f
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { JsonLoader } from '../utility/helper/json_loader.ts';
 import { initTranslations } from './translations.ts';
+import { userNotices } from './user_notices.ts';
 
 /** The platform services that start-up wires; the browser and the tests each give their own. */
 export interface Platform {
@@ -22,6 +23,8 @@ export interface Platform {
   deviceLocale: string | undefined;
 }
 
+export const SETTINGS_UNSAVABLE =
+  'Ayarlarınız bu tarayıcıda kaydedilemiyor: tarayıcının ayar deposu dolu ya da kapalı. Uygulama çalışmaya devam ediyor; değiştirdiğiniz ayarlar (karanlık tema gibi) uygulama kapanınca unutulur.';
 export const LICENCE_COMPONENT = 'audio';
 export const AD_PACING = [4, 8];
 
@@ -32,6 +35,7 @@ export const AD_PACING = [4, 8];
 export async function startUp(platform: Platform): Promise<i18n> {
   JsonLoader.setReader(platform.assets);
   ZeGenericStorage.setBackend(platform.settings);
+  ZeGenericStorage.instance.whenUnsavable(() => userNotices.post(SETTINGS_UNSAVABLE));
   registerDocumentsFolder(platform.documents);
   ADHandler.configure(platform.ads, platform.adUnitId);
 

@@ -33,11 +33,20 @@ describe('ColorHelper', () => {
     ['nothing stored', undefined, 1],
     ['false', false, 1],
     ['true', true, 2],
-  ] as const)('with %s follows the flag', async (_label, flag, column) => {
-    await ZeGenericStorage.instance.init();
-    if (flag !== undefined) await ZeGenericStorage.instance.saveValue('isDarkMode', flag);
-    for (const row of ROLES) expect(role(row[0]), row[0]).toBe(row[column]);
-  });
+    ['the text "true"', 'true', 1],
+    ['the number 1', 1, 1],
+    ['a list holding "true"', ['true'], 1],
+    ['the text "yes"', 'yes', 1],
+  ] as const)(
+    'with %s stored is dark only for the truth value true',
+    async (_label, flag, column) => {
+      ZeGenericStorage.setBackend(
+        new MemorySettings(flag === undefined ? {} : { isDarkMode: flag as boolean | string }),
+      );
+      await ZeGenericStorage.instance.init();
+      for (const row of ROLES) expect(role(row[0]), row[0]).toBe(row[column]);
+    },
+  );
 
   it('switches at once when the flag changes, gradient included', async () => {
     await ZeGenericStorage.instance.init();

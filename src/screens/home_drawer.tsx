@@ -6,7 +6,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigator } from '../app/navigator.ts';
-import { ColorHelper } from '../helper/color_helper.ts';
+import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
 
@@ -53,7 +53,7 @@ interface HomeDrawerProps {
 /** The home screen's drawer: the learning screens, the theme switch and the credits page. */
 export function HomeDrawer({ open: isOpen, onOpen, onClose }: HomeDrawerProps) {
   const { t } = useTranslation();
-  const darkMode = (ZeGenericStorage.instance.getValue(DARK_MODE_KEY) ?? false) !== false;
+  const darkMode = isDarkMode();
   const items = [
     new ZeDrawerItem(
       DrawerItemTypes.linkType,

@@ -6,7 +6,11 @@ import {
 
 type Listener = () => void;
 
-/** The app's settings store: every value loaded into memory at `init`, read synchronously after. */
+/**
+ * The app's settings store: every value loaded into memory at `init`, read synchronously after.
+ * A store that cannot be reached or refuses new values never stops the app: it runs on the values
+ * it could read (none, when blocked), and `whenUnsavable` listeners hear of it once.
+ */
 export class ZeGenericStorage {
   private static _instance: ZeGenericStorage | undefined;
   private static backend: SettingsBackend | undefined;
@@ -14,6 +18,8 @@ export class ZeGenericStorage {
   private values: Map<string, SettingValue> | undefined;
   private opening: Promise<Map<string, SettingValue>> | undefined;
   private readonly listeners = new Set<Listener>();
+  private readonly unsavableListeners = new Set<Listener>();
+  private unsavable = false;
 
   static get instance(): ZeGenericStorage {
     ZeGenericStorage._instance ??= new ZeGenericStorage();
@@ -30,13 +36,21 @@ export class ZeGenericStorage {
     if (this.values) return;
     const backend = ZeGenericStorage.backend;
     if (!backend) throw new Error('No settings store is configured');
-    this.opening ??= backend.readAll();
+    this.opening ??= this.open(backend);
+    this.values = await this.opening;
+  }
+
+  private async open(backend: SettingsBackend): Promise<Map<string, SettingValue>> {
+    let values: Map<string, SettingValue>;
     try {
-      this.values = await this.opening;
+      values = await backend.readAll();
     } catch (error) {
-      this.opening = undefined;
-      throw error;
+      console.warn('The settings store cannot be read; the defaults are used', error);
+      this.markUnsavable();
+      return new Map();
     }
+    if (!(await backend.canSave())) this.markUnsavable();
+    return values;
   }
 
   /** The value under `key`, or undefined when the store is not open or the key has none. */
@@ -56,15 +70,32 @@ export class ZeGenericStorage {
     return this.init().then(() => this.apply(key, value));
   }
 
-  private apply(key: string, value: SettingValue): Promise<boolean> {
+  private async apply(key: string, value: SettingValue): Promise<boolean> {
     this.values?.set(key, value);
     this.listeners.forEach((listener) => listener());
-    return (ZeGenericStorage.backend as SettingsBackend).write(key, value);
+    try {
+      return await (ZeGenericStorage.backend as SettingsBackend).write(key, value);
+    } catch (error) {
+      this.markUnsavable();
+      throw error;
+    }
   }
 
   /** Called after every change of a value in memory. */
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Called once, the first time the store turns out unable to keep new values. */
+  whenUnsavable(listener: Listener): () => void {
+    this.unsavableListeners.add(listener);
+    return () => this.unsavableListeners.delete(listener);
+  }
+
+  private markUnsavable(): void {
+    if (this.unsavable) return;
+    this.unsavable = true;
+    this.unsavableListeners.forEach((listener) => listener());
   }
 }
