@@ -2,6 +2,35 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+/**
+ * The folders of src/ and what each may import besides itself; imports run one way only.
+ * main.tsx, the composition root, may import anything and nothing imports it.
+ */
+const LAYERS = {
+  platform: [],
+  storage: ['platform'],
+  models: [],
+  helper: ['utility', 'models', 'storage', 'platform'],
+  utility: ['helper', 'models', 'storage', 'platform'],
+  navigation: ['helper', 'utility', 'models', 'platform'],
+  widgets: ['navigation', 'helper', 'models'],
+  screens: ['widgets', 'navigation', 'helper', 'utility', 'models', 'storage', 'platform'],
+  app: ['navigation', 'widgets', 'helper', 'utility', 'models', 'storage', 'platform'],
+};
+
+function layerZones() {
+  const names = Object.keys(LAYERS);
+  return names.map((layer) => ({
+    target: `./src/${layer}`,
+    from: [
+      ...names.filter((other) => other !== layer && !LAYERS[layer].includes(other)),
+      'main.tsx',
+    ].map((other) => `./src/${other}`),
+    message: `${layer}/ may import only ${LAYERS[layer].join(', ') || 'itself'}`,
+  }));
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -21,42 +50,26 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/storage/**/*.ts', 'src/platform/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/app/**',
-                '**/screens/**',
-                '**/widgets/**',
-                '**/helper/**',
-                '**/models/**',
-                '**/utility/**',
-              ],
-              message: 'storage and platform must not import the app',
-            },
-          ],
-        },
-      ],
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
-  },
-  {
-    files: ['src/models/**/*.ts', 'src/helper/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['**/screens/**'], message: 'models and helpers import no screen' }],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The benchmark's limit pages: plain scripts of a page and of its worker.
+    files: ['bench/limit/**/*.js'],
+    languageOptions: { globals: { ...globals.browser, ...globals.worker } },
   },
 );

@@ -1,11 +1,14 @@
 /**
  * App benchmark in Chromium: first start on empty storage, warm start, 200 counter taps and a
- * practice run of 99 names, each without and with 4× CPU throttling. Five rounds; each round
- * takes one sample of everything in a fresh browser context, so the figures are medians of 5.
+ * practice run of 99 names, each without and with 4× CPU throttling, beside the limit pages of
+ * bench/limit (the same work in plain JavaScript). Five rounds; each round takes one sample of
+ * the app and one of the limit, each in a fresh browser context, so the figures are medians of 5
+ * and every ratio is one of two samples taken one after the other.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { median, RUNS } from './measure.ts';
-import { lighthouseReport, measureLighthouse } from './lighthouse_bench.ts';
+import { lighthouseReport, measureLighthouse, type LighthouseRun } from './lighthouse_bench.ts';
+import { startLimitServer } from './limit/limit_server.ts';
 import {
   buildApp,
   bundleReport,
@@ -32,18 +35,26 @@ type Rate = (typeof RATES)[number];
 interface Sample {
   firstReadyMs: number;
   firstPaintedMs: number;
+  /** The later of the two above: the list is painted and its records are on disk. */
+  firstStartMs: number;
+  firstAnsweredMs: number;
   warmReadyMs: number;
   warmPaintedMs: number;
+  warmAnsweredMs: number;
   tapP50Ms: number;
   tapP95Ms: number;
   tapMaxMs: number;
   tapPaintedP50Ms: number;
   tapPaintedP95Ms: number;
+  /** Only the app has one. */
   practiceMs: number;
 }
 type Metric = keyof Sample;
 
-export type AppFigures = Record<Rate, Sample[]>;
+export interface AppFigures {
+  app: Record<Rate, Sample[]>;
+  limit: Record<Rate, Sample[]>;
+}
 
 export function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,31 +62,37 @@ export function percentile(values: readonly number[], share: number): number {
   return sorted[Math.max(0, at)] ?? NaN;
 }
 
-async function sampleOnce(browser: Browser, url: string, rate: Rate): Promise<Sample> {
-  const context = await browser.newContext({ ...PHONE, baseURL: url });
+/** How a contestant is driven: where it starts, how its counter is opened, its practice run. */
+interface Contestant {
+  readonly url: string;
+  openCounter(page: Page): Promise<void>;
+  practice(page: Page, rate: Rate, throttleTo: (rate: Rate) => Promise<void>): Promise<number>;
+}
+
+async function sampleOnce(browser: Browser, contestant: Contestant, rate: Rate): Promise<Sample> {
+  const context = await browser.newContext({ ...PHONE, baseURL: contestant.url });
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
+    const throttleTo = (to: Rate) => throttle(session, to);
     await watchStartUp(page);
-    await throttle(session, rate);
-    const first = await timeStartUp(page, () => page.goto('./'));
-    const warm = await timeStartUp(page, () => page.reload());
+    await throttleTo(rate);
+    const first = await timeStartUp(page, session, () => page.goto('./'));
+    const warm = await timeStartUp(page, session, () => page.reload());
 
-    await throttle(session, 1);
-    await openCounter(page);
-    await throttle(session, rate);
+    await throttleTo(1);
+    await contestant.openCounter(page);
+    await throttleTo(rate);
     const taps = await timeTaps(page, session);
-
-    await throttle(session, 1);
-    await page.goto('./');
-    await openPracticeSetup(page);
-    await throttle(session, rate);
-    const practiceMs = await timePractice(page);
+    const practiceMs = await contestant.practice(page, rate, throttleTo);
     return {
       firstReadyMs: first.readyMs,
       firstPaintedMs: first.paintedMs,
+      firstStartMs: Math.max(first.readyMs, first.paintedMs),
+      firstAnsweredMs: first.answeredMs,
       warmReadyMs: warm.readyMs,
       warmPaintedMs: warm.paintedMs,
+      warmAnsweredMs: warm.answeredMs,
       tapP50Ms: percentile(taps.toFrame, 0.5),
       tapP95Ms: percentile(taps.toFrame, 0.95),
       tapMaxMs: Math.max(...taps.toFrame),
@@ -88,14 +105,37 @@ async function sampleOnce(browser: Browser, url: string, rate: Rate): Promise<Sa
   }
 }
 
-export async function measureApp(url: string): Promise<AppFigures> {
+const appContestant = (url: string): Contestant => ({
+  url,
+  openCounter,
+  async practice(page, rate, throttleTo) {
+    await throttleTo(1);
+    await page.goto('./');
+    await openPracticeSetup(page);
+    await throttleTo(rate);
+    return timePractice(page);
+  },
+});
+
+const limitContestant = (url: string): Contestant => ({
+  url,
+  openCounter: async (page) => {
+    await page.goto('./counter.html');
+  },
+  practice: () => Promise.resolve(NaN),
+});
+
+export async function measureApp(appUrl: string, limitUrl: string): Promise<AppFigures> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const figures: AppFigures = { 1: [], 4: [] };
+  const figures: AppFigures = { app: { 1: [], 4: [] }, limit: { 1: [], 4: [] } };
+  const app = appContestant(appUrl);
+  const limit = limitContestant(limitUrl);
   try {
     for (let round = 0; round < RUNS; round += 1) {
       for (const rate of RATES) {
-        figures[rate].push(await sampleOnce(browser, url, rate));
-        console.log(`app round ${round + 1}/${RUNS}, CPU ${rate}×: done`);
+        figures.app[rate].push(await sampleOnce(browser, app, rate));
+        figures.limit[rate].push(await sampleOnce(browser, limit, rate));
+        console.log(`app round ${round + 1}/${RUNS}, CPU ${rate}×: app and limit done`);
       }
     }
   } finally {
@@ -112,80 +152,113 @@ export async function runAppBenchmarks(): Promise<string> {
   buildApp();
   const bundle = bundleReport();
   const server = await startPreview();
+  const limit = await startLimitServer();
   try {
-    const app = appReport(await measureApp(server.url));
-    const pageQuality = lighthouseReport(await measureLighthouse(server.url));
+    const figures = appReport(await measureApp(server.url, limit.url));
+    const quality: [string, LighthouseRun[]][] = [];
+    for (const [title, url] of [
+      ['app', server.url],
+      ['limit page', limit.url],
+    ] as const) {
+      quality.push([title, await measureLighthouse(url)]);
+    }
     return [
-      '## App start-up and counter',
-      app,
+      '## App start-up and counter, beside the limit pages',
+      figures,
       '## Lighthouse and bundle',
-      pageQuality,
+      ...quality.map(([title, runs]) => `### ${title}\n\n${lighthouseReport(runs)}`),
       ['```', bundle, '```'].join('\n'),
     ].join('\n\n');
   } finally {
     server.stop();
+    await limit.stop();
   }
 }
 
 interface Row {
   title: string;
   metric: Metric;
-  /** Targets by throttling rate, in ms; a rate without one is reported without a verdict. */
-  targets: Partial<Record<Rate, number>>;
+  /** The most the app may take, as a multiple of the limit page's figure. */
+  ratio?: number;
+  /** Absolute targets by throttling rate, in ms. */
+  targets?: Partial<Record<Rate, number>>;
 }
 
 const ROWS: readonly Row[] = [
   {
-    title: 'first start, empty storage: names list painted',
-    metric: 'firstPaintedMs',
-    targets: { 1: 600, 4: 1500 },
+    title: 'first start: list painted and 99 records on disk (the later)',
+    metric: 'firstStartMs',
+    ratio: 1.3,
+    targets: { 4: 1500 },
   },
-  { title: 'first start: 99 records on disk (mark)', metric: 'firstReadyMs', targets: {} },
-  { title: 'warm start: names list painted', metric: 'warmPaintedMs', targets: { 1: 400 } },
-  { title: 'warm start: records read (mark)', metric: 'warmReadyMs', targets: {} },
-  {
-    title: `counter, ${TAPS} taps: tap to the frame that paints the count, p50`,
-    metric: 'tapP50Ms',
-    targets: {},
-  },
-  { title: `counter, ${TAPS} taps: same, p95`, metric: 'tapP95Ms', targets: { 1: 16, 4: 16 } },
-  { title: `counter, ${TAPS} taps: same, slowest tap`, metric: 'tapMaxMs', targets: {} },
-  {
-    title: `counter, ${TAPS} taps: tap to the end of that frame's paint, p50`,
-    metric: 'tapPaintedP50Ms',
-    targets: {},
-  },
-  { title: `counter, ${TAPS} taps: same, p95`, metric: 'tapPaintedP95Ms', targets: {} },
-  { title: 'practice run of 99 names, booking included', metric: 'practiceMs', targets: {} },
+  { title: 'first start: names list painted', metric: 'firstPaintedMs' },
+  { title: 'first start: 99 records on disk', metric: 'firstReadyMs' },
+  { title: 'first start: a tab tap answered', metric: 'firstAnsweredMs' },
+  { title: 'warm start: names list painted', metric: 'warmPaintedMs', ratio: 1.2 },
+  { title: 'warm start: records read', metric: 'warmReadyMs' },
+  { title: 'warm start: a tab tap answered', metric: 'warmAnsweredMs' },
+  { title: `counter, ${TAPS} taps: tap to the frame of its count, p50`, metric: 'tapP50Ms' },
+  { title: `counter, ${TAPS} taps: same, p95`, metric: 'tapP95Ms', ratio: 1.1 },
+  { title: `counter, ${TAPS} taps: same, slowest`, metric: 'tapMaxMs' },
+  { title: `counter, ${TAPS} taps: tap to that frame painted, p50`, metric: 'tapPaintedP50Ms' },
+  { title: `counter, ${TAPS} taps: same, p95`, metric: 'tapPaintedP95Ms' },
+  { title: 'practice run of 99 names, booking included', metric: 'practiceMs' },
 ];
 
-function cell(samples: readonly Sample[], metric: Metric, target: number | undefined): string {
-  const value = median(samples.map((sample) => sample[metric]));
+const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(1) : '—');
+
+/** The median of the per-round ratios app ÷ limit, with their smallest and largest. */
+function ratioCell(app: readonly Sample[], limit: readonly Sample[], row: Row): string {
+  const ratios = app
+    .map((sample, round) => sample[row.metric] / (limit[round]?.[row.metric] ?? NaN))
+    .filter(Number.isFinite);
+  if (ratios.length === 0) return '—';
+  const value = median(ratios);
+  const verdict = row.ratio === undefined ? '' : value <= row.ratio ? ' ✓' : ' ✗';
+  const spread = `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
+  return `${value.toFixed(2)}×${verdict} (${spread})`;
+}
+
+function appCell(samples: readonly Sample[], row: Row, rate: Rate): string {
+  const value = median(samples.map((sample) => sample[row.metric]));
+  const target = row.targets?.[rate];
   const verdict =
-    target === undefined ? '' : value <= target ? ' ✓' : ` ✗ (+${(value - target).toFixed(1)})`;
-  return `${value.toFixed(1)}${verdict}`;
+    target === undefined ? '' : value <= target ? ' ✓' : ` ✗ (+${ms(value - target)})`;
+  return `${ms(value)}${verdict}`;
+}
+
+function targetText(row: Row): string {
+  const parts = row.ratio === undefined ? [] : [`≤ ${row.ratio}× the limit`];
+  for (const rate of RATES) {
+    const target = row.targets?.[rate];
+    if (target !== undefined) parts.push(`≤ ${target} ms at ${rate}×`);
+  }
+  return parts.join(', ') || '—';
 }
 
 export function appReport(figures: AppFigures): string {
   const lines = [
-    `Medians of ${RUNS} rounds; taps every ${TAP_INTERVAL_MS} ms. Target in brackets; ✗ shows the excess in ms.`,
+    `Medians of ${RUNS} rounds (ms); taps every ${TAP_INTERVAL_MS} ms. App ÷ limit is the median of the per-round ratios, with their range.`,
     '',
-    '| Scenario | CPU 1× (ms) | CPU 4× (ms) | Target (ms) |',
-    '|---|---:|---:|---|',
+    '| Figure | app 1× | limit 1× | app ÷ limit 1× | app 4× | limit 4× | app ÷ limit 4× | Target |',
+    '|---|---:|---:|---:|---:|---:|---:|---|',
   ];
   for (const row of ROWS) {
-    const targets = RATES.filter((rate) => row.targets[rate] !== undefined)
-      .map((rate) => `${row.targets[rate]} at ${rate}×`)
-      .join(', ');
-    lines.push(
-      `| ${row.title} | ${cell(figures[1], row.metric, row.targets[1])} | ${cell(figures[4], row.metric, row.targets[4])} | ${targets || '—'} |`,
-    );
+    const cells = RATES.flatMap((rate) => [
+      appCell(figures.app[rate], row, rate),
+      ms(median(figures.limit[rate].map((sample) => sample[row.metric]))),
+      ratioCell(figures.app[rate], figures.limit[rate], row),
+    ]);
+    lines.push(`| ${row.title} | ${cells.join(' | ')} | ${targetText(row)} |`);
   }
-  lines.push('', 'Every sample (ms):', '');
+  lines.push('', 'Every sample (ms), app then limit:', '');
   for (const rate of RATES) {
     for (const row of ROWS) {
-      const values = figures[rate].map((sample) => sample[row.metric].toFixed(1)).join(', ');
-      lines.push(`- ${rate}× ${row.metric}: ${values}`);
+      const values = (samples: readonly Sample[]) =>
+        samples.map((sample) => ms(sample[row.metric])).join(', ');
+      lines.push(
+        `- ${rate}× ${row.metric}: ${values(figures.app[rate])}; limit ${values(figures.limit[rate])}`,
+      );
     }
   }
   return lines.join('\n');

@@ -8,6 +8,9 @@ export const NAMES_PAINTED = 'bench:names-painted';
 export const TAP = 'bench:tap';
 export const TAP_PAINTED = 'bench:tap-painted';
 export const READY = 'nurelda:ready';
+export const TAB_ANSWERED = 'bench:tab-answered';
+/** The bottom bar's tab that the start-up probe taps: it answers by becoming the current page. */
+export const ANSWER_TAB = 'Zikirlerim';
 
 /**
  * Init script: marks the first frame painted after the names list shows its first card. The
@@ -26,6 +29,23 @@ export function markNamesPainted(markName: string): void {
     });
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Init script: marks the moment the bottom bar's `tabName` tab first becomes the current page,
+ * that is when the screen has answered a tap on it.
+ */
+export function markTabAnswered([markName, tabName]: readonly [string, string]): void {
+  const answered = () =>
+    [...document.querySelectorAll('nav[aria-label="Sekmeler"] [aria-current="page"]')].some((tab) =>
+      tab.textContent?.includes(tabName),
+    );
+  const observer = new MutationObserver(() => {
+    if (!answered()) return;
+    observer.disconnect();
+    performance.mark(markName);
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /**

@@ -5,12 +5,15 @@
  */
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import {
+  ANSWER_TAB,
   markNamesPainted,
+  markTabAnswered,
   NAMES_PAINTED,
   probeTaps,
   READY,
   runPractice,
   TAP,
+  TAB_ANSWERED,
   TAP_PAINTED,
 } from './app_probes.ts';
 
@@ -30,6 +33,7 @@ export async function throttle(session: CDPSession, rate: number): Promise<void>
 export async function watchStartUp(page: Page): Promise<void> {
   await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await page.addInitScript(markNamesPainted, NAMES_PAINTED);
+  await page.addInitScript(markTabAnswered, [TAB_ANSWERED, ANSWER_TAB] as const);
 }
 
 export interface StartUpTime {
@@ -37,6 +41,30 @@ export interface StartUpTime {
   readyMs: number;
   /** From navigation to the first frame painted with the names list. */
   paintedMs: number;
+  /**
+   * From navigation to the first answer to a tap on a bottom-bar tab, tapped again every
+   * ANSWER_RETRY_MS from the moment the list is painted until one is answered.
+   */
+  answeredMs: number;
+}
+
+const ANSWER_RETRY_MS = 25;
+
+const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+
+/** Taps the tab from the moment the list shows until the page answers one of the taps. */
+async function tapUntilAnswered(page: Page, session: CDPSession): Promise<void> {
+  const tab = page.getByRole('navigation').getByRole('button', { name: ANSWER_TAB, exact: true });
+  const box = await tab.boundingBox();
+  if (!box) throw new Error('the bottom bar is not shown');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate(mark, TAB_ANSWERED).then(Number.isFinite))) {
+    if (Date.now() > deadline) throw new Error('the page never answered a tap on a tab');
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, ANSWER_RETRY_MS));
+  }
 }
 
 async function databaseLines(page: Page): Promise<number> {
@@ -47,9 +75,13 @@ async function databaseLines(page: Page): Promise<number> {
   });
 }
 
-/** Loads the app (from `navigate`) and reads when it was ready and painted. */
+/**
+ * Loads the page (from `navigate`), taps a tab until it answers, and reads when it was ready,
+ * painted and answering.
+ */
 export async function timeStartUp(
   page: Page,
+  session: CDPSession,
   navigate: () => Promise<unknown>,
 ): Promise<StartUpTime> {
   await navigate();
@@ -57,12 +89,15 @@ export async function timeStartUp(
     (name) => performance.getEntriesByName(name).length > 0,
     NAMES_PAINTED,
   );
+  await tapUntilAnswered(page, session);
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, READY);
   const time = await page.evaluate(
-    ([ready, painted]) => ({
+    ([ready, painted, answered]) => ({
       readyMs: performance.getEntriesByName(ready)[0]?.startTime ?? NaN,
       paintedMs: performance.getEntriesByName(painted)[0]?.startTime ?? NaN,
+      answeredMs: performance.getEntriesByName(answered)[0]?.startTime ?? NaN,
     }),
-    [READY, NAMES_PAINTED] as const,
+    [READY, NAMES_PAINTED, TAB_ANSWERED] as const,
   );
   const lines = await databaseLines(page);
   if (lines !== 100) throw new Error(`the database file holds ${lines} lines, not 100`);

@@ -24,7 +24,7 @@ const METRICS = [
   { id: 'cumulative-layout-shift', title: 'Cumulative Layout Shift', unit: '' },
 ] as const;
 
-interface LighthouseRun {
+export interface LighthouseRun {
   scores: Record<string, number>;
   metrics: Record<string, number>;
   /** Audits below full marks in the three categories, with their titles. */
@@ -88,7 +88,8 @@ export function lighthouseReport(runs: readonly LighthouseRun[]): string {
   for (const { id, title, target } of CATEGORIES) {
     const values = runs.map((run) => run.scores[id] ?? NaN);
     const score = median(values);
-    const verdict = score >= target ? '✓' : `✗ (${score - target})`;
+    const worst = Math.min(...values);
+    const verdict = worst >= target ? '✓ in every run' : `✗ (worst run ${worst})`;
     lines.push(`| ${title} | ${score} ${verdict} | ≥ ${target} | ${values.join(', ')} |`);
   }
   lines.push('', '| Metric | Median | Every run |', '|---|---:|---|');

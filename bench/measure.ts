@@ -8,7 +8,8 @@ setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
 export const WORK = join(import.meta.dirname, '.work');
-export const RUNS = 5;
+/** Rounds of every benchmark; BENCH_RUNS sets fewer for a quick look. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

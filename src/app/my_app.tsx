@@ -4,10 +4,9 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { ColorHelper } from '../helper/color_helper.ts';
-import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
-import { NavigationHost } from './navigation_host.tsx';
-import { navigator } from './navigator.ts';
+import { NavigationHost } from '../navigation/navigation_host.tsx';
+import { appNavigator } from '../navigation/app_navigator.ts';
 import { baseTheme } from './theme.ts';
 import { UserNoticeBar } from './user_notice_bar.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
@@ -22,11 +21,6 @@ interface MyAppProps {
 
 /** The application root: translation layer, base theme, the home screen and the navigation stack. */
 export class MyApp extends Component<MyAppProps> {
-  /** The one ad pacer of the run, made on first use. */
-  static get adHandler(): ADHandler {
-    return ADHandler.instance;
-  }
-
   private unsubscribe: (() => void) | undefined;
 
   override componentDidMount(): void {
@@ -58,7 +52,7 @@ export class MyApp extends Component<MyAppProps> {
       <I18nextProvider i18n={this.props.i18n}>
         <ThemeProvider theme={baseTheme}>
           <CssBaseline />
-          <NavigationHost navigation={navigator} root={<Home />} />
+          <NavigationHost navigation={appNavigator} root={<Home />} />
           <WriteFailureSnackbar />
           <UserNoticeBar />
         </ThemeProvider>

@@ -5,7 +5,7 @@ import type { FileStore } from '../platform/files/file_store.ts';
 import { LicenceRegistry } from '../platform/licences/licence_registry.ts';
 import type { SettingsBackend } from '../platform/settings/settings_backend.ts';
 import { NameHelper } from '../helper/name_helper.ts';
-import { DATA_LICENCE_TEXT } from '../screens/license_texts.ts';
+import { DATA_LICENCE_TEXT } from '../models/license_texts.ts';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { registerDocumentsFolder } from '../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';

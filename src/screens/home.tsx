@@ -3,7 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigator } from '../app/navigator.ts';
+import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
@@ -178,7 +178,7 @@ export function HomeScreen() {
         {selectedMenu === MENUS.MY_REMEMBERANCE ? (
           <Fab
             aria-label="Yeni zikir ekle"
-            onClick={() => void navigator.push(<MyRememberanceCreate />).then(updateCallback)}
+            onClick={() => void appNavigator.push(<MyRememberanceCreate />).then(updateCallback)}
             sx={{
               position: 'absolute',
               right: 16,

@@ -5,7 +5,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigator } from '../app/navigator.ts';
+import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
@@ -35,7 +35,7 @@ const DARK_MODE_KEY = 'isDarkMode';
 
 /** Pushes a screen full-size on top; its result is not used. The drawer stays open beneath. */
 function open(Screen: ComponentType): () => void {
-  return () => void navigator.push(<Screen />);
+  return () => void appNavigator.push(<Screen />);
 }
 
 function saveDarkMode(value: boolean): void {

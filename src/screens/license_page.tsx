@@ -7,8 +7,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { DialogClose } from '../app/navigation.ts';
-import { navigator } from '../app/navigator.ts';
+import type { DialogClose } from '../navigation/navigation.ts';
+import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper, FixedColors } from '../helper/color_helper.ts';
 import { launchUrl } from '../platform/links/link_opener.ts';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
@@ -19,7 +19,7 @@ import {
   iconSetUrl,
   LICENCE_DIALOG_TITLE,
   TASBIH_ICON_CREDIT_LINE,
-} from './license_texts.ts';
+} from '../models/license_texts.ts';
 
 const LINE: CSSProperties = { fontSize: 20, lineHeight: 1.35, textAlign: 'start' };
 
@@ -91,7 +91,7 @@ export function ZeLicensePage() {
           <li style={{ marginBottom: 20 }}>
             <TappableLine
               onTap={() =>
-                void navigator.showDialog<void>((close) => <LicenceDialog close={close} />)
+                void appNavigator.showDialog<void>((close) => <LicenceDialog close={close} />)
               }
             >
               {DATA_CREDIT_LINE}

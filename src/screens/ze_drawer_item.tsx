@@ -6,7 +6,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Switch from '@mui/material/Switch';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useId, useState, type ReactNode } from 'react';
-import { useOverlay } from '../app/navigation_host.tsx';
+import { useOverlay } from '../navigation/navigation_host.tsx';
 
 /** The kinds of drawer entry. */
 export const DrawerItemTypes = {

@@ -11,7 +11,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigator } from '../../app/navigator.ts';
+import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
 import type { CompareName } from '../../models/compare_name.ts';
@@ -25,7 +25,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 
 function showCustomAlertDialog(text: string): Promise<unknown> {
   const foreground = ColorHelper.bottomBarUnSelected();
-  return navigator.showDialog((close) => (
+  return appNavigator.showDialog((close) => (
     <Dialog
       open
       onClose={() => close()}
@@ -55,7 +55,7 @@ function GroupCard({ group }: { group: CompareName }) {
   const foreground = ColorHelper.bottomBarUnSelected();
   return (
     <TappableCard
-      onClick={() => void navigator.push(<SimilarNameComparisonDetail compareName={group} />)}
+      onClick={() => void appNavigator.push(<SimilarNameComparisonDetail compareName={group} />)}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         {group.names.map((name) => (

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigator } from '../../app/navigator.ts';
+import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { ChartState, SORT_KEYS } from '../../helper/learn/chart_state.ts';
 import { CATALOGUE_SIZE } from '../../helper/learn/learning_selection_state.ts';
@@ -23,7 +23,7 @@ const INFO_TEXT =
 
 function showCustomAlertDialog(): void {
   const text = ColorHelper.bottomBarUnSelected();
-  void navigator.showDialog<void>((close) => (
+  void appNavigator.showDialog<void>((close) => (
     <Dialog
       open
       onClose={() => close()}

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigator } from '../../app/navigator.ts';
+import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
 import type { Name } from '../../models/name.ts';
@@ -15,7 +15,7 @@ import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget
 
 /** The name dialog, in the plain dialog style. */
 function showNameDialog(name: Name | undefined, closeLabel: string): void {
-  void navigator.showDialog<void>((close) => (
+  void appNavigator.showDialog<void>((close) => (
     <Dialog open onClose={() => close()}>
       <DialogTitle>
         <div>{name?.name ?? ''}</div>

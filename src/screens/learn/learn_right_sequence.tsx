@@ -9,9 +9,9 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyApp } from '../../app/my_app.tsx';
-import { navigator } from '../../app/navigator.ts';
+import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
+import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { RightSequenceState, type SequenceRow } from '../../helper/learn/right_sequence_state.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
@@ -44,7 +44,7 @@ const grow = keyframes`
 `;
 
 function showInfoDialog(): void {
-  void navigator.showDialog<void>((close) => (
+  void appNavigator.showDialog<void>((close) => (
     <Dialog
       open
       onClose={() => close()}
@@ -121,7 +121,7 @@ export function LearnRightSequence() {
   const revealNext = () => {
     const last = state.revealNext();
     scrollToEnd();
-    if (last) void MyApp.adHandler.show();
+    if (last) void ADHandler.instance.show();
   };
 
   const endWidget = (finished: boolean) =>

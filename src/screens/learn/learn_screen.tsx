@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyApp } from '../../app/my_app.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
+import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { catalogueLearnServices } from '../../helper/learn/learn_services.ts';
 import { LearnState } from '../../helper/learn/learn_state.ts';
 import { LearningMode } from '../../helper/learn/learning_mode.ts';
@@ -39,7 +39,7 @@ export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }:
 
   const onAnswer = (right: boolean) => {
     flipCardController.showFrontNow();
-    if (state.answerCard(right)) void MyApp.adHandler.show();
+    if (state.answerCard(right)) void ADHandler.instance.show();
   };
 
   let body;

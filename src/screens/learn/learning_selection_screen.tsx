@@ -5,7 +5,7 @@ import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
 import { useEffect, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigator } from '../../app/navigator.ts';
+import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { countLearnedNames } from '../../helper/learn/learn_services.ts';
 import { LearningMode } from '../../helper/learn/learning_mode.ts';
@@ -38,7 +38,7 @@ export function LearningSelectionScreen() {
   }, [state]);
 
   const start = async () => {
-    await navigator.push(
+    await appNavigator.push(
       <LearnScreen
         numberOfNames={state.numberOfNames}
         learningMode={state.learningMode}

@@ -6,8 +6,8 @@ import EditIcon from '@mui/icons-material/Edit';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScreen } from '../../app/navigation_host.tsx';
-import { navigator } from '../../app/navigator.ts';
+import { useScreen } from '../../navigation/navigation_host.tsx';
+import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
@@ -66,14 +66,14 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   const foreground = ColorHelper.bottomBarUnSelected();
 
   const _setNumber = async () => {
-    const value = await navigator.showDialog<number>((close) => (
+    const value = await appNavigator.showDialog<number>((close) => (
       <SetNumberDialog title={t('set_number')} onDone={close} onCancel={() => close()} />
     ));
     if (value !== undefined) session.setCount(value);
   };
 
   const _setNumberZero = async () => {
-    const confirmed = await navigator.showDialog<boolean>((close) => (
+    const confirmed = await appNavigator.showDialog<boolean>((close) => (
       <ConfirmDialog
         title="Onay"
         text="Sayıyı sıfırlamak istediğinizden emin misiniz?"
@@ -87,7 +87,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   };
 
   const _delete = async () => {
-    const deleted = await navigator.showDialog<boolean>((close) => (
+    const deleted = await appNavigator.showDialog<boolean>((close) => (
       <ConfirmDialog
         title="Zikir silmeyi Onayla"
         text="Zikirinizi silmek istediğinizden emin misiniz?"

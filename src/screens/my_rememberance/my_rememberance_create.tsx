@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { useScreen } from '../../app/navigation_host.tsx';
+import { useScreen } from '../../navigation/navigation_host.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';

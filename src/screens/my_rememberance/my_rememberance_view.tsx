@@ -1,7 +1,10 @@
 import Typography from '@mui/material/Typography';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
+import { appNavigator } from '../../navigation/app_navigator.ts';
+import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { MyRememberanceCard } from '../../widgets/cards/my_rememberance_card.tsx';
+import { CounterView } from './counter_view.tsx';
 
 interface MyRememberanceViewProps {
   myRememberances: MyRememberance[];
@@ -11,6 +14,13 @@ interface MyRememberanceViewProps {
 
 /** Room under the last card, so the floating add button never covers it. */
 const SPACE_UNDER_LAST = 75;
+
+/** Paces an ad and opens the counter; whatever way the counter ends, the list is read again. */
+async function openCounter(rememberance: MyRememberance, updateCallback: () => void) {
+  void ADHandler.instance.show();
+  await appNavigator.push(<CounterView rememberance={rememberance} />);
+  updateCallback();
+}
 
 /** The personal remembrance list, or a hint where to find remembrances when it is empty. */
 export function MyRememberanceView({ myRememberances, updateCallback }: MyRememberanceViewProps) {
@@ -42,7 +52,10 @@ export function MyRememberanceView({ myRememberances, updateCallback }: MyRememb
           key={rememberance.id ?? `at-${index}`}
           style={index === myRememberances.length - 1 ? { paddingBottom: SPACE_UNDER_LAST } : {}}
         >
-          <MyRememberanceCard rememberance={rememberance} updateCallback={updateCallback} />
+          <MyRememberanceCard
+            rememberance={rememberance}
+            onOpen={() => void openCounter(rememberance, updateCallback)}
+          />
         </li>
       ))}
     </ul>

@@ -1,13 +1,13 @@
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { useScreen } from '../../app/navigation_host.tsx';
+import { useScreen } from '../../navigation/navigation_host.tsx';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { JsonMap } from '../../models/json.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
-import { copyOfCatalogueEntry, readCatalogueEntry } from './catalogue_entry.ts';
+import { copyOfCatalogueEntry, readCatalogueEntry } from '../../models/catalogue_entry.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 
 /** One labelled block: the label in bold, the value below it. */

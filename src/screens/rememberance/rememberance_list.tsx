@@ -1,10 +1,20 @@
 import type { JsonMap } from '../../models/json.ts';
+import { appNavigator } from '../../navigation/app_navigator.ts';
+import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { RememberanceCard } from '../../widgets/cards/rememberance_card.tsx';
+import { RememberanceView } from './rememberance_detail.tsx';
 
 interface RememberanceListProps {
   rememberances: JsonMap[];
   /** Runs after a remembrance was copied into the personal list. */
   afterAdd: () => Promise<void>;
+}
+
+/** Paces an ad and opens the entry's detail; `afterAdd` runs when the entry was copied. */
+async function openDetail(entry: JsonMap, afterAdd: () => Promise<void>) {
+  void ADHandler.instance.show();
+  const added = await appNavigator.push<boolean>(<RememberanceView rememberance={entry} />);
+  if (added === true) await afterAdd();
 }
 
 /** The remembrance catalogue: one card per entry, in the order given. */
@@ -19,7 +29,7 @@ export function RememberanceList({ rememberances, afterAdd }: RememberanceListPr
           key={typeof entry.id === 'number' ? entry.id : `at-${index}`}
           style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' }}
         >
-          <RememberanceCard rememberance={entry} afterAdd={afterAdd} />
+          <RememberanceCard rememberance={entry} onOpen={() => void openDetail(entry, afterAdd)} />
         </li>
       ))}
     </ul>

@@ -1,32 +1,21 @@
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
-import { MyApp } from '../../app/my_app.tsx';
-import { navigator } from '../../app/navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
-import { CounterView } from '../../screens/my_rememberance/counter_view.tsx';
 import { ZeCircularProgressIndicator } from '../ze_circular_progress_indicator.tsx';
 import { TappableCard } from './tappable_card.tsx';
 
 interface MyRememberanceCardProps {
   rememberance: MyRememberance;
-  /** Asks for the personal list to be read again. */
-  updateCallback: () => void;
+  onOpen: () => void;
 }
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-/** One personal remembrance with its progress ring; a tap paces an ad and opens its counter. */
-export function MyRememberanceCard({ rememberance, updateCallback }: MyRememberanceCardProps) {
-  const open = async () => {
-    void MyApp.adHandler.show();
-    // The counter works on this very record; whatever way it ends, the list is read again.
-    await navigator.push(<CounterView rememberance={rememberance} />);
-    updateCallback();
-  };
-
+/** One personal remembrance with its progress ring; a tap calls `onOpen`. */
+export function MyRememberanceCard({ rememberance, onOpen }: MyRememberanceCardProps) {
   return (
-    <TappableCard onClick={() => void open()}>
+    <TappableCard onClick={onOpen}>
       <ZeCircularProgressIndicator
         current={rememberance.currentCounter}
         target={rememberance.amount[0] ?? 0}

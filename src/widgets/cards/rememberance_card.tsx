@@ -1,34 +1,24 @@
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useTranslation } from 'react-i18next';
-import { MyApp } from '../../app/my_app.tsx';
-import { navigator } from '../../app/navigator.ts';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { JsonMap } from '../../models/json.ts';
-import { readCatalogueEntry } from '../../screens/rememberance/catalogue_entry.ts';
-import { RememberanceView } from '../../screens/rememberance/rememberance_detail.tsx';
+import { readCatalogueEntry } from '../../models/catalogue_entry.ts';
 import { TappableCard } from './tappable_card.tsx';
 
 interface RememberanceCardProps {
   rememberance: JsonMap;
-  /** Runs when the entry was copied into the personal list. */
-  afterAdd: () => Promise<void>;
+  onOpen: () => void;
 }
 
-/** One catalogue entry; a tap paces an ad and opens the entry's detail. */
-export function RememberanceCard({ rememberance, afterAdd }: RememberanceCardProps) {
+/** One catalogue entry; a tap calls `onOpen`. */
+export function RememberanceCard({ rememberance, onOpen }: RememberanceCardProps) {
   const { t } = useTranslation();
   const entry = readCatalogueEntry(rememberance);
 
-  const open = async () => {
-    void MyApp.adHandler.show();
-    const added = await navigator.push<boolean>(<RememberanceView rememberance={rememberance} />);
-    if (added === true) await afterAdd();
-  };
-
   return (
-    <TappableCard onClick={() => void open()}>
+    <TappableCard onClick={onOpen}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <Typography
           lang="ar"

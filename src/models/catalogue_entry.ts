@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../models/json.ts';
-import { requiredInt, requiredIntArray } from '../../models/map_reader.ts';
-import { MyRememberance } from '../../models/my_rememberance.ts';
+import type { JsonMap } from './json.ts';
+import { requiredInt, requiredIntArray } from './map_reader.ts';
+import { MyRememberance } from './my_rememberance.ts';
 
 /** The members of a catalogue entry that the catalogue views show. */
 export interface CatalogueEntry {
