@@ -1,42 +1,150 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../models/json.ts';
+import { isJsonMap, type JsonMap, type JsonValue } from '../models/json.ts';
 import { searchRememberances } from './rememberance_search.ts';
+import { foldForSearch } from './search_fold.ts';
 
 const catalogue: JsonMap[] = [
-  { id: 1, name: 'Sübhânallah', benefit: 'Allah’ı her türlü eksiklikten tenzih etmek.' },
-  { id: 2, name: 'Yâ Ganî', benefit: 'Zenginlik ve bereket için okunur.' },
-  { id: 3, name: 'Hasbünallah', benefit: 'Korunmak ve güven için.' },
+  { id: 1, name: 'Sübhânallah', arabic: 'سُبْحَانَ اللّٰهِ', benefit: 'Allah’ı tenzih etmek.' },
+  { id: 2, name: 'Yâ Ganî', arabic: 'يَا غَنِيُّ', benefit: 'Zenginlik ve bereket için okunur.' },
+  { id: 3, name: 'Hasbunallâhu ve ni’mel vekîl', benefit: 'Korunmak ve güven için.' },
   { id: 4, name: 'Yâ Hafîz' },
-  { id: 5, name: 'Elhamdülillah', benefit: null },
-  { id: 6, benefit: 'Şükür' },
+  { id: 5, name: 'Elhamdülillah', arabic: 'اَلْحَمْدُ لِلّٰهِ', benefit: null },
+  { id: 6, benefit: 'Şükür, gönül huzuru ve çok bereket' },
   { id: 7, name: 'IŞIK', benefit: 7 },
+  { id: 8, name: 'İhlâs Sûresi: Kul hüvallâhü ehad', arabic: 'قُلْ هُوَ اللّٰهُ أَحَدٌ' },
+  { id: 9, name: 'Yâ el-Melik', benefit: 'Mülkün   sahibi' },
+  { id: 10, name: "Allâhümme ente's-selâm", arabic: 'اَللّٰهُ أَكْبَرُ' },
+  { id: 11, name: 'Estağfirullah' },
 ];
 
 const ids = (entries: JsonMap[]) => entries.map((entry) => entry.id);
 
 describe('searchRememberances', () => {
   it.each([
-    ['an empty text gives the whole catalogue', '', [1, 2, 3, 4, 5, 6, 7]],
+    // What the plain lower-case rule already found.
+    ['an empty text gives the whole catalogue', '', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
     ['a name part', 'sübhân', [1]],
     ['a word found only in a benefit', 'zenginlik', [2]],
     ['capitals find what small letters find', 'ZENGINLIK', [2]],
-    ['a capital dotted İ lowers to i + combining dot, not to i', 'ZENGİNLİK', []],
-    ['a query in capitals finds a name written in capitals', 'IŞIK', [7]],
-    ['capital I in a name lowers to i, so the Turkish dotless ı misses it', 'ışık', []],
-    ['the language-independent lower case of that name', 'işik', [7]],
-    ['a single space finds entries with a space in name or benefit', ' ', [1, 2, 3, 4]],
-    ['the text is not trimmed', ' ganî', [2]],
-    ['matches anywhere in name or benefit', 'allah', [1, 3]],
-    ['nothing found', 'xyz', []],
+    ['matches anywhere in name or benefit, in catalogue order', 'allah', [1, 3, 8, 10]],
+    [
+      'a single space is trimmed away: the whole catalogue',
+      ' ',
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    ],
     ['a benefit that is not text counts as ""', '7', []],
+    ['nothing found', 'xyz', []],
+    // Turkish capitals and the dotless ı, on any keyboard.
+    ['ihlas', 'ihlas', [8]],
+    ['ihlâs', 'ihlâs', [8]],
+    ['İhlâs typed on a Turkish keyboard', 'İhlâs', [8]],
+    ['İHLÂS in Turkish capitals', 'İHLÂS', [8]],
+    ['IHLAS in capitals of any keyboard', 'IHLAS', [8]],
+    ['ıhlas with a dotless ı', 'ıhlas', [8]],
+    ['a name in capitals found by small dotless letters', 'ışık', [7]],
+    ['the same name by plain i', 'isik', [7]],
+    ['Zenginlik typed with a Turkish capital İ', 'ZENGİNLİK', [2]],
+    // Accents, circumflexes and the Turkish letters.
+    ['subhanallah finds Sübhânallah', 'subhanallah', [1]],
+    ['hasbunallah finds Hasbunallâhu', 'hasbunallah', [3]],
+    ['hafiz finds Hafîz', 'hafiz', [4]],
+    ['sure finds Sûresi', 'sure', [8]],
+    ['c, s, g, o, u for ç, ş, ğ, ö, ü', 'sukur, gonul huzuru ve cok', [6]],
+    ['g for ğ', 'estagfirullah', [11]],
+    ['accented letters typed find unaccented text too', 'ëlhâmdülîllâh', [5]],
+    // Apostrophes, hyphens, white space.
+    ['elmelik finds el-Melik', 'elmelik', [9]],
+    ['el-melik typed with its hyphen', 'el-melik', [9]],
+    ['an apostrophe and a hyphen left out', 'entesselam', [10]],
+    ['a straight apostrophe matches a curly one', "ni'mel", [3]],
+    ['repeated spaces in the query', 'ya   gani', [2]],
+    ['repeated spaces in the text', 'mulkun sahibi', [9]],
+    ['the query is trimmed', '  yâ ganî  ', [2]],
+    [
+      'a text that folds to nothing gives the whole catalogue',
+      "'-",
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    ],
+    // Arabic.
+    ['Arabic without vowel signs', 'سبحان الله', [1]],
+    ['Arabic with its vowel signs', 'سُبْحَانَ', [1]],
+    ['Arabic found only in the Arabic text', 'الحمد لله', [5]],
+    ['a plain alef finds alef with hamza', 'احد', [8]],
+    ['hamza typed finds hamza', 'أكبر', [10]],
+    ['an Arabic word of several entries, in catalogue order', 'الله', [1, 8, 10]],
   ])('%s (%j)', (_case, text, expected) => {
     expect(ids(searchRememberances(catalogue, text))).toEqual(expected);
   });
 
   it('returns a new list and leaves the catalogue as it was', () => {
-    const copy = [...catalogue];
+    const copy = structuredClone(catalogue);
     const result = searchRememberances(catalogue, '');
     expect(result).not.toBe(catalogue);
+    searchRememberances(catalogue, 'allah');
     expect(catalogue).toEqual(copy);
+  });
+
+  it('searches a new catalogue afresh, not the texts of the one searched before', () => {
+    expect(ids(searchRememberances(catalogue, 'ganî'))).toEqual([2]);
+    const other: JsonMap[] = [{ id: 20, name: 'Yâ Ganî' }];
+    expect(ids(searchRememberances(other, 'gani'))).toEqual([20]);
+  });
+});
+
+describe('every entry the plain lower-case rule finds is still found', () => {
+  const file: unknown = JSON.parse(readFileSync('public/assets/data/rememberance.json', 'utf8'));
+  const real = (Array.isArray(file) ? file : []).filter(isJsonMap);
+
+  /** The rule the catalogue search had: plain lower case, no trim, name or benefit. */
+  function lowerCaseMatches(entry: JsonMap, query: string): boolean {
+    const lowered = (value: JsonValue | undefined) =>
+      typeof value === 'string' ? value.toLowerCase() : '';
+    return [entry.benefit, entry.name].some((text) => lowered(text).includes(query.toLowerCase()));
+  }
+
+  /** Pieces of every name and benefit: at several places, of several lengths, as written and in capitals. */
+  function queries(): string[] {
+    const found = new Set<string>([' ', 'allah', 'ALLAH', "'", '-', 'I', 'İ', 'â', ', ']);
+    for (const entry of real) {
+      for (const text of [entry.name, entry.benefit]) {
+        if (typeof text !== 'string') continue;
+        for (let start = 0; start < text.length; start += 7) {
+          for (const length of [1, 2, 4, 9, 16]) {
+            const piece = text.slice(start, start + length);
+            found.add(piece);
+            found.add(piece.toUpperCase());
+          }
+        }
+      }
+    }
+    return [...found];
+  }
+
+  it('over the pieces of the real catalogue', () => {
+    expect(real.length).toBeGreaterThan(30);
+    const missed: string[] = [];
+    for (const query of queries()) {
+      const result = new Set(searchRememberances(real, query));
+      for (const entry of real) {
+        if (lowerCaseMatches(entry, query) && !result.has(entry))
+          missed.push(`${entry.id}: ${query}`);
+      }
+    }
+    expect(missed).toEqual([]);
+  });
+});
+
+describe('foldForSearch', () => {
+  it.each([
+    ['I, ı, İ and i are one letter', 'IıİiI', 'iiiii'],
+    ['circumflexes', 'âîûÂÎÛ', 'aiuaiu'],
+    ['Turkish letters in both cases', 'çÇşŞğĞöÖüÜ', 'ccssggoouu'],
+    ['apostrophes and hyphens of every shape', "a'b’c‘dʼe-f–g—h", 'abcdefgh'],
+    ['white space runs', 'a \t\n  b', 'a b'],
+    ['Arabic vowel signs, shadda, small alef and tatweel', 'اللّٰهِ ـسـ', 'الله س'],
+    ['hamza seats and alef wasla', 'أإآٱ', 'اااا'],
+  ])('%s', (_case, text, expected) => {
+    expect(foldForSearch(text)).toBe(expected);
   });
 });

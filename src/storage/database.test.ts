@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { FileStore } from '../platform/files/file_store.ts';
 import { MemoryFileStore, type IoOp } from '../platform/files/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
+import { SeededRandom } from '../platform/random/random.ts';
+import { PowerCutFileStore, type CrashChoice } from './reliability/power_cut_file_store.ts';
 import { UnstorableValueError } from './value_codec.ts';
 
 const FILE = 'nurelda.db';
@@ -20,7 +23,12 @@ async function fresh(options: Partial<DatabaseOptions> = {}) {
   return { files, database, ops };
 }
 
-async function reopened(files: MemoryFileStore) {
+const keepEverything = (folderChanges: number): CrashChoice => ({
+  folderChanges,
+  tail: (_name, unflushed) => ({ kept: unflushed, zeroed: 0 }),
+});
+
+async function reopened(files: FileStore) {
   const database = await Database.open(files, OPTIONS);
   return (await database.all()).map(({ key, value }) => [key, value]);
 }
@@ -203,4 +211,161 @@ describe('the queue', () => {
     await expect(database.add({})).rejects.toThrow('closed');
     expect(await reopened(files)).toEqual([[1, { a: 1 }]]);
   });
+});
+
+describe('replaceAll', () => {
+  const OLD = [
+    [1, { n: 1 }],
+    [2, { n: 2 }],
+    [3, { n: 3 }],
+  ] as const;
+
+  async function withOld() {
+    const made = await fresh();
+    for (const [, value] of OLD) await made.database.add(value);
+    return made;
+  }
+
+  it('makes the given records the whole store, with their keys and member order', async () => {
+    const { database, files } = await withOld();
+    await database.replaceAll([
+      { key: 9, value: { b: 1, a: [2] } },
+      { key: 4, value: { z: null, y: 'ü' } },
+    ]);
+    const stored = (await database.all()).map(({ key, value }) => [key, value]);
+    expect(stored).toEqual([
+      [4, { z: null, y: 'ü' }],
+      [9, { b: 1, a: [2] }],
+    ]);
+    expect(linesOf(files)).toEqual([
+      HEADER,
+      '{"key":4,"value":{"z":null,"y":"ü"}}',
+      '{"key":9,"value":{"b":1,"a":[2]}}',
+    ]);
+    expect(await reopened(files)).toEqual(stored);
+    expect(database.lineCounts).toEqual({ total: 3, outOfDate: 0 });
+  });
+
+  it.each([
+    ['above the old keys', [10, 2], 11],
+    ['below a key held before', [2], 4],
+    ['empty', [], 4],
+  ])('hands out later keys after the highest held: new keys %s', async (_case, keys, next) => {
+    const { database } = await withOld();
+    await database.replaceAll(keys.map((key) => ({ key, value: { key } })));
+    expect(await database.add({ later: true })).toBe(next);
+    expect((await database.all()).map(({ key }) => key)).toEqual([
+      ...keys.sort((a, b) => a - b),
+      next,
+    ]);
+  });
+
+  it.each([
+    [
+      'a key that comes twice',
+      [
+        { key: 5, value: {} },
+        { key: 5, value: {} },
+      ],
+      TypeError,
+    ],
+    ['a key that is no integer', [{ key: 1.5, value: {} }], TypeError],
+    ['a text key', [{ key: 'a' as unknown as number, value: {} }], TypeError],
+    ['a value the file cannot hold', [{ key: 5, value: { at: new Date() } }], UnstorableValueError],
+    ['a value that is no map', [{ key: 5, value: [1] }], UnstorableValueError],
+  ])('refuses %s and changes nothing', async (_case, records, type) => {
+    const { database, files } = await withOld();
+    const before = files.getText(FILE);
+    await expect(database.replaceAll(records)).rejects.toBeInstanceOf(type);
+    expect(files.getText(FILE)).toBe(before);
+    expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(OLD);
+    expect(await database.add({})).toBe(4);
+  });
+
+  it('runs in the queue: writes asked before it are replaced, writes after it stay', async () => {
+    const { database, files } = await withOld();
+    const results = await Promise.all([
+      database.update(1, { n: 10 }),
+      database.replaceAll([{ key: 7, value: { n: 7 } }]),
+      database.update(7, { n: 70 }),
+      database.add({ n: 8 }),
+    ]);
+    expect(results).toEqual([1, undefined, 1, 8]);
+    const expected = [
+      [7, { n: 70 }],
+      [8, { n: 8 }],
+    ];
+    expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(expected);
+    expect(await reopened(files)).toEqual(expected);
+  });
+
+  it('keeps the records of other named stores', async () => {
+    const files = new MemoryFileStore();
+    const other = '{"key":1,"store":"a","value":{"a":1}}';
+    files.setFile(FILE, [HEADER, '{"key":1,"value":{}}', other, ''].join('\n'));
+    const database = await Database.open(files, OPTIONS);
+    await database.replaceAll([{ key: 2, value: { b: 2 } }]);
+    expect(linesOf(files)).toEqual([HEADER, '{"key":2,"value":{"b":2}}', other]);
+  });
+
+  it('on a failed write rejects, keeping the old records in memory and on file', async () => {
+    const { database, files } = await withOld();
+    const before = files.getText(FILE);
+    let failing = true;
+    files.onIo = (step) => {
+      if (failing && step.op === 'flush') {
+        failing = false;
+        throw new Error('disk gone');
+      }
+    };
+    await expect(database.replaceAll([{ key: 5, value: {} }])).rejects.toThrow('disk gone');
+    expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(OLD);
+    expect(files.getText(FILE)).toBe(before);
+    expect(await reopened(files)).toEqual(OLD);
+  });
+
+  it.each(['atomic', 'unlink-first'] as const)(
+    'cut off by a power cut at any I/O step (%s renames), leaves the old content or the new',
+    async (rename) => {
+      const oldState = JSON.stringify(OLD);
+      const newRecords = [
+        { key: 3, value: { m: 'new' } },
+        { key: 5, value: { m: 'five' } },
+      ];
+      const newState = JSON.stringify(newRecords.map(({ key, value }) => [key, value]));
+      const seen = new Set<string>();
+      const copy = (disk: Map<string, Uint8Array>, cutAt?: number) => {
+        const store = new PowerCutFileStore({ random: new SeededRandom(7), rename, cutAt });
+        for (const [name, bytes] of disk) store.setFile(name, bytes);
+        return store;
+      };
+      const setUp = new PowerCutFileStore({ random: new SeededRandom(1), rename });
+      const prepared = await Database.open(setUp, OPTIONS);
+      for (const [, value] of OLD) await prepared.add(value);
+      await prepared.close();
+      const oldDisk = setUp.survivors(keepEverything(setUp.pendingChanges));
+      const opening = copy(oldDisk);
+      await Database.open(opening, OPTIONS);
+      for (let cutAt = opening.stepCount; ; cutAt += 1) {
+        const store = copy(oldDisk, cutAt);
+        const database = await Database.open(store, OPTIONS);
+        const done = await database.replaceAll(newRecords).then(
+          () => true,
+          () => false,
+        );
+        if (!store.poweredOff) {
+          expect(done).toBe(true);
+          break;
+        }
+        for (const folderChanges of [0, store.pendingChanges]) {
+          const disk = store.survivors({ folderChanges, tail: () => ({ kept: 0, zeroed: 0 }) });
+          const state = JSON.stringify(await reopened(copy(disk)));
+          expect([oldState, newState]).toContain(state);
+          if (done) expect(state).toBe(newState);
+          seen.add(state);
+        }
+      }
+      expect([...seen].sort()).toEqual([newState, oldState].sort());
+    },
+  );
 });

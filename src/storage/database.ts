@@ -27,6 +27,14 @@ interface Applied {
   readonly lines: readonly string[];
   readonly result: number;
   readonly undo: () => void;
+  /** The change is committed by rewriting the whole file from memory, not by appending. */
+  readonly rewrite?: boolean;
+}
+
+/** A record as `replaceAll` takes it: its key and its map. */
+export interface ReplacementRecord {
+  readonly key: number;
+  readonly value: unknown;
 }
 
 type Job =
@@ -44,6 +52,22 @@ const MAX_OUT_OF_DATE_SHARE = 0.2;
 
 function checkKey(key: unknown): void {
   if (!isKey(key)) throw new TypeError(`not a record key: ${String(key)}`);
+}
+
+/** The store that `replaceAll` puts in place; throws on a bad key or value. */
+function replacementStore(records: readonly ReplacementRecord[]): {
+  store: KeyedStore;
+  highest: number;
+} {
+  const store = new KeyedStore();
+  let highest = 0;
+  for (const { key, value } of records) {
+    if (!Number.isSafeInteger(key)) throw new TypeError(`not a record key: ${String(key)}`);
+    if (store.get(key)) throw new TypeError(`the key ${key} comes twice`);
+    store.insert({ key, value: importObject(value), line: undefined, frozen: false });
+    highest = Math.max(highest, key);
+  }
+  return { store, highest };
 }
 
 function defaultLog(message: string, error?: unknown): void {
@@ -64,7 +88,7 @@ export class Database {
   private closed = false;
   private handle: AppendHandle | undefined;
   private readonly header: Header;
-  private readonly main: KeyedStore;
+  private main: KeyedStore;
   private readonly named: Map<string, KeyedStore>;
   private highestKey: number;
   private totalLines: number;
@@ -191,6 +215,34 @@ export class Database {
     );
   }
 
+  /**
+   * Makes `records`, under their own keys and with their members in the given order, the whole
+   * content of the main store, replacing every record it held. The file is rewritten as by a
+   * compaction, so that a crash leaves either the old content or the new, never a mixture. Keys
+   * added later continue after the highest key the store has held since open, these included.
+   * Rejects, changing nothing, on a key that is not an integer or comes twice, or on a value the
+   * file cannot hold.
+   */
+  replaceAll(records: readonly ReplacementRecord[]): Promise<void> {
+    return this.write(
+      () => replacementStore(records),
+      ({ store, highest }) => {
+        const before = { main: this.main, highestKey: this.highestKey };
+        this.main = store;
+        this.highestKey = Math.max(this.highestKey, highest);
+        return {
+          lines: [],
+          result: 0,
+          rewrite: true,
+          undo: () => {
+            this.main = before.main;
+            this.highestKey = before.highestKey;
+          },
+        };
+      },
+    ).then(() => undefined);
+  }
+
   /** Records that have every member of `fields` with an equal value, in ascending key order. */
   find(fields: unknown): Promise<StoredRecord[]> {
     const matches = matcher(importObject(fields));
@@ -270,18 +322,22 @@ export class Database {
   private async commitBatch(batch: Extract<Job, { kind: 'write' }>[]): Promise<void> {
     const done: { job: (typeof batch)[number]; applied: Applied }[] = [];
     const lines: string[] = [];
+    let rewrite = false;
     for (const job of batch) {
       try {
         const applied = job.apply();
         done.push({ job, applied });
         lines.push(...applied.lines);
+        rewrite ||= applied.rewrite === true;
       } catch (error) {
         job.reject(error);
       }
     }
-    if (lines.length > 0) {
+    if (lines.length > 0 || rewrite) {
       try {
-        await this.commit(lines);
+        // A rewrite writes memory as it now stands, the appended lines' changes included.
+        if (rewrite) await this.rewrite();
+        else await this.commit(lines);
       } catch (error) {
         for (let at = done.length - 1; at >= 0; at -= 1) done[at]!.applied.undo();
         await this.repair();

@@ -189,8 +189,9 @@ test.describe('counter', () => {
     await app.start();
     await app.openCatalogue();
     await app.searchField.fill('estağfirullah');
-    await expect(app.catalogue().getByRole('listitem')).toHaveCount(1);
-    await app.catalogueCard('Estağfirullah').click();
+    // The search also finds "Estağfirullâhe'l-azîm"; the plain one comes first.
+    await expect(app.catalogue().getByRole('listitem').first()).toContainText('Estağfirullah');
+    await app.catalogueCard('Estağfirullah').first().click();
     await page.getByRole('button', { name: 'Zikirlerime Ekle' }).click();
     await app.openCounter('Estağfirullah');
     await expect(page.getByText('70 veya 100(efdal)')).toBeVisible();
