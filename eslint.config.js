@@ -20,6 +20,40 @@ const LAYERS = {
   app: ['navigation', 'widgets', 'helper', 'utility', 'models', 'storage', 'platform'],
 };
 
+/** The platform's adapters: chosen in main.tsx, or by tests; the app codes against the ports. */
+const ADAPTERS = [
+  'ads/demo_ads_service.ts',
+  'ads/none_ads_service.ts',
+  'assets/fetch_asset_reader.ts',
+  'assets/fs_asset_reader.ts',
+  'audio/html_audio_player.ts',
+  'files/memory_file_store.ts',
+  'files/node_file_store.ts',
+  'files/opfs_file_store.ts',
+  'files/opfs_worker.ts',
+  'links/window_link_opener.ts',
+  'locks/tab_lock.ts',
+  'settings/local_storage_settings.ts',
+  'settings/memory_settings.ts',
+];
+
+/** The app's own modules import no adapter and nothing of the tests. */
+function appZones() {
+  const appLayers = Object.keys(LAYERS).filter((layer) => layer !== 'platform');
+  return [
+    {
+      target: appLayers.map((layer) => `./src/${layer}`),
+      from: ADAPTERS.map((adapter) => `./src/platform/${adapter}`),
+      message: 'adapters are chosen in main.tsx and handed over in the Platform object',
+    },
+    {
+      target: './src',
+      from: './tests',
+      message: 'the app does not import test support',
+    },
+  ];
+}
+
 function layerZones() {
   const names = Object.keys(LAYERS);
   return names.map((layer) => ({
@@ -58,8 +92,14 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), ...appZones()] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/storage/reliability/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {

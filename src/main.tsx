@@ -9,8 +9,12 @@ import { MovedTabNotice, OtherTabNotice } from './app/tab_notices.tsx';
 import { DemoAdsService } from './platform/ads/demo_ads_service.ts';
 import { NoneAdsService } from './platform/ads/none_ads_service.ts';
 import { FetchAssetReader } from './platform/assets/fetch_asset_reader.ts';
+import { HtmlAudioPlayer } from './platform/audio/html_audio_player.ts';
 import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
+import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
+import type { Platform } from './platform/platform.ts';
+import { PlatformRandom } from './platform/random/random.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
@@ -29,16 +33,24 @@ async function takeOverHere(): Promise<void> {
   window.location.reload();
 }
 
+/** The browser's adapters: the one place where the app's services are chosen. */
+function browserPlatform(): Platform {
+  return {
+    settings: new LocalStorageSettings(),
+    assets: new FetchAssetReader(import.meta.env.BASE_URL),
+    documents: openOpfsFileStore,
+    ads: import.meta.env.VITE_ADS === 'demo' ? new DemoAdsService() : new NoneAdsService(),
+    adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
+    audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
+    links: new WindowLinkOpener(),
+    random: () => new PlatformRandom(),
+    deviceLocale: navigator.language,
+  };
+}
+
 async function run(): Promise<void> {
   try {
-    const translations = await startUp({
-      settings: new LocalStorageSettings(),
-      assets: new FetchAssetReader(import.meta.env.BASE_URL),
-      ads: import.meta.env.VITE_ADS === 'demo' ? new DemoAdsService() : new NoneAdsService(),
-      adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
-      documents: openOpfsFileStore,
-      deviceLocale: navigator.language,
-    });
+    const translations = await startUp(browserPlatform());
     // A transition lets React draw the first screen in slices, so no long task blocks input.
     startTransition(() =>
       root.render(

@@ -12,8 +12,10 @@ import {
   resetDocumentsDatabase,
 } from '../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
-import { SETTINGS_UNSAVABLE, startUp, type Platform } from './start_up.ts';
+import type { Platform } from '../platform/platform.ts';
+import { SETTINGS_UNSAVABLE, startUp } from './start_up.ts';
 import { userNotices } from './user_notices.ts';
+import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 
 const publicFolder = new FsAssetReader('public');
 
@@ -26,15 +28,13 @@ function assetsWith(replaced: Record<string, string>): AssetReader {
 }
 
 function platform(files: MemoryFileStore, overrides: Partial<Platform> = {}): Platform {
-  return {
+  return memoryPlatform({
     settings: new MemorySettings({ isDarkMode: true, locale: 'en_US' }),
     assets: publicFolder,
-    ads: new NoneAdsService(),
-    adUnitId: 'test-unit',
     documents: async () => files,
     deviceLocale: 'en-US',
     ...overrides,
-  };
+  });
 }
 
 function storedLines(files: MemoryFileStore): string[] {

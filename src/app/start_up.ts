@@ -1,27 +1,12 @@
 import type { i18n } from 'i18next';
-import type { AdsService } from '../platform/ads/ads_service.ts';
-import type { AssetReader } from '../platform/assets/asset_reader.ts';
-import type { FileStore } from '../platform/files/file_store.ts';
 import { LicenceRegistry } from '../platform/licences/licence_registry.ts';
-import type { SettingsBackend } from '../platform/settings/settings_backend.ts';
+import { installPlatform, type Platform } from '../platform/platform.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { DATA_LICENCE_TEXT } from '../models/license_texts.ts';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
-import { registerDocumentsFolder } from '../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
-import { JsonLoader } from '../utility/helper/json_loader.ts';
 import { initTranslations } from './translations.ts';
 import { userNotices } from './user_notices.ts';
-
-/** The platform services that start-up wires; the browser and the tests each give their own. */
-export interface Platform {
-  settings: SettingsBackend;
-  assets: AssetReader;
-  ads: AdsService;
-  adUnitId: string;
-  documents: () => Promise<FileStore>;
-  deviceLocale: string | undefined;
-}
 
 export const SETTINGS_UNSAVABLE =
   'Ayarlarınız bu tarayıcıda kaydedilemiyor: tarayıcının ayar deposu dolu ya da kapalı. Uygulama çalışmaya devam ediyor; değiştirdiğiniz ayarlar (karanlık tema gibi) uygulama kapanınca unutulur.';
@@ -29,15 +14,13 @@ export const LICENCE_COMPONENT = 'audio';
 export const AD_PACING = [4, 8];
 
 /**
- * Prepares everything the screens take for granted, in a fixed order; a failing awaited step
- * rejects before the root exists. Resolves with the translation lookup for the root.
+ * Installs `platform` for every service of the app, then prepares everything the screens take for
+ * granted, in a fixed order; a failing awaited step rejects before the root exists. Resolves with
+ * the translation lookup for the root.
  */
 export async function startUp(platform: Platform): Promise<i18n> {
-  JsonLoader.setReader(platform.assets);
-  ZeGenericStorage.setBackend(platform.settings);
+  installPlatform(platform);
   ZeGenericStorage.instance.whenUnsavable(() => userNotices.post(SETTINGS_UNSAVABLE));
-  registerDocumentsFolder(platform.documents);
-  ADHandler.configure(platform.ads, platform.adUnitId);
 
   platform.ads.initialize().catch((error: unknown) => {
     console.warn('The ads service could not start', error);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl, type AudioPlayerPort } from '../platform/audio/audio_player_port.ts';
 import { AudioPlayerSingleton, nameAudioPath, playNameAudio } from './audio_player.ts';
+import { installMemoryPlatform } from '../../tests/support/memory_platform.ts';
 
 class RecordingPlayer implements AudioPlayerPort {
   calls: string[] = [];
@@ -16,10 +17,12 @@ class RecordingPlayer implements AudioPlayerPort {
 
 function usePlayers(missing?: ReadonlySet<string>): RecordingPlayer[] {
   const made: RecordingPlayer[] = [];
-  AudioPlayerSingleton.setPlayerFactory(() => {
-    const player = new RecordingPlayer(missing);
-    made.push(player);
-    return player;
+  installMemoryPlatform({
+    audio: () => {
+      const player = new RecordingPlayer(missing);
+      made.push(player);
+      return player;
+    },
   });
   return made;
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettings } from '../platform/settings/memory_settings.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { ColorHelper } from './color_helper.ts';
+import { installMemoryPlatform } from '../../tests/support/memory_platform.ts';
 
 const ROLES: [keyof typeof ColorHelper, string, string][] = [
   ['color2', '#0E6C74', '#FFC107'],
@@ -22,7 +23,7 @@ function role(name: keyof typeof ColorHelper): string {
 
 describe('ColorHelper', () => {
   beforeEach(async () => {
-    ZeGenericStorage.setBackend(new MemorySettings());
+    installMemoryPlatform({ settings: new MemorySettings() });
   });
 
   it('gives every light colour before the store is open', () => {
@@ -40,9 +41,11 @@ describe('ColorHelper', () => {
   ] as const)(
     'with %s stored is dark only for the truth value true',
     async (_label, flag, column) => {
-      ZeGenericStorage.setBackend(
-        new MemorySettings(flag === undefined ? {} : { isDarkMode: flag as boolean | string }),
-      );
+      installMemoryPlatform({
+        settings: new MemorySettings(
+          flag === undefined ? {} : { isDarkMode: flag as boolean | string },
+        ),
+      });
       await ZeGenericStorage.instance.init();
       for (const row of ROLES) expect(role(row[0]), row[0]).toBe(row[column]);
     },

@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyRememberance } from '../models/my_rememberance.ts';
 import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
-import {
-  registerDocumentsFolder,
-  resetDocumentsDatabase,
-} from '../utility/handler/database/documents_folder.ts';
+import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import {
   CounterSession,
   counterProgress,
@@ -13,6 +10,7 @@ import {
   ringFraction,
   type CounterStore,
 } from './counter_rules.ts';
+import { installMemoryPlatform } from '../../tests/support/memory_platform.ts';
 
 /** A store whose writes finish only when the test says so, recording what each write carried. */
 class ManualStore implements CounterStore {
@@ -230,7 +228,7 @@ describe('CounterSession over the record database', () => {
 
   beforeEach(() => {
     files = new MemoryFileStore();
-    registerDocumentsFolder(async () => files);
+    installMemoryPlatform({ documents: async () => files });
   });
 
   afterEach(async () => {
@@ -254,7 +252,7 @@ describe('CounterSession over the record database', () => {
     expect(await storedCounts()).toEqual([20]);
 
     await resetDocumentsDatabase();
-    registerDocumentsFolder(async () => files);
+    installMemoryPlatform({ documents: async () => files });
     expect(await storedCounts()).toEqual([20]);
   });
 

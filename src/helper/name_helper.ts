@@ -1,4 +1,4 @@
-import { newRandom } from '../platform/random/random.ts';
+import { currentPlatform } from '../platform/platform.ts';
 import type { JsonMap } from '../models/json.ts';
 import { isJsonMap } from '../models/json.ts';
 import { requiredInt, requiredString } from '../models/map_reader.ts';
@@ -69,7 +69,7 @@ export class NameHelper {
    */
   static async getRandomNames(count: number, options: RandomNameOptions = {}): Promise<Name[]> {
     const { excludeId = -1, filterLearnedWords = false } = options;
-    const random = newRandom();
+    const random = currentPlatform().random();
     const all = NameHelper.namesList;
     const target = Math.min(count, all.length);
     const result: Name[] = [];

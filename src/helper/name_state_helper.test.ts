@@ -3,15 +3,13 @@ import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
 import { MyRememberance } from '../models/my_rememberance.ts';
 import { NameState } from '../models/name_state.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
-import {
-  registerDocumentsFolder,
-  resetDocumentsDatabase,
-} from '../utility/handler/database/documents_folder.ts';
+import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import { NameStateHelper } from './name_state_helper.ts';
+import { installMemoryPlatform } from '../../tests/support/memory_platform.ts';
 
 beforeEach(() => {
   const files = new MemoryFileStore();
-  registerDocumentsFolder(async () => files);
+  installMemoryPlatform({ documents: async () => files });
 });
 
 afterEach(async () => {

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import type { DialogClose } from '../navigation/navigation.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper, FixedColors } from '../helper/color_helper.ts';
-import { launchUrl } from '../platform/links/link_opener.ts';
+import { launchUrl } from '../helper/links.ts';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import {
   DATA_CREDIT_LINE,

@@ -1,33 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Name } from '../../models/name.ts';
 import { NameState } from '../../models/name_state.ts';
-import { FsAssetReader } from '../../platform/assets/fs_asset_reader.ts';
 import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
-import { PlatformRandom, SeededRandom, setRandomFactory } from '../../platform/random/random.ts';
+import { SeededRandom } from '../../platform/random/random.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import {
   DATABASE_FILE,
-  registerDocumentsFolder,
   resetDocumentsDatabase,
 } from '../../utility/handler/database/documents_folder.ts';
-import { JsonLoader } from '../../utility/helper/json_loader.ts';
 import { NameHelper } from '../name_helper.ts';
 import { catalogueLearnServices, countLearnedNames } from './learn_services.ts';
 import { LearningMode } from './learning_mode.ts';
 import { LearnState } from './learn_state.ts';
+import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
 
 let files: MemoryFileStore;
 
 beforeEach(async () => {
   files = new MemoryFileStore();
-  JsonLoader.setReader(new FsAssetReader('public'));
-  registerDocumentsFolder(async () => files);
+  installMemoryPlatform({ documents: async () => files });
   NameHelper.namesList = [];
   await NameHelper.init();
 });
 
 afterEach(async () => {
-  setRandomFactory(() => new PlatformRandom());
   await resetDocumentsDatabase();
 });
 
@@ -63,7 +59,7 @@ describe('NameHelper.getRandomNames over the record database', () => {
   ])('$name', async ({ count, excludeId, learned, size }) => {
     if (learned) await storeLearned(learned);
     for (let seed = 1; seed <= 5; seed += 1) {
-      setRandomFactory(() => new SeededRandom(seed));
+      installMemoryPlatform({ documents: async () => files, random: () => new SeededRandom(seed) });
       const drawn = await NameHelper.getRandomNames(count, {
         excludeId,
         filterLearnedWords: learned !== undefined,

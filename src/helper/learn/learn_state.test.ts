@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Name } from '../../models/name.ts';
 import { NameState } from '../../models/name_state.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
-import { PlatformRandom, SeededRandom, setRandomFactory } from '../../platform/random/random.ts';
+import { SeededRandom } from '../../platform/random/random.ts';
+import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
 import { LearningMode } from './learning_mode.ts';
 import { LearnState, type LearnServices } from './learn_state.ts';
 
@@ -255,8 +256,9 @@ describe('LearnState: booking the run', () => {
 });
 
 describe('LearnState: multiple choice', () => {
-  beforeEach(() => setRandomFactory(() => new SeededRandom(7)));
-  afterEach(() => setRandomFactory(() => new PlatformRandom()));
+  beforeEach(() => {
+    installMemoryPlatform({ random: () => new SeededRandom(7) });
+  });
 
   const catalogue = Array.from({ length: 8 }, (_, index) => makeName(index + 1));
   const wrongThree = [catalogue[4], catalogue[5], catalogue[5]] as Name[];
@@ -282,7 +284,7 @@ describe('LearnState: multiple choice', () => {
     expect([...state.cardChooses].sort((x, y) => x.id - y.id)).toEqual([asked, ...wrongThree]);
     const orders = new Set<string>();
     for (let seed = 1; seed <= 12; seed += 1) {
-      setRandomFactory(() => new SeededRandom(seed));
+      installMemoryPlatform({ random: () => new SeededRandom(seed) });
       state.cardChooses = [];
       state.drawOptions();
       await settle();

@@ -1,5 +1,5 @@
 import type { Name } from '../../models/name.ts';
-import { newRandom } from '../../platform/random/random.ts';
+import { currentPlatform } from '../../platform/platform.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { LearningMode } from './learning_mode.ts';
@@ -100,7 +100,7 @@ export class LearnState extends ChangeNotifier {
     const asked = this.currentName;
     if (!asked) return;
     const options = [...names, asked];
-    newRandom().shuffle(options);
+    currentPlatform().random().shuffle(options);
     this.cardChooses = options;
     this.notify();
   }

@@ -43,14 +43,3 @@ export class SeededRandom extends BaseRandom {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 }
-
-let factory: () => Random = () => new PlatformRandom();
-
-/** A new generator; tests may replace the factory to make draws repeatable. */
-export function newRandom(): Random {
-  return factory();
-}
-
-export function setRandomFactory(make: () => Random): void {
-  factory = make;
-}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsService, InterstitialAd } from '../../platform/ads/ads_service.ts';
 import { NoneAdsService } from '../../platform/ads/none_ads_service.ts';
 import { ADHandler } from './ad_handler.ts';
+import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
 
 interface Pending<T> {
   resolve: (value: T) => void;
@@ -64,7 +65,7 @@ describe('ADHandler pacing', () => {
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     ads = new ScriptedAds();
-    ADHandler.configure(ads, 'unit-42');
+    installMemoryPlatform({ ads, adUnitId: 'unit-42' });
     ADHandler.resetForRestart();
     ADHandler.showAdModulo = [4, 8];
   });
@@ -233,7 +234,7 @@ describe('ADHandler pacing', () => {
 describe('ADHandler over the web adapter without ads', () => {
   it('logs the failure line after every attempt and never counts', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    ADHandler.configure(new NoneAdsService(), 'unit-7');
+    installMemoryPlatform({ ads: new NoneAdsService(), adUnitId: 'unit-7' });
     ADHandler.resetForRestart();
     for (let call = 0; call < 3; call += 1) {
       await ADHandler.instance.show();

@@ -1,4 +1,5 @@
 import type { AdsService, InterstitialAd } from '../../platform/ads/ads_service.ts';
+import { perPlatform } from '../../platform/platform.ts';
 
 const FIRST_AD_AT = 4;
 const AD_PERIOD = 8;
@@ -9,9 +10,9 @@ const AD_PERIOD = 8;
  * start a load and are not counted. At most one loaded ad is held.
  */
 export class ADHandler {
-  private static _instance: ADHandler | undefined;
-  private static service: AdsService | undefined;
-  private static configuredUnitId = '';
+  private static readonly shared = perPlatform(
+    (platform) => new ADHandler(platform.ads, platform.adUnitId),
+  );
 
   static showCounter = 0;
   static showAdModulo: number[] = [FIRST_AD_AT, AD_PERIOD];
@@ -22,26 +23,22 @@ export class ADHandler {
   /** The ad whose show request has not returned yet; it must not be disposed under the user. */
   private adOnScreen: InterstitialAd | undefined;
 
-  /** Chooses the ads service and the ad unit; start-up calls this before any screen exists. */
-  static configure(service: AdsService, unitId: string): void {
-    ADHandler.service = service;
-    ADHandler.configuredUnitId = unitId;
-  }
-
-  /** The one handler of the run, made on first use. */
+  /** The one handler of the run, made on first use over the installed platform's ads service. */
   static get instance(): ADHandler {
-    ADHandler._instance ??= new ADHandler();
-    return ADHandler._instance;
+    return ADHandler.shared.get();
   }
 
   /** Forgets the handler and its counter, as a restart of the app does (for tests). */
   static resetForRestart(): void {
-    ADHandler._instance = undefined;
+    ADHandler.shared.forget();
     ADHandler.showCounter = 0;
   }
 
-  private constructor() {
-    this.unitId = ADHandler.configuredUnitId;
+  private constructor(
+    private readonly service: AdsService,
+    unitId: string,
+  ) {
+    this.unitId = unitId;
   }
 
   /** Counts one paced moment and shows an ad when one is due. Decides at once; never waits. */
@@ -82,12 +79,7 @@ export class ADHandler {
 
   /** Starts one load; its outcome replaces whatever ad is held. */
   loadAd(): void {
-    const service = ADHandler.service;
-    if (!service) {
-      console.log('InterstitialAd failed to load: no ads service is configured');
-      return;
-    }
-    service.loadInterstitial(this.unitId).then(
+    this.service.loadInterstitial(this.unitId).then(
       (ad) => {
         console.log('Ad Loaded');
         this.hold(ad);

@@ -1,19 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettings } from '../../platform/settings/memory_settings.ts';
 import { ZeGenericStorage } from './ze_generic_storage.ts';
+import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
 
 describe('ZeGenericStorage', () => {
   let backend: MemorySettings;
 
   beforeEach(() => {
     backend = new MemorySettings();
-    ZeGenericStorage.setBackend(backend);
+    installMemoryPlatform({ settings: backend });
   });
 
   it('answers none before init and on a fresh install', async () => {
     backend.values.set('isDarkMode', true);
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBeUndefined();
-    ZeGenericStorage.setBackend(new MemorySettings());
+    installMemoryPlatform({ settings: new MemorySettings() });
     await ZeGenericStorage.instance.init();
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBeUndefined();
   });
@@ -21,7 +22,7 @@ describe('ZeGenericStorage', () => {
   it('keeps a saved value across a restart', async () => {
     await ZeGenericStorage.instance.init();
     await ZeGenericStorage.instance.saveValue('isDarkMode', true);
-    ZeGenericStorage.setBackend(backend);
+    installMemoryPlatform({ settings: backend });
     await ZeGenericStorage.instance.init();
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
   });

@@ -3,6 +3,7 @@ import {
   type SettingsBackend,
   type SettingValue,
 } from '../../platform/settings/settings_backend.ts';
+import { perPlatform } from '../../platform/platform.ts';
 
 type Listener = () => void;
 
@@ -12,8 +13,9 @@ type Listener = () => void;
  * it could read (none, when blocked), and `whenUnsavable` listeners hear of it once.
  */
 export class ZeGenericStorage {
-  private static _instance: ZeGenericStorage | undefined;
-  private static backend: SettingsBackend | undefined;
+  private static readonly shared = perPlatform(
+    (platform) => new ZeGenericStorage(platform.settings),
+  );
 
   private values: Map<string, SettingValue> | undefined;
   private opening: Promise<Map<string, SettingValue>> | undefined;
@@ -21,35 +23,29 @@ export class ZeGenericStorage {
   private readonly unsavableListeners = new Set<Listener>();
   private unsavable = false;
 
+  /** The store of the installed platform's settings, made on first use. */
   static get instance(): ZeGenericStorage {
-    ZeGenericStorage._instance ??= new ZeGenericStorage();
-    return ZeGenericStorage._instance;
+    return ZeGenericStorage.shared.get();
   }
 
-  /** Chooses the platform store; start-up calls this once, tests before each case. */
-  static setBackend(backend: SettingsBackend): void {
-    ZeGenericStorage.backend = backend;
-    ZeGenericStorage._instance = undefined;
-  }
+  private constructor(private readonly backend: SettingsBackend) {}
 
   async init(): Promise<void> {
     if (this.values) return;
-    const backend = ZeGenericStorage.backend;
-    if (!backend) throw new Error('No settings store is configured');
-    this.opening ??= this.open(backend);
+    this.opening ??= this.open();
     this.values = await this.opening;
   }
 
-  private async open(backend: SettingsBackend): Promise<Map<string, SettingValue>> {
+  private async open(): Promise<Map<string, SettingValue>> {
     let values: Map<string, SettingValue>;
     try {
-      values = await backend.readAll();
+      values = await this.backend.readAll();
     } catch (error) {
       console.warn('The settings store cannot be read; the defaults are used', error);
       this.markUnsavable();
       return new Map();
     }
-    if (!(await backend.canSave())) this.markUnsavable();
+    if (!(await this.backend.canSave())) this.markUnsavable();
     return values;
   }
 
@@ -74,7 +70,7 @@ export class ZeGenericStorage {
     this.values?.set(key, value);
     this.listeners.forEach((listener) => listener());
     try {
-      return await (ZeGenericStorage.backend as SettingsBackend).write(key, value);
+      return await this.backend.write(key, value);
     } catch (error) {
       this.markUnsavable();
       throw error;

@@ -1,16 +1,10 @@
 import type { AssetReader } from '../../platform/assets/asset_reader.ts';
+import { currentPlatform } from '../../platform/platform.ts';
 
-let reader: AssetReader | undefined;
-
-/** Reads and parses the app's JSON content files through the asset reader chosen at start-up. */
+/** Reads and parses the app's JSON content files through the platform's asset reader. */
 export const JsonLoader = {
-  setReader(next: AssetReader): void {
-    reader = next;
-  },
-
   reader(): AssetReader {
-    if (!reader) throw new Error('No asset reader is configured');
-    return reader;
+    return currentPlatform().assets;
   },
 
   /** The parsed value of the asset at `path`; a missing asset or malformed JSON rejects. */

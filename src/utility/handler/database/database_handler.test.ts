@@ -7,15 +7,15 @@ import { GenericDatabaseService } from './database_handler.ts';
 import {
   DATABASE_FILE,
   openDocumentsDatabase,
-  registerDocumentsFolder,
   resetDocumentsDatabase,
 } from './documents_folder.ts';
+import { installMemoryPlatform } from '../../../../tests/support/memory_platform.ts';
 
 let files: MemoryFileStore;
 
 beforeEach(() => {
   files = new MemoryFileStore();
-  registerDocumentsFolder(async () => files);
+  installMemoryPlatform({ documents: async () => files });
 });
 
 afterEach(async () => {
@@ -131,9 +131,11 @@ describe('GenericDatabaseService', () => {
 describe('the shared open database', () => {
   it('opens the folder and the file once for operations asked at the same time', async () => {
     let folderOpens = 0;
-    registerDocumentsFolder(async () => {
-      folderOpens += 1;
-      return files;
+    installMemoryPlatform({
+      documents: async () => {
+        folderOpens += 1;
+        return files;
+      },
     });
     const [a, b] = await Promise.all([openDocumentsDatabase(), openDocumentsDatabase()]);
     await Promise.all([
@@ -147,10 +149,12 @@ describe('the shared open database', () => {
 
   it('tries again on the next operation after an open failed', async () => {
     let attempts = 0;
-    registerDocumentsFolder(async () => {
-      attempts += 1;
-      if (attempts === 1) throw new Error('folder unavailable');
-      return files;
+    installMemoryPlatform({
+      documents: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('folder unavailable');
+        return files;
+      },
     });
     await expect(remembrances().create(remembrance('a', [1]))).rejects.toThrow(
       'folder unavailable',

@@ -1,28 +1,29 @@
 import type { FileStore } from '../../../platform/files/file_store.ts';
+import { currentPlatform, type Platform } from '../../../platform/platform.ts';
 import type { Database } from '../../../storage/database.ts';
 import { DatabaseRegistry } from '../../../storage/database_registry.ts';
 
 /** The record database's file in the app's documents folder. */
 export const DATABASE_FILE = 'nurelda.db';
 
-let openFolder: (() => Promise<FileStore>) | undefined;
+/** The platform whose documents folder `folder` opens. */
+let openedFor: Platform | undefined;
 let folder: Promise<FileStore> | undefined;
 const registry = new DatabaseRegistry();
 
 /**
- * Tells the record store how to reach the app's documents folder (the browser's private file
- * system in the app, a memory or disk folder in tests). Start-up calls it once; the folder is
- * opened by the first database operation.
+ * The installed platform's documents folder (the browser's private file system in the app, a
+ * memory or disk folder in tests), opened by the first database operation. A failed opening is
+ * forgotten, so the next operation tries again.
  */
-export function registerDocumentsFolder(open: () => Promise<FileStore>): void {
-  openFolder = open;
-  folder = undefined;
-}
-
 function documentsFolder(): Promise<FileStore> {
-  if (!openFolder) return Promise.reject(new Error('no documents folder has been registered'));
+  const platform = currentPlatform();
+  if (openedFor !== platform) {
+    openedFor = platform;
+    folder = undefined;
+  }
   if (!folder) {
-    const opening = openFolder();
+    const opening = platform.documents();
     folder = opening;
     opening.catch(() => {
       if (folder === opening) folder = undefined;
@@ -36,11 +37,14 @@ export async function openDocumentsDatabase(): Promise<Database> {
   return registry.open(await documentsFolder(), { fileName: DATABASE_FILE });
 }
 
-/** Closes the shared database and forgets the folder, so the next test starts afresh. */
+/**
+ * Closes the shared database once its queued writes are done and forgets the folder: the app
+ * steps aside this way when another tab takes the data over. The next operation opens it afresh.
+ */
 export async function resetDocumentsDatabase(): Promise<void> {
   const current = folder;
   folder = undefined;
-  openFolder = undefined;
+  openedFor = undefined;
   const files = await current?.catch(() => undefined);
   if (files) await registry.close(files, DATABASE_FILE);
 }

@@ -2,12 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MyRememberance } from '../../../models/my_rememberance.ts';
 import { MemoryFileStore } from '../../../platform/files/memory_file_store.ts';
 import { GenericDatabaseService } from './database_handler.ts';
-import {
-  DATABASE_FILE,
-  registerDocumentsFolder,
-  resetDocumentsDatabase,
-} from './documents_folder.ts';
+import { DATABASE_FILE, resetDocumentsDatabase } from './documents_folder.ts';
 import { WriteFailures } from './write_failures.ts';
+import { installMemoryPlatform } from '../../../../tests/support/memory_platform.ts';
 
 function quotaError(): Error {
   const error = new Error('The quota has been exceeded.');
@@ -25,7 +22,7 @@ describe('failed changes', () => {
     const files = new MemoryFileStore((step) => {
       if (full && (step.op === 'append' || step.op === 'flush')) throw quotaError();
     });
-    registerDocumentsFolder(async () => files);
+    installMemoryPlatform({ documents: async () => files });
     const service = new GenericDatabaseService<MyRememberance>();
     const record = new MyRememberance();
     record.amount = [33];

@@ -1,0 +1,62 @@
+import type { AdsService } from './ads/ads_service.ts';
+import type { AssetReader } from './assets/asset_reader.ts';
+import type { AudioPlayerPort } from './audio/audio_player_port.ts';
+import type { FileStore } from './files/file_store.ts';
+import type { LinkOpener } from './links/link_opener.ts';
+import type { Random } from './random/random.ts';
+import type { SettingsBackend } from './settings/settings_backend.ts';
+
+/**
+ * The adapters the app runs on: main.tsx builds the browser's, tests build memory ones. A new
+ * service is one more member here and one more line where the object is built.
+ */
+export interface Platform {
+  settings: SettingsBackend;
+  assets: AssetReader;
+  /** Opens the app's documents folder; called by the first database operation. */
+  documents: () => Promise<FileStore>;
+  ads: AdsService;
+  adUnitId: string;
+  /** Makes the one audio player of the run, on the first sound. */
+  audio: () => AudioPlayerPort;
+  links: LinkOpener;
+  /** A new random source for one shuffle or draw. */
+  random: () => Random;
+  deviceLocale: string | undefined;
+}
+
+let installed: Platform | undefined;
+
+/** Makes `platform` the one the app's services use from now on (start-up, or a test). */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+/** The installed platform; using a service before start-up is a fault of the caller. */
+export function currentPlatform(): Platform {
+  if (!installed) throw new Error('No platform is installed');
+  return installed;
+}
+
+/**
+ * A value made from the installed platform on first use and kept while that platform stays
+ * installed; after another platform is installed (a test, a restart) the next use makes it afresh.
+ */
+export function perPlatform<T>(make: (platform: Platform) => T): { get(): T; forget(): void } {
+  let madeFor: Platform | undefined;
+  let value: T | undefined;
+  return {
+    get(): T {
+      const platform = currentPlatform();
+      if (madeFor !== platform || value === undefined) {
+        value = make(platform);
+        madeFor = platform;
+      }
+      return value;
+    },
+    forget(): void {
+      madeFor = undefined;
+      value = undefined;
+    },
+  };
+}

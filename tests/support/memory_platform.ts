@@ -1,0 +1,63 @@
+import { NoneAdsService } from '../../src/platform/ads/none_ads_service.ts';
+import { FsAssetReader } from '../../src/platform/assets/fs_asset_reader.ts';
+import type { AudioPlayerPort } from '../../src/platform/audio/audio_player_port.ts';
+import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
+import type { LinkOpener } from '../../src/platform/links/link_opener.ts';
+import { installPlatform, type Platform } from '../../src/platform/platform.ts';
+import { PlatformRandom } from '../../src/platform/random/random.ts';
+import { MemorySettings } from '../../src/platform/settings/memory_settings.ts';
+
+/** A player that only notes what it was asked to do. */
+export class RecordingAudioPlayer implements AudioPlayerPort {
+  readonly calls: string[] = [];
+
+  async open(path: string): Promise<void> {
+    this.calls.push(`open ${path}`);
+  }
+
+  async start(): Promise<void> {
+    this.calls.push('start');
+  }
+}
+
+/** An opener that opens what `able` allows and notes it. */
+export class RecordingLinkOpener implements LinkOpener {
+  readonly opened: string[] = [];
+
+  constructor(private readonly able = true) {}
+
+  async canLaunch(): Promise<boolean> {
+    return this.able;
+  }
+
+  async launch(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+/**
+ * Memory adapters for the app's services: settings and documents in memory, the real content
+ * files from public/, no ads; `overrides` replaces any of them.
+ */
+export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
+  const files = new MemoryFileStore();
+  return {
+    settings: new MemorySettings(),
+    assets: new FsAssetReader('public'),
+    documents: async () => files,
+    ads: new NoneAdsService(),
+    adUnitId: 'test-unit',
+    audio: () => new RecordingAudioPlayer(),
+    links: new RecordingLinkOpener(),
+    random: () => new PlatformRandom(),
+    deviceLocale: 'tr-TR',
+    ...overrides,
+  };
+}
+
+/** Installs `memoryPlatform(overrides)` without a start-up, for tests of one service. */
+export function installMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
+  const platform = memoryPlatform(overrides);
+  installPlatform(platform);
+  return platform;
+}
