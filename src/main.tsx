@@ -2,6 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './app/fonts.ts';
 import './app/global.css';
+import { appUpdate } from './platform/updates/app_update.ts';
 import { MyApp } from './app/my_app.tsx';
 import { StartUpError } from './app/start_up_error.tsx';
 import { startUp } from './app/start_up.ts';
@@ -18,6 +19,8 @@ import { PlatformRandom } from './platform/random/random.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
+
+if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
 
 const root: Root = createRoot(document.getElementById('root') as HTMLElement);
 

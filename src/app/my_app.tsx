@@ -8,6 +8,7 @@ import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { baseTheme } from './theme.ts';
+import { UpdateNotice } from './update_notice.tsx';
 import { UserNoticeBar } from './user_notice_bar.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
 
@@ -54,6 +55,7 @@ export class MyApp extends Component<MyAppProps> {
           <CssBaseline />
           <NavigationHost navigation={appNavigator} root={<Home />} />
           <WriteFailureSnackbar />
+          <UpdateNotice navigation={appNavigator} />
           <UserNoticeBar />
         </ThemeProvider>
       </I18nextProvider>

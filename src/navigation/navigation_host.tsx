@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { ChunkBoundary } from './chunk_boundary.tsx';
 import type { DialogClose, Navigation, StackEntry } from './navigation.ts';
 
 interface ScreenScope {
@@ -91,7 +92,9 @@ function ScreenLayer({
         inert={covered}
         style={{ zIndex: 1200 + depth, background: ColorHelper.body() }}
       >
-        <Suspense fallback={null}>{entry.content as ReactNode}</Suspense>
+        <ChunkBoundary>
+          <Suspense fallback={null}>{entry.content as ReactNode}</Suspense>
+        </ChunkBoundary>
       </div>
     </ScreenContext.Provider>
   );
@@ -112,7 +115,11 @@ export function NavigationHost({ navigation, root }: { navigation: Navigation; r
         if (entry.kind === 'overlay') return null;
         if (entry.kind === 'dialog') {
           const render = entry.content as (close: DialogClose<unknown>) => ReactNode;
-          return <Suspense key={entry.key}>{render(close)}</Suspense>;
+          return (
+            <ChunkBoundary key={entry.key} floating>
+              <Suspense>{render(close)}</Suspense>
+            </ChunkBoundary>
+          );
         }
         const depth = depths[index] ?? 0;
         return (

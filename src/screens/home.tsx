@@ -3,6 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { NameHelper } from '../helper/name_helper.ts';
@@ -157,13 +158,18 @@ export function HomeScreen() {
     }
     return (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Suspense fallback={null}>
-          {selectedMenu === MENUS.REMEMBERANCE ? (
-            <RememberanceList rememberances={shownRememberances} afterAdd={afterAdd} />
-          ) : (
-            <MyRememberanceView myRememberances={myRememberances} updateCallback={updateCallback} />
-          )}
-        </Suspense>
+        <ChunkBoundary>
+          <Suspense fallback={null}>
+            {selectedMenu === MENUS.REMEMBERANCE ? (
+              <RememberanceList rememberances={shownRememberances} afterAdd={afterAdd} />
+            ) : (
+              <MyRememberanceView
+                myRememberances={myRememberances}
+                updateCallback={updateCallback}
+              />
+            )}
+          </Suspense>
+        </ChunkBoundary>
       </div>
     );
   };
@@ -193,9 +199,11 @@ export function HomeScreen() {
         ) : null}
       </main>
       <HomeBottomBar selected={selectedMenu} onTap={_onItemTapped} />
-      <Suspense fallback={null}>
-        <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
-      </Suspense>
+      <ChunkBoundary floating>
+        <Suspense fallback={null}>
+          <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      </ChunkBoundary>
     </div>
   );
 }

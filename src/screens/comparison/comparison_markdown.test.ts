@@ -28,4 +28,33 @@ describe('ComparisonMarkdown', () => {
     const element = new RegExp(`<${tag} style="([^"]*)"`).exec(html);
     expect(element?.[1]).toContain(style);
   });
+
+  it.each([
+    {
+      markdown: '![gül](https://example.com/gul.png)',
+      absent: /<img/,
+      present: '<span>gül</span>',
+    },
+    { markdown: '![](//example.com/gul.png)', absent: /<img|example/, present: '' },
+    {
+      markdown: '![gül](assets/images/gul.png)',
+      absent: /example/,
+      present: '<img src="assets/images/gul.png" alt="gül"',
+    },
+    {
+      markdown: '[kaynak](https://example.com/kaynak)',
+      absent: /<a|href/,
+      present: '<span>kaynak</span>',
+    },
+    { markdown: '<https://example.com>', absent: /<a|href/, present: 'https://example.com' },
+    {
+      markdown: '[alt bölüm](#ikinci)',
+      absent: /example/,
+      present: '<a href="#ikinci">alt bölüm</a>',
+    },
+  ])('outside addresses are never live: $markdown', ({ markdown, absent, present }) => {
+    const html = render(markdown);
+    expect(html).not.toMatch(absent);
+    expect(html).toContain(present);
+  });
 });

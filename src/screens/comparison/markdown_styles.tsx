@@ -1,5 +1,6 @@
 import type { Components } from 'react-markdown';
 import { FixedColors } from '../../helper/color_helper.ts';
+import { isOwnAddress } from './markdown_addresses.ts';
 
 const QUOTE_GREY = '#E0E0E0';
 const RULE_GREY = '#BDBDBD';
@@ -34,6 +35,19 @@ export const markdownComponents: Components = {
       {children}
     </blockquote>
   ),
+  // Nothing from another host: an outside image shows as its description, an outside link as text.
+  img: ({ src, alt }) =>
+    typeof src === 'string' && isOwnAddress(src) ? (
+      <img src={src} alt={alt ?? ''} style={{ maxWidth: '100%' }} />
+    ) : alt ? (
+      <span>{alt}</span>
+    ) : null,
+  a: ({ href, children }) =>
+    typeof href === 'string' && isOwnAddress(href) ? (
+      <a href={href}>{children}</a>
+    ) : (
+      <span>{children}</span>
+    ),
   hr: () => (
     <hr style={{ border: 'none', borderTop: `1px solid ${RULE_GREY}`, margin: '20px 0' }} />
   ),

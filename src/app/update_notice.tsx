@@ -1,0 +1,32 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appUpdate, isUpdated } from '../platform/updates/app_update.ts';
+import type { Navigation } from '../navigation/navigation.ts';
+import { NEW_VERSION_TEXT, RELOAD_ACTION } from '../navigation/reload_offer.tsx';
+
+/**
+ * Once a new version has taken the tab over, the next move on the navigation stack offers the
+ * reload; the screen the user is on is left alone until then.
+ */
+export function UpdateNotice({ navigation }: { navigation: Navigation }) {
+  const updated = useSyncExternalStore(appUpdate.subscribe, isUpdated, isUpdated);
+  const [shown, setShown] = useState(false);
+  useEffect(
+    () => (updated ? navigation.subscribe(() => setShown(true)) : undefined),
+    [updated, navigation],
+  );
+  return (
+    <Snackbar
+      open={shown}
+      message={NEW_VERSION_TEXT}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      sx={{ zIndex: 2000 }}
+      action={
+        <Button color="inherit" size="small" onClick={() => window.location.reload()}>
+          {RELOAD_ACTION}
+        </Button>
+      }
+    />
+  );
+}
