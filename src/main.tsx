@@ -19,15 +19,20 @@ import { PlatformRandom } from './platform/random/random.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
+import { WriteFailures } from './utility/handler/database/write_failures.ts';
 
 if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
 
 const root: Root = createRoot(document.getElementById('root') as HTMLElement);
 
 const tabLock = new TabLock(async () => {
-  // Another tab took the data over: finish pending writes, close the file, step aside.
+  // Another tab took the data over: stop taking input, finish the changes on their way, close
+  // the file, step aside, and claim that every change was saved only when none failed.
+  root.render(<MovedTabNotice handOver="saving" onUseHere={takeOverHere} />);
+  await WriteFailures.settled();
   await resetDocumentsDatabase();
-  root.render(<MovedTabNotice onUseHere={takeOverHere} />);
+  const handOver = WriteFailures.failedCount === 0 ? 'all-saved' : 'some-lost';
+  root.render(<MovedTabNotice handOver={handOver} onUseHere={takeOverHere} />);
 });
 
 /** Takes the data over from the other tab, then starts afresh in this one. */

@@ -27,5 +27,8 @@ describe('describeStorageError', () => {
   it('says nothing of other errors', () => {
     expect(describeStorageError(new Error('names.json: HTTP 404'))).toBeUndefined();
     expect(describeStorageError('plain text')).toBeUndefined();
+    expect(
+      describeStorageError(new Error('private file system: InvalidStateError: write refused')),
+    ).toBeUndefined();
   });
 });

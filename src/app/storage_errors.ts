@@ -6,7 +6,8 @@ export function describeStorageError(error: unknown): string | undefined {
   if (name === 'QuotaExceededError' || /quota/i.test(message)) {
     return 'Cihazda yer kalmadı. Biraz yer açıp yeniden deneyin; kayıtlı verileriniz silinmedi.';
   }
-  if (/OPFS|private file system/i.test(message)) {
+  // Only opening the file system says "(OPFS)"; a failed write through it is no such case.
+  if (/\(OPFS\)/.test(message)) {
     return 'Bu tarayıcı, kayıtlarınızı saklamak için gereken depolama alanını sunmuyor. Gizli (özel) pencerede olabilirsiniz: Nurelda’yı normal bir pencerede açın.';
   }
   return cause === undefined ? undefined : describeStorageError(cause);

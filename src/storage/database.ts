@@ -85,6 +85,8 @@ function defaultLog(message: string, error?: unknown): void {
 export class Database {
   private readonly queue: Job[] = [];
   private draining = false;
+  /** While true, `batch` is asking for operations: they wait in the queue. */
+  private held = false;
   private closed = false;
   private handle: AppendHandle | undefined;
   private readonly header: Header;
@@ -298,9 +300,24 @@ export class Database {
     });
   }
 
+  /**
+   * Runs `ask` with the queue held, so that the writes it asks for all wait and then share one
+   * write and flush, after any write already in flight. Gives what `ask` gives.
+   */
+  batch<T>(ask: () => T): T {
+    const outer = this.held;
+    this.held = true;
+    try {
+      return ask();
+    } finally {
+      this.held = outer;
+      if (!this.held && !this.draining && this.queue.length > 0) void this.drain();
+    }
+  }
+
   private enqueue(job: Job): void {
     this.queue.push(job);
-    if (!this.draining) void this.drain();
+    if (!this.draining && !this.held) void this.drain();
   }
 
   private async drain(): Promise<void> {

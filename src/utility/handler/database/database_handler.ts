@@ -52,6 +52,25 @@ export class GenericDatabaseService<T extends BaseModel> {
     });
   }
 
+  /**
+   * Lays every record's map over its stored record, all in one batch that shares one write and
+   * one flush; gives each record's count as `update` does. Rejects, with nothing stored, when the
+   * batch could not be written.
+   */
+  updateAll(models: readonly T[]): Promise<number[]> {
+    return reportingFailure(async () => {
+      const changes = models.map((model) => ({ id: model.id, map: model.toJson() }));
+      const database = await this._openDatabase();
+      return Promise.all(
+        database.batch(() =>
+          changes.map(({ id, map }) =>
+            id === undefined || id === null ? 0 : database.update(id, map),
+          ),
+        ),
+      );
+    });
+  }
+
   /** Deletes the record with key `id`; gives 1, or 0 when there is none. */
   delete(id: number): Promise<number> {
     return reportingFailure(async () => (await this._openDatabase()).delete(id));
