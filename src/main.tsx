@@ -14,6 +14,8 @@ import { HtmlAudioPlayer } from './platform/audio/html_audio_player.ts';
 import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
 import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
+import { IndexedDbRecordMirror } from './platform/mirror/indexeddb_record_mirror.ts';
+import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
@@ -47,6 +49,10 @@ function browserPlatform(): Platform {
     settings: new LocalStorageSettings(),
     assets: new FetchAssetReader(import.meta.env.BASE_URL),
     documents: openOpfsFileStore,
+    mirror:
+      import.meta.env.VITE_RECORD_MIRROR === 'none'
+        ? new NoneRecordMirror()
+        : new IndexedDbRecordMirror(),
     ads: import.meta.env.VITE_ADS === 'demo' ? new DemoAdsService() : new NoneAdsService(),
     adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
     audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
