@@ -1,14 +1,12 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore } from 'react';
+import { useNotified } from '../helper/use_notifier.ts';
 import { userNotices } from './user_notices.ts';
 
 /** Shows the run's notices one at a time until the user has read each. */
 export function UserNoticeBar() {
-  const message = useSyncExternalStore(
-    (listener) => userNotices.subscribe(listener),
-    () => userNotices.current,
-  );
+  useNotified(userNotices);
+  const message = userNotices.current;
   return (
     <Snackbar
       open={message !== undefined}

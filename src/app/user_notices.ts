@@ -1,9 +1,8 @@
-type Listener = () => void;
+import { ChangeNotifier } from '../helper/change_notifier.ts';
 
 /** Messages the user must read, shown by the root one at a time in the order posted. */
-export class UserNotices {
+export class UserNotices extends ChangeNotifier {
   private readonly waiting: string[] = [];
-  private readonly listeners = new Set<Listener>();
 
   /** The message on screen, if any. */
   get current(): string | undefined {
@@ -12,21 +11,12 @@ export class UserNotices {
 
   post(text: string): void {
     this.waiting.push(text);
-    this.emit();
+    this.notify();
   }
 
   /** The user has read the current message; the next one follows. */
   dismiss(): void {
-    if (this.waiting.shift() !== undefined) this.emit();
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
+    if (this.waiting.shift() !== undefined) this.notify();
   }
 }
 

@@ -1,5 +1,6 @@
 import { MyRememberance } from '../models/my_rememberance.ts';
 import { WriteFailures } from '../utility/handler/database/write_failures.ts';
+import { ChangeNotifier } from './change_notifier.ts';
 
 /** The record store operations the counter needs. */
 export interface CounterStore {
@@ -53,7 +54,7 @@ function replay(count: number, changes: readonly CountChange[]): number {
  * write never stores them. The screen shows the stored count, except that a typed count or a
  * reset shows at once while its write runs (and goes back to the stored count if it fails).
  */
-export class CounterSession {
+export class CounterSession extends ChangeNotifier {
   displayCount: number;
   readonly firstTarget: number;
   readonly secondTarget: number | undefined;
@@ -62,12 +63,12 @@ export class CounterSession {
   private writing: readonly CountChange[] = [];
   private waiting: CountChange[] = [];
   private running: Promise<void> | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly record: MyRememberance,
     private readonly store: CounterStore,
   ) {
+    super();
     this.stored = record.currentCounter;
     this.displayCount = record.currentCounter;
     this.firstTarget = record.amount[0] ?? 0;
@@ -76,11 +77,6 @@ export class CounterSession {
 
   get progress(): number {
     return counterProgress(this.displayCount, this.firstTarget, this.secondTarget);
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** One up; resolves once the count is stored or its write has failed. */
@@ -162,6 +158,6 @@ export class CounterSession {
     const shown = replay(this.stored, pending.slice(0, lastSet + 1));
     if (shown === this.displayCount) return;
     this.displayCount = shown;
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 }

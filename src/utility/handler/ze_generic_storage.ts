@@ -4,6 +4,7 @@ import {
   type SettingValue,
 } from '../../platform/settings/settings_backend.ts';
 import { perPlatform } from '../../platform/platform.ts';
+import { ChangeNotifier } from '../../helper/change_notifier.ts';
 
 type Listener = () => void;
 
@@ -12,14 +13,13 @@ type Listener = () => void;
  * A store that cannot be reached or refuses new values never stops the app: it runs on the values
  * it could read (none, when blocked), and `whenUnsavable` listeners hear of it once.
  */
-export class ZeGenericStorage {
+export class ZeGenericStorage extends ChangeNotifier {
   private static readonly shared = perPlatform(
     (platform) => new ZeGenericStorage(platform.settings),
   );
 
   private values: Map<string, SettingValue> | undefined;
   private opening: Promise<Map<string, SettingValue>> | undefined;
-  private readonly listeners = new Set<Listener>();
   private readonly unsavableListeners = new Set<Listener>();
   private unsavable = false;
 
@@ -28,7 +28,9 @@ export class ZeGenericStorage {
     return ZeGenericStorage.shared.get();
   }
 
-  private constructor(private readonly backend: SettingsBackend) {}
+  private constructor(private readonly backend: SettingsBackend) {
+    super();
+  }
 
   async init(): Promise<void> {
     if (this.values) return;
@@ -68,19 +70,13 @@ export class ZeGenericStorage {
 
   private async apply(key: string, value: SettingValue): Promise<boolean> {
     this.values?.set(key, value);
-    this.listeners.forEach((listener) => listener());
+    this.notify();
     try {
       return await this.backend.write(key, value);
     } catch (error) {
       this.markUnsavable();
       throw error;
     }
-  }
-
-  /** Called after every change of a value in memory. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Called once, the first time the store turns out unable to keep new values. */
