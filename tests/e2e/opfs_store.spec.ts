@@ -1,11 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { readDatabaseLines } from './pages/storage.ts';
+import { readDatabaseLines, readRecordLines } from './pages/storage.ts';
 import { ZikirApp } from './pages/zikir.ts';
-
-interface Line {
-  key: number;
-  value?: { currentCounter?: number };
-}
 
 test('the private file system keeps every count through compactions and a reload', async ({
   page,
@@ -20,12 +15,16 @@ test('the private file system keeps every count through compactions and a reload
   await expect(app.count).toHaveText('60');
   await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(60);
 
-  const lines = (await readDatabaseLines(page)).map((line) => JSON.parse(line) as Line);
-  expect(lines[0]).toEqual({ version: 1, nurelda: 1 });
-  const counts = lines.filter((line) => line.key === 100).map((line) => line.value?.currentCounter);
+  const lines = await readDatabaseLines(page);
+  expect(lines[0]).toEqual({ kind: 'header', header: { version: 1, nurelda: 1 } });
+  const records = await readRecordLines<{ currentCounter?: number }>(page);
+  const counts = records
+    .filter((line) => line.key === 100)
+    .map((line) => line.value.currentCounter);
   expect(lines).toHaveLength(101 + 8);
+  expect(records).toHaveLength(100 + 8);
   expect(counts).toEqual([52, 53, 54, 55, 56, 57, 58, 59, 60]);
-  expect(lines.slice(1, 101).map((line) => line.key)).toEqual(
+  expect(records.slice(0, 100).map((line) => line.key)).toEqual(
     Array.from({ length: 100 }, (_, at) => at + 1),
   );
 

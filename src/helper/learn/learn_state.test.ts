@@ -111,7 +111,10 @@ describe('LearnState: drawing and card answers', () => {
     const redraw = vi.fn();
     state.subscribe(redraw);
     await answerAll(state, [true, true]);
-    expect(redraw).toHaveBeenCalledTimes(3);
+    // The draw, two answers, and the booking that the last answer starts.
+    expect(redraw).toHaveBeenCalledTimes(4);
+    await state.learnHasEnded();
+    expect(redraw).toHaveBeenCalledTimes(5);
   });
 
   it('ends at once on an empty practice set and books nothing', async () => {
@@ -187,9 +190,9 @@ describe('LearnState: booking the run', () => {
     },
   ])('$name, in one batch', async ({ set, answers, writes }) => {
     const { state, services } = cardRun(set());
-    await answerAll(state, answers);
     const statuses: string[] = [];
     state.subscribe(() => statuses.push(state.saveStatus));
+    await answerAll(state, answers);
     await state.learnHasEnded();
     expect(services.batches).toHaveLength(1);
     expect(
@@ -201,7 +204,7 @@ describe('LearnState: booking the run', () => {
       ]),
     ).toEqual(writes);
     expect(services.writes.every((write) => write.key === 100 + write.referenceId)).toBe(true);
-    expect(statuses).toEqual(['saving', 'saved']);
+    expect([...new Set(statuses)]).toEqual(['none', 'saving', 'saved']);
   });
 
   it('takes every answer of a batch that was not saved back out of the records, and says so', async () => {
@@ -216,6 +219,18 @@ describe('LearnState: booking the run', () => {
     expect(services.batches).toHaveLength(1);
     expect(names.map((name) => name.nameState.toJson())).toEqual(before);
     expect(state.saveStatus).toBe('failed');
+  });
+
+  it('books the run by itself at the last answer, and writes nothing before it', async () => {
+    const { state, services } = cardRun([makeName(1), makeName(2)]);
+    await state.pickRandomName();
+    state.answerCard(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.writes).toHaveLength(0);
+    state.answerCard(false);
+    await vi.waitFor(() => expect(services.writes).toHaveLength(2));
+    await state.learnHasEnded();
+    expect(services.writes).toHaveLength(2);
   });
 
   it('books exactly once, however often the end is drawn', async () => {
@@ -253,6 +268,18 @@ describe('LearnState: multiple choice', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('draws the options of each question as it opens, with no view asking', async () => {
+    const { state, services } = await questRun([catalogue[0] as Name, catalogue[1] as Name]);
+    await settle();
+    expect(services.draws.slice(1)).toEqual([{ count: 3, options: { excludeId: 1 } }]);
+    expect(state.cardChooses).toHaveLength(4);
+    state.pressQuestAction();
+    state.pressQuestAction();
+    await settle();
+    expect(services.draws.slice(2)).toEqual([{ count: 3, options: { excludeId: 2 } }]);
+    expect(state.cardChooses.map((name) => name.id)).toContain(2);
+  });
 
   it('asks three wrong options without the asked name, appends it and shuffles', async () => {
     const asked = catalogue[0] as Name;

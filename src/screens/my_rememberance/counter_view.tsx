@@ -11,9 +11,9 @@ import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
+import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
 import { useNotifier } from '../../helper/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
-import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CounterCircle } from './counter_circle.tsx';
@@ -61,7 +61,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   const { t } = useTranslation();
   const { pop } = useScreen();
   const session = useNotifier(
-    () => new CounterSession(rememberance, new GenericDatabaseService<MyRememberance>()),
+    () => new CounterSession(rememberance, MyRememberanceHelper.counterStore()),
   );
   const displayCount = session.displayCount;
   const foreground = ColorHelper.bottomBarUnSelected();
