@@ -103,7 +103,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.ts', 'src/storage/reliability/**'],
+    files: ['src/**/*.test.ts'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },

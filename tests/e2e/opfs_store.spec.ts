@@ -35,3 +35,51 @@ test('the private file system keeps every count through compactions and a reload
   await app.countingCircle.tap();
   await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(61);
 });
+
+test('counting and compacting create, move and remove no file in the private file system', async ({
+  page,
+}) => {
+  const app = new ZikirApp(page);
+  await app.start();
+  const worker = page.workers().find((candidate) => candidate.url().includes('opfs_worker'));
+  expect(worker, 'the private file system worker').toBeDefined();
+  // Counts every call that writes the browser's index of names, from here on.
+  await worker!.evaluate(() => {
+    const counts = { create: 0, remove: 0, move: 0 };
+    const folder = FileSystemDirectoryHandle.prototype;
+    const getFileHandle = folder.getFileHandle;
+    folder.getFileHandle = function (name, options) {
+      if (options?.create) counts.create += 1;
+      return getFileHandle.call(this, name, options);
+    };
+    const removeEntry = folder.removeEntry;
+    folder.removeEntry = function (name, options) {
+      counts.remove += 1;
+      return removeEntry.call(this, name, options);
+    };
+    for (const prototype of [FileSystemHandle.prototype, FileSystemFileHandle.prototype]) {
+      const owner = prototype as unknown as { move?: (...args: unknown[]) => Promise<void> };
+      const move = owner.move;
+      if (!Object.hasOwn(owner, 'move') || !move) continue;
+      owner.move = function (...args: unknown[]) {
+        counts.move += 1;
+        return move.apply(this, args);
+      };
+    }
+    (globalThis as unknown as { folderWrites: typeof counts }).folderWrites = counts;
+  });
+  await app.createRememberance({ name: 'Yâ Vedûd', amount: '99' });
+  await app.openCounter('Yâ Vedûd');
+  for (let tap = 0; tap < 60; tap += 1) await app.countingCircle.tap();
+  await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(60);
+  // Compacted twice on the way (see above), each time rewriting both files in place.
+  expect(await readDatabaseLines(page)).toHaveLength(101 + 8);
+  const spareSize = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    return (await (await root.getFileHandle('~nurelda.db')).getFile()).size;
+  });
+  expect(spareSize).toBe(0);
+  expect(
+    await worker!.evaluate(() => (globalThis as unknown as { folderWrites: object }).folderWrites),
+  ).toEqual({ create: 0, remove: 0, move: 0 });
+});

@@ -41,10 +41,21 @@ export class NodeFileStore implements FileStore {
   }
 
   async openAppend(name: string, options: OpenAppendOptions): Promise<AppendHandle> {
-    const file = await open(this.path(name), options.truncate ? 'w' : 'a');
+    // In append mode every write goes to the end, also after a truncation.
+    const file = await open(this.path(name), 'a');
+    try {
+      if (options.truncate) await file.truncate(0);
+    } catch (error) {
+      await file.close();
+      throw error;
+    }
     return {
       append: (bytes) => writeAll(file, bytes),
       flush: () => file.datasync(),
+      truncate: async (length) => {
+        // ftruncate would lengthen a shorter file with NULs.
+        if (length < (await file.stat()).size) await file.truncate(length);
+      },
       close: () => file.close(),
     };
   }
@@ -58,8 +69,7 @@ export class NodeFileStore implements FileStore {
     if (durability === 'flush') await this.syncFolder();
   }
 
-  /** Makes the folder's entries (a rename, a new file) durable. */
-  private async syncFolder(): Promise<void> {
+  async syncFolder(): Promise<void> {
     const folder = await open(this.folder, 'r');
     try {
       await folder.sync();
