@@ -20,6 +20,7 @@ import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
 import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
+import { BrowserFileSharer } from './platform/share/browser_file_sharer.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
 import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts';
 import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
@@ -64,6 +65,7 @@ function browserPlatform(): Platform {
     adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
     audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
     links: new WindowLinkOpener(),
+    share: new BrowserFileSharer(),
     random: () => new PlatformRandom(),
     deviceLocale: navigator.language,
     keepAwake: new ScreenWakeLock(navigator.wakeLock, document),

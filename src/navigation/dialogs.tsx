@@ -18,13 +18,75 @@ const VISUALLY_HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
-interface MessageDialog {
+interface DialogFrameProps {
   title: ReactNode;
   /** The title names the dialog for screen readers only; it stays empty on screen. */
   titleHidden?: boolean;
+  /** The dialog's background; the theme's card colour when not given. */
+  background?: string;
+  onCancel: () => void;
+  actions: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame every dialog of the app shares: text in the main foreground, a tap outside cancels. */
+export function DialogFrame(props: DialogFrameProps) {
+  const foreground = ColorHelper.bottomBarUnSelected();
+  return (
+    <Dialog
+      open
+      onClose={props.onCancel}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{
+        paper: {
+          sx: {
+            backgroundColor: props.background ?? ColorHelper.card(),
+            color: foreground,
+            borderRadius: 4,
+          },
+        },
+      }}
+    >
+      <DialogTitle sx={{ color: foreground, fontWeight: 600 }}>
+        {props.titleHidden ? <span style={VISUALLY_HIDDEN}>{props.title}</span> : props.title}
+      </DialogTitle>
+      <DialogContent>{props.children}</DialogContent>
+      <DialogActions sx={{ px: 2, pb: 2 }}>{props.actions}</DialogActions>
+    </Dialog>
+  );
+}
+
+interface DialogButtonProps {
+  onClick: () => void;
+  color?: string;
+  children: string;
+}
+
+export function DialogButton({ onClick, color, children }: DialogButtonProps) {
+  return (
+    <Button
+      onClick={onClick}
+      sx={{ color: color ?? ColorHelper.bottomBarUnSelected(), fontSize: 16, fontWeight: 700 }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+function DialogText({ children }: { children: ReactNode }) {
+  return (
+    <DialogContentText component="div" sx={{ color: ColorHelper.bottomBarUnSelected() }}>
+      {children}
+    </DialogContentText>
+  );
+}
+
+interface MessageDialog {
+  title: ReactNode;
+  titleHidden?: boolean;
   text: ReactNode;
   button: string;
-  /** The dialog's background; the theme's card colour when not given. */
   background?: string;
   buttonColor?: string;
 }
@@ -34,36 +96,20 @@ interface MessageDialog {
  * tap outside and the phone's back close it. Resolves once it is closed.
  */
 export async function showMessageDialog(dialog: MessageDialog): Promise<void> {
-  const foreground = ColorHelper.bottomBarUnSelected();
   await appNavigator.showDialog<void>((close) => (
-    <Dialog
-      open
-      onClose={() => close()}
-      fullWidth
-      maxWidth="xs"
-      slotProps={{
-        paper: {
-          sx: { backgroundColor: dialog.background ?? ColorHelper.card(), color: foreground },
-        },
-      }}
-    >
-      <DialogTitle sx={{ color: foreground, fontWeight: 600 }}>
-        {dialog.titleHidden ? <span style={VISUALLY_HIDDEN}>{dialog.title}</span> : dialog.title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText component="div" sx={{ color: foreground }}>
-          {dialog.text}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button
-          onClick={() => close()}
-          sx={{ color: dialog.buttonColor ?? foreground, fontSize: 16, fontWeight: 700 }}
-        >
+    <DialogFrame
+      title={dialog.title}
+      titleHidden={dialog.titleHidden}
+      background={dialog.background}
+      onCancel={() => close()}
+      actions={
+        <DialogButton onClick={() => close()} color={dialog.buttonColor}>
           {dialog.button}
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </DialogButton>
+      }
+    >
+      <DialogText>{dialog.text}</DialogText>
+    </DialogFrame>
   ));
 }
 
@@ -86,4 +132,38 @@ export function showNameDialog(name: Name | undefined, closeLabel: string): Prom
     text: name?.shortDescription ?? '',
     button: closeLabel,
   });
+}
+
+interface ConfirmDialog {
+  title: string;
+  text: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /**
+   * Runs on confirm with the dialog still open; it closes when this answers true and stays open
+   * when it answers false. Without it, confirm closes at once.
+   */
+  onConfirm?: () => Promise<boolean>;
+}
+
+/** A question with a cancel and a confirm action; resolves true when it closed by confirm. */
+export async function showConfirmDialog(dialog: ConfirmDialog): Promise<boolean> {
+  const confirm = async (close: (value?: boolean) => void) => {
+    if (!dialog.onConfirm || (await dialog.onConfirm())) close(true);
+  };
+  const closed = await appNavigator.showDialog<boolean>((close) => (
+    <DialogFrame
+      title={dialog.title}
+      onCancel={() => close(false)}
+      actions={
+        <>
+          <DialogButton onClick={() => close(false)}>{dialog.cancelLabel}</DialogButton>
+          <DialogButton onClick={() => void confirm(close)}>{dialog.confirmLabel}</DialogButton>
+        </>
+      }
+    >
+      <DialogText>{dialog.text}</DialogText>
+    </DialogFrame>
+  ));
+  return closed === true;
 }

@@ -17,7 +17,8 @@ import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CounterCircle } from './counter_circle.tsx';
-import { ConfirmDialog, SetNumberDialog } from './counter_dialogs.tsx';
+import { SetNumberDialog } from './counter_dialogs.tsx';
+import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { useCountingKeys } from './use_counting_keys.ts';
 
 function MinusOneIcon(props: SvgIconProps) {
@@ -87,31 +88,24 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   };
 
   const _setNumberZero = async () => {
-    const confirmed = await appNavigator.showDialog<boolean>((close) => (
-      <ConfirmDialog
-        title="Onay"
-        text="Sayıyı sıfırlamak istediğinizden emin misiniz?"
-        cancelLabel="İptal"
-        confirmLabel="Sıfırla"
-        onCancel={() => close(false)}
-        onConfirm={() => close(true)}
-      />
-    ));
-    if (confirmed === true) session.setCount(0);
+    const confirmed = await showConfirmDialog({
+      title: 'Onay',
+      text: 'Sayıyı sıfırlamak istediğinizden emin misiniz?',
+      cancelLabel: 'İptal',
+      confirmLabel: 'Sıfırla',
+    });
+    if (confirmed) session.setCount(0);
   };
 
   const _delete = async () => {
-    const deleted = await appNavigator.showDialog<boolean>((close) => (
-      <ConfirmDialog
-        title="Zikir silmeyi Onayla"
-        text="Zikirinizi silmek istediğinizden emin misiniz?"
-        cancelLabel="Vazgeç"
-        confirmLabel="Sil"
-        onCancel={() => close()}
-        onConfirm={() => void session.delete().then((done) => done && close(true))}
-      />
-    ));
-    if (deleted === true) pop();
+    const deleted = await showConfirmDialog({
+      title: 'Zikir silmeyi Onayla',
+      text: 'Zikirinizi silmek istediğinizden emin misiniz?',
+      cancelLabel: 'Vazgeç',
+      confirmLabel: 'Sil',
+      onConfirm: () => session.delete(),
+    });
+    if (deleted) pop();
   };
 
   const arabic = rememberance.arabic;
