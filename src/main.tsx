@@ -18,6 +18,7 @@ import { TabLock } from './platform/locks/tab_lock.ts';
 import { IndexedDbRecordMirror } from './platform/mirror/indexeddb_record_mirror.ts';
 import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
 import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
+import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
 import { BrowserFileSharer } from './platform/share/browser_file_sharer.ts';
@@ -72,6 +73,7 @@ function browserPlatform(): Platform {
     vibration: new NavigatorVibration(navigator),
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
+    whenIdle: whenIdleOrHidden(window, document),
   };
 }
 

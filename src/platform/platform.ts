@@ -40,6 +40,11 @@ export interface Platform {
   install: InstallPrompt;
   /** Asks that the stored data be kept under storage pressure. */
   persistence: StoragePersistence;
+  /**
+   * Runs deferred work (a due compaction of the record database) once the app is idle or
+   * hidden. Where it is missing (tests, tools) that work is done at once, where it falls due.
+   */
+  whenIdle?: (run: () => void) => void;
 }
 
 let installed: Platform | undefined;

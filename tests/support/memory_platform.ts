@@ -69,7 +69,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     random: () => new PlatformRandom(),
     deviceLocale: 'tr-TR',
     keepAwake: { hold: () => () => undefined },
-    vibration: { vibrate: () => undefined },
+    vibration: { available: false, vibrate: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false },
     ...overrides,
