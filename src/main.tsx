@@ -15,6 +15,8 @@ import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
 import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
 import { BrowserInstallPrompt } from './platform/install/browser_install_prompt.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
+import { IndexedDbRecordMirror } from './platform/mirror/indexeddb_record_mirror.ts';
+import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
 import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
 import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
 import type { Platform } from './platform/platform.ts';
@@ -25,6 +27,7 @@ import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts'
 import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
+import { WriteFailures } from './utility/handler/database/write_failures.ts';
 
 if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
 
@@ -34,9 +37,13 @@ const install = new BrowserInstallPrompt(window);
 const root: Root = createRoot(document.getElementById('root') as HTMLElement);
 
 const tabLock = new TabLock(async () => {
-  // Another tab took the data over: finish pending writes, close the file, step aside.
+  // Another tab took the data over: stop taking input, finish the changes on their way, close
+  // the file, step aside, and claim that every change was saved only when none failed.
+  root.render(<MovedTabNotice handOver="saving" onUseHere={takeOverHere} />);
+  await WriteFailures.settled();
   await resetDocumentsDatabase();
-  root.render(<MovedTabNotice onUseHere={takeOverHere} />);
+  const handOver = WriteFailures.failedCount === 0 ? 'all-saved' : 'some-lost';
+  root.render(<MovedTabNotice handOver={handOver} onUseHere={takeOverHere} />);
 });
 
 /** Takes the data over from the other tab, then starts afresh in this one. */
@@ -51,6 +58,10 @@ function browserPlatform(): Platform {
     settings: new LocalStorageSettings(),
     assets: new FetchAssetReader(import.meta.env.BASE_URL),
     documents: openOpfsFileStore,
+    mirror:
+      import.meta.env.VITE_RECORD_MIRROR === 'none'
+        ? new NoneRecordMirror()
+        : new IndexedDbRecordMirror(),
     ads: import.meta.env.VITE_ADS === 'demo' ? new DemoAdsService() : new NoneAdsService(),
     adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
     audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),

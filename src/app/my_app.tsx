@@ -12,6 +12,7 @@ import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { baseTheme } from './theme.ts';
 import { UpdateNotice } from './update_notice.tsx';
 import { UnreadableRecordsNotice } from './unreadable_records_notice.tsx';
+import { UserNoticeBar } from './user_notice_bar.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
 
 export const WINDOW_TITLE = 'Nurelda';
@@ -60,6 +61,7 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
         <WriteFailureSnackbar />
         <UnreadableRecordsNotice />
         <UpdateNotice navigation={appNavigator} />
+        <UserNoticeBar />
       </ThemeProvider>
     </I18nextProvider>
   );

@@ -7,13 +7,13 @@ export interface Gradient {
   css: string;
 }
 
-function isDark(): boolean {
-  const value = ZeGenericStorage.instance.getValue('isDarkMode');
-  return (value ?? false) !== false;
+/** Dark only when the stored flag is the truth value true; any other value counts as none. */
+export function isDarkMode(): boolean {
+  return ZeGenericStorage.instance.getValue('isDarkMode') === true;
 }
 
 function pick(light: string, dark: string): string {
-  return isDark() ? dark : light;
+  return isDarkMode() ? dark : light;
 }
 
 /** The palette: every role read afresh from the dark-theme flag, so a redraw is all a switch needs. */
@@ -31,7 +31,7 @@ export class ColorHelper {
   }
 
   static bottomBarSelected(): string {
-    return isDark() ? '#FFC107' : ColorHelper.color2();
+    return isDarkMode() ? '#FFC107' : ColorHelper.color2();
   }
 
   static card(): string {
@@ -65,7 +65,7 @@ export class ColorHelper {
   }
 
   static progressGradient(): Gradient {
-    const [from, to] = isDark() ? ['#FFC107', '#FFD740'] : [ColorHelper.color2(), '#14A0AC'];
+    const [from, to] = isDarkMode() ? ['#FFC107', '#FFD740'] : [ColorHelper.color2(), '#14A0AC'];
     return { from, to, css: `linear-gradient(to bottom right, ${from}, ${to})` };
   }
 }

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { lastBackupDate } from '../helper/backup/backup_service.ts';
 import { backupReminderDue } from '../helper/backup/backup_summary.ts';
-import { ColorHelper } from '../helper/color_helper.ts';
+import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
 import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
 import { currentPlatform } from '../platform/platform.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
@@ -79,7 +79,7 @@ export function HomeDrawer({
 }: HomeDrawerProps) {
   const { t } = useTranslation();
   const installEntry = useInstallEntry();
-  const darkMode = (ZeGenericStorage.instance.getValue(DARK_MODE_KEY) ?? false) !== false;
+  const darkMode = isDarkMode();
   const remind = backupReminderDue(hasPersonalRememberances, lastBackupDate(), new Date());
   const items = [
     new ZeDrawerItem(

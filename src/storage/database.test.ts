@@ -396,6 +396,26 @@ describe('the queue', () => {
     ]);
   });
 
+  it('sends the writes asked inside a batch out together, even from an idle queue', async () => {
+    const { database, files, ops } = await fresh();
+    await database.add({ n: 0 });
+    await new Promise((settled) => setTimeout(settled, 0));
+    ops.length = 0;
+    const results = await Promise.all(
+      database.batch(() => [
+        database.update(1, { n: 10 }),
+        database.add({ n: 2 }),
+        database.update(7, { n: 70 }),
+      ]),
+    );
+    expect(results).toEqual([1, 2, 0]);
+    expect(ops).toEqual(['append', 'flush']);
+    expect(linesOf(files).slice(2)).toEqual([
+      '{"key":1,"value":{"n":10}}',
+      '{"key":2,"value":{"n":2}}',
+    ]);
+  });
+
   it('answers a read after the writes asked before it, and not before', async () => {
     const { database } = await fresh();
     const add = database.add({ a: 1 });

@@ -368,6 +368,14 @@ export class Database {
   }
 
   /**
+   * Runs `ask` with the queue held, so that the writes it asks for all wait and then share one
+   * write and flush, after any write already in flight. Gives what `ask` gives.
+   */
+  batch<T>(ask: () => T): T {
+    return this.queue.hold(ask);
+  }
+
+  /**
    * Waits for every queued operation, then releases the file. Later operations reject. A
    * compaction still with the scheduler is called off (the next open compacts a file that is due).
    */

@@ -19,16 +19,16 @@ function expectedBooking(asked: CatalogueName[], answers: boolean[]) {
   const order = [true, false].flatMap((right) =>
     asked.filter((_, index) => answers[index] === right).map((name) => ({ name, right })),
   );
-  return order.map(({ name, right }) => {
+  for (const { name, right } of order) {
     const state = counters.get(name.id) ?? { right: 0, wrong: 0, last: [] };
-    const next = {
+    counters.set(name.id, {
       right: state.right + (right ? 1 : 0),
       wrong: state.wrong + (right ? 0 : 1),
       last: [...state.last, right],
-    };
-    counters.set(name.id, next);
-    return [name.id, name.id, next.right, next.wrong, next.last];
-  });
+    });
+  }
+  // One line per name, in the order first booked, holding all of its answers of the run.
+  return [...counters].map(([id, state]) => [id, id, state.right, state.wrong, state.last]);
 }
 
 const lineFields = (line: RecordLine) => [
@@ -93,14 +93,17 @@ test.describe('practice runs', () => {
     ).toBeVisible();
     await expect.poll(() => app.adPacingCalls()).toBe(1);
 
-    await expect.poll(async () => (await app.recordLines()).length).toBe(before.length + 3);
+    const booked = expectedBooking(asked, answers);
+    await expect
+      .poll(async () => (await app.recordLines()).length)
+      .toBe(before.length + booked.length);
     const added = (await app.recordLines()).slice(before.length);
-    expect(added.map(lineFields)).toEqual(expectedBooking(asked, answers));
+    expect(added.map(lineFields)).toEqual(booked);
     expect(added.every((line) => line.value.tableType === 'name_state')).toBe(true);
 
     await app.back();
     await expect(app.title('Öğrenmeye Başla')).toBeVisible();
-    expect(await app.recordLines()).toHaveLength(before.length + 3);
+    expect(await app.recordLines()).toHaveLength(before.length + booked.length);
     expect(await app.adPacingCalls()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });

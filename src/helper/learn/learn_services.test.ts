@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Name } from '../../models/name.ts';
 import { NameState } from '../../models/name_state.ts';
 import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
@@ -157,7 +157,7 @@ describe('NameHelper.getRandomNames over the record database', () => {
 });
 
 describe('a practice run booked into the record database', () => {
-  it('appends one line per answer with the new counters and counts the learned names', async () => {
+  it('writes each changed record once, all in one append and one flush, and counts the learned names', async () => {
     const before = files.getText(DATABASE_FILE)?.split('\n').filter(Boolean) ?? [];
     const [first, second] = NameHelper.namesList as [Name, Name];
     first.nameState.lastChooses = [false, true, true];
@@ -168,25 +168,51 @@ describe('a practice run booked into the record database', () => {
     const run = new LearnState(3, LearningMode.Cards, true, services);
     await run.pickRandomName();
     [true, false, false].forEach((right) => run.answerCard(right));
+    const io: string[] = [];
+    files.onIo = (step) => void io.push(step.op);
     await run.learnHasEnded();
+    files.onIo = undefined;
+    expect(io.filter((op) => op === 'append' || op === 'flush')).toEqual(['append', 'flush']);
     const after = files.getText(DATABASE_FILE)?.split('\n').filter(Boolean) ?? [];
     const added = after.slice(before.length).map((line) => JSON.parse(line));
     expect(added).toEqual([
       {
         key: first.nameState.id,
-        value: expect.objectContaining({ referenceId: 1, rightCounter: 1, wrongCounter: 0 }),
+        value: expect.objectContaining({ referenceId: 1, rightCounter: 1, wrongCounter: 1 }),
       },
       {
         key: second.nameState.id,
         value: expect.objectContaining({ referenceId: 2, rightCounter: 0, wrongCounter: 1 }),
       },
-      {
-        key: first.nameState.id,
-        value: expect.objectContaining({ rightCounter: 1, wrongCounter: 1 }),
-      },
     ]);
-    expect(added[2].value.lastChooses).toEqual([false, true, true, true, false]);
+    expect(added[0].value.lastChooses).toEqual([false, true, true, true, false]);
+    expect(run.saveStatus).toBe('saved');
     expect(await countLearnedNames()).toBe(0);
+  });
+
+  it('stores nothing and takes the answers back out of memory when the batch cannot be written', async () => {
+    const before = files.getText(DATABASE_FILE);
+    const [first, second] = NameHelper.namesList as [Name, Name];
+    const states = [first, second].map((name) => name.nameState.toJson());
+    const services = { ...catalogueLearnServices, getRandomNames: async () => [first, second] };
+    const run = new LearnState(2, LearningMode.Cards, true, services);
+    await run.pickRandomName();
+    [true, false].forEach((right) => run.answerCard(right));
+    files.onIo = (step) => {
+      if (step.op === 'append') throw new Error('device gone');
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await run.learnHasEnded();
+    errors.mockRestore();
+    files.onIo = undefined;
+    expect(run.saveStatus).toBe('failed');
+    expect([first, second].map((name) => name.nameState.toJson())).toEqual(states);
+    await resetDocumentsDatabase();
+    const reread = await new GenericDatabaseService<NameState>().readAll((map) =>
+      NameState.fromJson(map),
+    );
+    expect(reread.slice(0, 2).map((state) => state.toJson())).toEqual(states);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
   });
 
   it('counts a name learned once its stored last three answers are right', async () => {
