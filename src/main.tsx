@@ -26,7 +26,7 @@ import { LocalStorageSettings } from './platform/settings/local_storage_settings
 import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts';
 import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
 import { HomeScreen } from './screens/home.tsx';
-import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
+import { handOverDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
 import { WriteFailures } from './utility/handler/database/write_failures.ts';
 
 if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
@@ -41,7 +41,7 @@ const tabLock = new TabLock(async () => {
   // the file, step aside, and claim that every change was saved only when none failed.
   root.render(<MovedTabNotice handOver="saving" onUseHere={takeOverHere} />);
   await WriteFailures.settled();
-  await resetDocumentsDatabase();
+  await handOverDocumentsDatabase();
   const handOver = WriteFailures.failedCount === 0 ? 'all-saved' : 'some-lost';
   root.render(<MovedTabNotice handOver={handOver} onUseHere={takeOverHere} />);
 });
