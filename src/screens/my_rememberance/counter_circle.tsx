@@ -4,7 +4,7 @@ import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { counterTarget, isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
 import { useTranslation } from 'react-i18next';
 
-interface CounterCircleProps {
+export interface CounterCircleProps {
   count: number;
   progress: number;
   amount: readonly number[];

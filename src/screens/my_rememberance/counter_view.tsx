@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../navigation/navigation_host.tsx';
 import { appNavigator } from '../../navigation/app_navigator.ts';
@@ -12,11 +12,11 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
 import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotified } from '../../helper/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
-import { CounterCircle } from './counter_circle.tsx';
+import { CounterCircle, type CounterCircleProps } from './counter_circle.tsx';
 import { SetNumberDialog } from './counter_dialogs.tsx';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { useCountingKeys } from './use_counting_keys.ts';
@@ -57,14 +57,23 @@ function RoundButton({
   );
 }
 
+/** The counting circle of a session: the one view that redraws when the count changes. */
+function SessionCircle({
+  session,
+  ...circle
+}: { session: CounterSession } & Omit<CounterCircleProps, 'count' | 'progress'>) {
+  useNotified(session);
+  return <CounterCircle count={session.displayCount} progress={session.progress} {...circle} />;
+}
+
 /** The tap counter of one personal remembrance; it changes and writes the record it is given. */
 export function CounterView({ rememberance }: { rememberance: MyRememberance }) {
   const { t } = useTranslation();
   const { pop } = useScreen();
-  const session = useNotifier(
+  // Only the circle follows the session's changes: a tap redraws it and nothing else.
+  const [session] = useState(
     () => new CounterSession(rememberance, MyRememberanceHelper.counterStore()),
   );
-  const displayCount = session.displayCount;
   const foreground = ColorHelper.bottomBarUnSelected();
 
   // The screen stays on for as long as the counter is open.
@@ -181,9 +190,8 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
             <MinusOneIcon />
           </RoundButton>
         </div>
-        <CounterCircle
-          count={displayCount}
-          progress={session.progress}
+        <SessionCircle
+          session={session}
           amount={rememberance.amount}
           onTap={count}
           buttonRef={countButton}
