@@ -1,8 +1,8 @@
-import { startTransition, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { startTransition, StrictMode, type ReactNode } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import './app/fonts.ts';
 import './app/global.css';
-import { appUpdate } from './platform/updates/app_update.ts';
+import { DRAWN_ATTRIBUTE, firstViewDrawn, FirstTapsHandOver } from './app/first_taps.tsx';
 import { MyApp } from './app/my_app.tsx';
 import { StartUpError } from './app/start_up_error.tsx';
 import { startUp } from './app/start_up.ts';
@@ -16,18 +16,31 @@ import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
+import { cacheAudioFiles } from './platform/audio/audio_cache.ts';
+import { assetUrl } from './platform/audio/audio_player_port.ts';
+import { appUpdate } from './platform/updates/app_update.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
+import { nameAudioPath } from './helper/audio_player.ts';
+import { NameHelper } from './helper/name_helper.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
 
 if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
 
-const root: Root = createRoot(document.getElementById('root') as HTMLElement);
+const container = document.getElementById('root') as HTMLElement;
+let root: Root | undefined;
+
+/** Draws something other than the app (a notice) in place of whatever the root shows. */
+function show(node: ReactNode): void {
+  document.documentElement.removeAttribute(DRAWN_ATTRIBUTE);
+  root ??= createRoot(container);
+  root.render(node);
+}
 
 const tabLock = new TabLock(async () => {
   // Another tab took the data over: finish pending writes, close the file, step aside.
   await resetDocumentsDatabase();
-  root.render(<MovedTabNotice onUseHere={takeOverHere} />);
+  show(<MovedTabNotice onUseHere={takeOverHere} />);
 });
 
 /** Takes the data over from the other tab, then starts afresh in this one. */
@@ -54,23 +67,44 @@ function browserPlatform(): Platform {
 async function run(): Promise<void> {
   try {
     const translations = await startUp(browserPlatform());
-    // A transition lets React draw the first screen in slices, so no long task blocks input.
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <MyApp i18n={translations} home={HomeScreen} />
-        </StrictMode>,
-      ),
+    const app = (
+      <StrictMode>
+        <MyApp i18n={translations} home={HomeScreen} />
+        <FirstTapsHandOver root={container} />
+      </StrictMode>
     );
+    if (root === undefined && firstViewDrawn()) {
+      // The page already shows the first view, drawn by the same components: React takes its
+      // elements over instead of drawing them again.
+      root = hydrateRoot(container, app, {
+        onRecoverableError: (error) => console.warn('The first view was drawn afresh', error),
+      });
+    } else {
+      // A transition lets React draw the first screen in slices, so no long task blocks input.
+      startTransition(() => show(app));
+    }
+    cacheAudioWhenIdle();
   } catch (error) {
     console.error('Start-up failed', error);
-    root.render(<StartUpError error={error} onRetry={() => window.location.reload()} />);
+    show(<StartUpError error={error} onRetry={() => window.location.reload()} />);
   }
+}
+
+/**
+ * Once the first screen is up and the browser has nothing else to do, the pronunciation files go
+ * into the cache that the service worker plays them from offline.
+ */
+function cacheAudioWhenIdle(): void {
+  if (!('serviceWorker' in navigator) || !('caches' in window)) return;
+  const urls = NameHelper.namesList.map((name) =>
+    assetUrl(import.meta.env.BASE_URL, nameAudioPath(name.id)),
+  );
+  requestIdleCallback(() => void cacheAudioFiles(caches, urls), { timeout: 5000 });
 }
 
 async function main(): Promise<void> {
   if (await tabLock.acquire()) await run();
-  else root.render(<OtherTabNotice onUseHere={takeOverHere} />);
+  else show(<OtherTabNotice onUseHere={takeOverHere} />);
 }
 
 void main();

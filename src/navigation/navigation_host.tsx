@@ -18,6 +18,8 @@ interface ScreenScope {
   pop: (result?: unknown) => void;
 }
 
+const NO_ENTRIES: readonly StackEntry[] = [];
+
 const ScreenContext = createContext<ScreenScope>({ depth: 0, pop: () => undefined });
 const NavigationContext = createContext<Navigation | undefined>(undefined);
 
@@ -27,9 +29,12 @@ export function useScreen(): ScreenScope {
 }
 
 function useStack(navigation: Navigation | undefined): readonly StackEntry[] {
+  const stack = () => navigation?.stack ?? NO_ENTRIES;
+  // The same stack on the server, where the first view is drawn at build time.
   return useSyncExternalStore(
     (listener) => navigation?.subscribe(listener) ?? (() => undefined),
-    () => navigation?.stack ?? [],
+    stack,
+    stack,
   );
 }
 

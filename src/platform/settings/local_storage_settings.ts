@@ -1,6 +1,7 @@
 import { isSettingValue, type SettingsBackend, type SettingValue } from './settings_backend.ts';
 
-const PREFIX = 'nurelda.';
+/** Every setting is stored under its key with this prefix. */
+export const PREFIX = 'nurelda.';
 
 /** Settings in the browser's localStorage, one JSON value per key under a fixed prefix. */
 export class LocalStorageSettings implements SettingsBackend {

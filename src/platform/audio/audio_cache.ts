@@ -1,0 +1,33 @@
+/** The cache the service worker answers pronunciation files from, before asking the network. */
+export const AUDIO_CACHE = 'nurelda-audio';
+
+/** The part of the browser's cache storage that filling the audio cache uses. */
+export interface CacheStoragePort {
+  open(name: string): Promise<{
+    match(url: string): Promise<unknown>;
+    add(url: string): Promise<void>;
+  }>;
+}
+
+/**
+ * Puts the files at `urls` into the audio cache one after another, skipping those already there;
+ * a file that cannot be fetched now (offline) is left for the next start. Resolves with the number
+ * of files added.
+ */
+export async function cacheAudioFiles(
+  storage: CacheStoragePort,
+  urls: readonly string[],
+): Promise<number> {
+  const cache = await storage.open(AUDIO_CACHE);
+  let added = 0;
+  for (const url of urls) {
+    if (await cache.match(url)) continue;
+    try {
+      await cache.add(url);
+      added += 1;
+    } catch (error) {
+      console.warn(`The pronunciation file ${url} could not be cached`, error);
+    }
+  }
+  return added;
+}
