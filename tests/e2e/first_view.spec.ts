@@ -44,7 +44,7 @@ for (const theme of THEMES) {
     const problems = consoleProblems(page);
     const script = await holdAppScript(page);
     const shell = new Shell(page);
-    await page.goto('./');
+    await page.goto('./', { waitUntil: 'commit' });
 
     await expect(shell.heading('Nurelda')).toBeVisible();
     await expect(shell.nameCard(1)).toContainText('Allah');
@@ -85,7 +85,7 @@ test.describe('taps before the app has taken the first view over', () => {
     test(`a tap on the ${tap} is kept and answered once the app runs`, async ({ page }) => {
       const script = await holdAppScript(page);
       const shell = new Shell(page);
-      await page.goto('./');
+      await page.goto('./', { waitUntil: 'commit' });
       await expect(shell.heading('Nurelda')).toBeVisible();
       if (tap === 'tab') await shell.tab('Zikirler').click();
       else await shell.menuButton.click();
