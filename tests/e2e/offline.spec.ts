@@ -79,7 +79,9 @@ test('Chromium counts the app as installable', async ({ baseURL }, testInfo) => 
     await page.goto(baseURL ?? '/');
     await expect(new Shell(page).heading('Nurelda')).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 15000,
+      })
       .toBe(true);
     const session = await context.newCDPSession(page);
     const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Shell } from './shell.ts';
 
 /** One personal remembrance as the database file holds it. */
 export interface StoredRememberance {
@@ -29,7 +30,7 @@ export class ZikirApp {
 
   async start(): Promise<void> {
     await this.page.goto('/');
-    await expect(this.tab('Nurelda')).toBeVisible();
+    await new Shell(this.page).running();
   }
 
   tab(label: 'Nurelda' | 'Zikirler' | 'Zikirlerim'): Locator {
