@@ -1,4 +1,5 @@
 /** Turns the server-drawn first views into the pieces of index.html that show them at once. */
+import { DARK_CLASS, DRAWN_ATTRIBUTE, TEMPLATE_PREFIX } from '../../src/app/first_view_marks.ts';
 
 export interface DrawnTheme {
   html: string;
@@ -60,9 +61,6 @@ function emotionStyles(styles: Map<string, string>): string {
   return elements.join('');
 }
 
-export const DARK_CLASS = 'nurelda-dark';
-export const DRAWN_ATTRIBUTE = 'data-first-view';
-
 export function firstViewPage(
   light: DrawnTheme,
   dark: DrawnTheme,
@@ -76,9 +74,9 @@ export function firstViewPage(
   return {
     head: `<style>${page}</style>${emotionStyles(styles)}${links.join('')}`,
     body: [
-      `<template id="nurelda-first-light">${lightParts.markup}</template>`,
-      `<template id="nurelda-first-dark">${darkParts.markup}</template>`,
-      `<script>(function(){var h=document.documentElement,t=document.getElementById(h.classList.contains('${DARK_CLASS}')?'nurelda-first-dark':'nurelda-first-light');document.getElementById('root').append(t.content.cloneNode(true));h.setAttribute('${DRAWN_ATTRIBUTE}','')})()</script>`,
+      `<template id="${TEMPLATE_PREFIX}light">${lightParts.markup}</template>`,
+      `<template id="${TEMPLATE_PREFIX}dark">${darkParts.markup}</template>`,
+      `<script>(function(){var h=document.documentElement,t=document.getElementById(h.classList.contains('${DARK_CLASS}')?'${TEMPLATE_PREFIX}dark':'${TEMPLATE_PREFIX}light');document.getElementById('root').append(t.content.cloneNode(true));h.setAttribute('${DRAWN_ATTRIBUTE}','')})()</script>`,
     ].join('\n    '),
     themeScript: `<script>try{if(localStorage.getItem(${JSON.stringify(settingsKey)})==='true'){document.documentElement.classList.add('${DARK_CLASS}');document.querySelector('meta[name="theme-color"]').setAttribute('content','${dark.bar}')}}catch(e){}</script>`,
     tapScript: `<script>(function(){var q=window.nureldaFirstTaps=[];document.addEventListener('click',function(e){var n=e.target,r=document.getElementById('root');if(!(n instanceof Element)||!r.contains(n)||!document.documentElement.hasAttribute('${DRAWN_ATTRIBUTE}'))return;e.preventDefault();e.stopPropagation();var p=[];for(var m=n;m!==r;m=m.parentElement)p.unshift(Array.prototype.indexOf.call(m.parentElement.children,m));q.push({target:n,path:p})},true)})()</script>`,

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { DRAWN_ATTRIBUTE, TEMPLATE_PREFIX } from './first_view_marks.ts';
 
 /**
  * Taps on the first view that index.html shows before the app runs. The page's own script keeps
@@ -10,9 +11,6 @@ export interface FirstTap {
   /** Child indexes from the root down to the tapped element. */
   path: number[];
 }
-
-/** The page's marks: the first view is drawn, and the list of taps its script keeps. */
-export const DRAWN_ATTRIBUTE = 'data-first-view';
 
 declare global {
   interface Window {
@@ -44,7 +42,7 @@ export function handOverFirstTaps(root: Element): void {
       new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
     );
   }
-  for (const template of document.querySelectorAll('template[id^="nurelda-first-"]'))
+  for (const template of document.querySelectorAll(`template[id^="${TEMPLATE_PREFIX}"]`))
     template.remove();
 }
 
