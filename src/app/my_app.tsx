@@ -1,12 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { ColorHelper } from '../helper/color_helper.ts';
-import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
-import { NavigationHost } from '../navigation/navigation_host.tsx';
+import { useNotified } from '../helper/use_notifier.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
+import { NavigationHost } from '../navigation/navigation_host.tsx';
+import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { baseTheme } from './theme.ts';
 import { UpdateNotice } from './update_notice.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
@@ -15,48 +16,38 @@ export const WINDOW_TITLE = 'Nurelda';
 
 interface MyAppProps {
   i18n: i18n;
-  /** The home screen, handed in by start-up; drawn afresh on every redraw of the root. */
+  /** The home screen, handed in by start-up. */
   home: ComponentType;
 }
 
-/** The application root: translation layer, base theme, the home screen and the navigation stack. */
-export class MyApp extends Component<MyAppProps> {
-  private unsubscribe: (() => void) | undefined;
+/**
+ * The application root: translation layer, base theme, the home screen and the navigation stack.
+ * A change of a setting (the dark theme) draws every screen again; the palette reads it afresh.
+ */
+export function MyApp({ i18n, home: Home }: MyAppProps) {
+  const settings = ZeGenericStorage.instance;
+  const settingsVersion = useNotified(settings);
 
-  override componentDidMount(): void {
+  useEffect(() => {
     document.title = WINDOW_TITLE;
-    // A change of a setting (the dark theme) redraws every screen; the palette reads it afresh.
-    this.unsubscribe = ZeGenericStorage.instance.subscribe(() => this.forceUpdate());
-    this.paintWindow();
-  }
+  }, []);
 
-  override componentDidUpdate(): void {
-    this.paintWindow();
-  }
-
-  /** The phone's status bar and the page behind the screens follow the theme too. */
-  private paintWindow(): void {
+  // The phone's status bar and the page behind the screens follow the theme too.
+  useEffect(() => {
     document
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', ColorHelper.appbar());
     document.documentElement.style.background = ColorHelper.body();
-  }
+  }, [settingsVersion]);
 
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-  }
-
-  override render(): ReactNode {
-    const Home = this.props.home;
-    return (
-      <I18nextProvider i18n={this.props.i18n}>
-        <ThemeProvider theme={baseTheme}>
-          <CssBaseline />
-          <NavigationHost navigation={appNavigator} root={<Home />} />
-          <WriteFailureSnackbar />
-          <UpdateNotice navigation={appNavigator} />
-        </ThemeProvider>
-      </I18nextProvider>
-    );
-  }
+  return (
+    <I18nextProvider i18n={i18n}>
+      <ThemeProvider theme={baseTheme}>
+        <CssBaseline />
+        <NavigationHost navigation={appNavigator} root={<Home />} redrawWith={settings} />
+        <WriteFailureSnackbar />
+        <UpdateNotice navigation={appNavigator} />
+      </ThemeProvider>
+    </I18nextProvider>
+  );
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FsAssetReader } from '../platform/assets/fs_asset_reader.ts';
 import { MemorySettings } from '../platform/settings/memory_settings.ts';
@@ -5,39 +6,8 @@ import { chooseLocale, initTranslations } from './translations.ts';
 
 const assets = new FsAssetReader('public');
 
-const KEYS = [
-  'learn',
-  'result',
-  'learn_sequence',
-  'chart',
-  'similar_name_comparison',
-  'similar_name_comparison_info',
-  'dark_theme',
-  'credits',
-  'Close',
-  'close',
-  'benefit',
-  'correct_names',
-  'wrong_names',
-  'progress',
-  'learned_names',
-  'not_learned_names',
-  'name_progress',
-  'name',
-  'right_counter',
-  'wrong_counter',
-  'last_learnings',
-  'right',
-  'wrong',
-  'next_name',
-  'start_learning',
-  'select_number_of_names',
-  'filter_learned_words',
-  'learned_names_count',
-  'select_learning_mode',
-  'start',
-  'set_number',
-];
+/** The source locale's file as it is on disk. */
+const SOURCE: unknown = JSON.parse(readFileSync('public/assets/translations/tr-TR.json', 'utf8'));
 
 describe('locale choice', () => {
   it.each([
@@ -59,12 +29,21 @@ describe('translations', () => {
     expect(i18n.t('Close')).toBe('Kapat');
   });
 
-  it('has a non-empty text for every key the screens use, and shows a missing key as itself', async () => {
+  it('holds a non-empty text for every key and finds each of them', async () => {
+    expect(typeof SOURCE === 'object' && SOURCE !== null && !Array.isArray(SOURCE)).toBe(true);
+    const entries = Object.entries(SOURCE as Record<string, unknown>);
+    expect(entries.length).toBeGreaterThan(0);
     const i18n = await initTranslations(new MemorySettings(), assets, 'tr-TR');
-    for (const key of KEYS) {
-      expect(i18n.exists(key), key).toBe(true);
-      expect(i18n.t(key).trim(), key).not.toBe('');
+    const lookUp = i18n.t as (key: string) => string;
+    for (const [key, text] of entries) {
+      expect(typeof text === 'string' && text.trim() !== '', key).toBe(true);
+      expect(lookUp(key), key).toBe(text);
     }
+  });
+
+  it('shows a key missing from the file as itself, and the type-check refuses it', async () => {
+    const i18n = await initTranslations(new MemorySettings(), assets, 'tr-TR');
+    // @ts-expect-error: the keys are those of tr-TR.json
     expect(i18n.t('no_such_key')).toBe('no_such_key');
   });
 

@@ -2,6 +2,19 @@ import i18next, { type i18n } from 'i18next';
 import type { AssetReader } from '../platform/assets/asset_reader.ts';
 import type { SettingsBackend } from '../platform/settings/settings_backend.ts';
 
+/** The texts of the source locale: its keys are the only ones `t()` accepts. */
+type SourceTexts = typeof import('../../public/assets/translations/tr-TR.json');
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: SourceTexts };
+    keySeparator: false;
+    nsSeparator: false;
+    returnNull: false;
+  }
+}
+
 /** The only locale the app offers; also the fallback. */
 export const SUPPORTED_LOCALE = { languageCode: 'tr', countryCode: 'TR' } as const;
 export const TRANSLATION_FOLDER = 'assets/translations';

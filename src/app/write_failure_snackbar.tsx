@@ -1,5 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useNotified } from '../helper/use_notifier.ts';
 import { WriteFailures } from '../utility/handler/database/write_failures.ts';
 import { describeStorageError } from './storage_errors.ts';
 
@@ -7,17 +8,16 @@ const GENERAL = 'Son değişiklik kaydedilemedi. Lütfen yeniden deneyin.';
 
 /** Tells the user, in one short line, that a change was not saved and why. */
 export function WriteFailureSnackbar() {
-  const [message, setMessage] = useState<string | undefined>();
-  useEffect(
-    () => WriteFailures.subscribe((error) => setMessage(describeStorageError(error) ?? GENERAL)),
-    [],
-  );
+  const failures = useNotified(WriteFailures);
+  /** The count of failures when the user (or the timer) last closed the bar. */
+  const [closedAt, setClosedAt] = useState(failures);
+  const open = failures > closedAt;
   return (
     <Snackbar
-      open={message !== undefined}
-      message={message}
+      open={open}
+      message={open ? (describeStorageError(WriteFailures.latest) ?? GENERAL) : undefined}
       autoHideDuration={6000}
-      onClose={() => setMessage(undefined)}
+      onClose={() => setClosedAt(failures)}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       sx={{ zIndex: 2000 }}
     />

@@ -1,4 +1,5 @@
 import { MyRememberance } from '../models/my_rememberance.ts';
+import { ChangeNotifier } from './change_notifier.ts';
 
 /** The record store operations the counter needs. */
 export interface CounterStore {
@@ -37,17 +38,17 @@ function snapshotOf(record: MyRememberance): MyRememberance {
  * made, each with the count of its own moment, so a burst of taps ends with the stored count equal
  * to the record's count. `displayCount` follows the writes as they finish.
  */
-export class CounterSession {
+export class CounterSession extends ChangeNotifier {
   displayCount: number;
   readonly firstTarget: number;
   readonly secondTarget: number | undefined;
   private chain: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly record: MyRememberance,
     private readonly store: CounterStore,
   ) {
+    super();
     this.displayCount = record.currentCounter;
     this.firstTarget = record.amount[0] ?? 0;
     this.secondTarget = record.amount[1];
@@ -55,11 +56,6 @@ export class CounterSession {
 
   get progress(): number {
     return counterProgress(this.displayCount, this.firstTarget, this.secondTarget);
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   incrementCounter(): Promise<void> {
@@ -83,7 +79,7 @@ export class CounterSession {
   setCount(value: number): void {
     void this.updateCounter(value);
     this.displayCount = value;
-    this.emit();
+    this.notify();
   }
 
   /**
@@ -115,10 +111,6 @@ export class CounterSession {
       return;
     }
     this.displayCount = snapshot.currentCounter;
-    this.emit();
-  }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../helper/change_notifier.ts';
 
 /** What a dialog's content gets: `close(value)` returns the value; `close()` is cancel. */
 export type DialogClose<T> = (value?: T) => void;
@@ -21,8 +22,6 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
-type Listener = () => void;
-
 const STATE_KEY = 'nureldaDepth';
 
 /** How many layers were open when the history entry with `state` was made. */
@@ -40,26 +39,21 @@ export function depthOf(state: unknown): number {
  * History moves asynchronously: while a step back of our own is under way no entry is added, and
  * the entries of layers opened meanwhile are added when the step has landed.
  */
-export class Navigation {
+export class Navigation extends ChangeNotifier {
   private entries: StackEntry[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<Listener>();
   /** Depth recorded in the history entry the browser is on. */
   private historyDepth: number;
   /** A `go()` of ours whose popstate has not arrived yet. */
   private traversing = false;
 
   constructor(private readonly history: HistoryPort | undefined) {
+    super();
     this.historyDepth = depthOf(history?.state);
   }
 
   get stack(): readonly StackEntry[] {
     return this.entries;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /**
@@ -106,7 +100,7 @@ export class Navigation {
     removed.forEach((entry, position) =>
       entry.settle(position === removed.length - 1 ? result : undefined),
     );
-    this.emit();
+    this.notify();
   }
 
   /** The browser moved to the history entry holding `state`. */
@@ -120,7 +114,7 @@ export class Navigation {
       const removed = this.entries.slice(depth).reverse();
       this.entries = this.entries.slice(0, depth);
       removed.forEach((entry) => entry.settle(undefined));
-      this.emit();
+      this.notify();
     }
     // A step forward cannot bring a closed layer back: it is undone here.
     this.syncHistory();
@@ -138,7 +132,7 @@ export class Navigation {
       ];
     });
     this.syncHistory();
-    this.emit();
+    this.notify();
     return { key, result };
   }
 
@@ -154,9 +148,5 @@ export class Navigation {
       this.historyDepth += 1;
       this.history.pushState({ [STATE_KEY]: this.historyDepth }, '');
     }
-  }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
   }
 }

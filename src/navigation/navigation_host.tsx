@@ -1,5 +1,7 @@
 import {
+  cloneElement,
   createContext,
+  isValidElement,
   Suspense,
   useContext,
   useEffect,
@@ -7,7 +9,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { ChangeNotifier } from '../helper/change_notifier.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { useNotified } from '../helper/use_notifier.ts';
 import { ChunkBoundary } from './chunk_boundary.tsx';
 import type { DialogClose, Navigation, StackEntry } from './navigation.ts';
 
@@ -18,8 +22,6 @@ interface ScreenScope {
   pop: (result?: unknown) => void;
 }
 
-const NO_ENTRIES: readonly StackEntry[] = [];
-
 const ScreenContext = createContext<ScreenScope>({ depth: 0, pop: () => undefined });
 const NavigationContext = createContext<Navigation | undefined>(undefined);
 
@@ -28,14 +30,13 @@ export function useScreen(): ScreenScope {
   return useContext(ScreenContext);
 }
 
+const NO_STACK: readonly StackEntry[] = [];
+const noSubscription = () => () => undefined;
+
 function useStack(navigation: Navigation | undefined): readonly StackEntry[] {
-  const stack = () => navigation?.stack ?? NO_ENTRIES;
+  const stack = () => (navigation ? navigation.stack : NO_STACK);
   // The same stack on the server, where the first view is drawn at build time.
-  return useSyncExternalStore(
-    (listener) => navigation?.subscribe(listener) ?? (() => undefined),
-    stack,
-    stack,
-  );
+  return useSyncExternalStore(navigation?.subscribe ?? noSubscription, stack, stack);
 }
 
 function screensIn(stack: readonly StackEntry[]): number {
@@ -76,18 +77,30 @@ function useFocusOnOpen() {
   return ref;
 }
 
+/**
+ * The screen's element, made anew on each draw of its layer, so that the screen draws again with
+ * it: after each change of `redrawWith`, and when a layer opens or closes above it.
+ */
+function useRedrawn(content: ReactNode, redrawWith: ChangeNotifier): ReactNode {
+  useNotified(redrawWith);
+  return isValidElement(content) ? cloneElement(content) : content;
+}
+
 function ScreenLayer({
   entry,
   depth,
   covered,
   close,
+  redrawWith,
 }: {
   entry: StackEntry;
   depth: number;
   covered: boolean;
   close: DialogClose<unknown>;
+  redrawWith: ChangeNotifier;
 }) {
   const ref = useFocusOnOpen();
+  const content = useRedrawn(entry.content as ReactNode, redrawWith);
   return (
     <ScreenContext.Provider value={{ depth, pop: close }}>
       <div
@@ -98,15 +111,22 @@ function ScreenLayer({
         style={{ zIndex: 1200 + depth, background: ColorHelper.body() }}
       >
         <ChunkBoundary>
-          <Suspense fallback={null}>{entry.content as ReactNode}</Suspense>
+          <Suspense fallback={null}>{content}</Suspense>
         </ChunkBoundary>
       </div>
     </ScreenContext.Provider>
   );
 }
 
+interface NavigationHostProps {
+  navigation: Navigation;
+  root: ReactNode;
+  /** A state whose every change draws every screen again (the settings, with the theme). */
+  redrawWith: ChangeNotifier;
+}
+
 /** Renders the root screen and every screen and dialog pushed above it. */
-export function NavigationHost({ navigation, root }: { navigation: Navigation; root: ReactNode }) {
+export function NavigationHost({ navigation, root, redrawWith }: NavigationHostProps) {
   const stack = useStack(navigation);
   const screens = screensIn(stack);
   const depths = stack.map((_, index) => screensIn(stack.slice(0, index + 1)));
@@ -134,6 +154,7 @@ export function NavigationHost({ navigation, root }: { navigation: Navigation; r
             depth={depth}
             covered={depth < screens}
             close={close}
+            redrawWith={redrawWith}
           />
         );
       })}

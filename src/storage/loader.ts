@@ -87,8 +87,8 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<bo
 }
 
 /**
- * Reads the database file into memory by the opening rules, after finishing or clearing a cut-off
- * compaction. A file whose first line is not a header is moved aside and an empty database
+ * Reads the database file into memory, after finishing or clearing a cut-off compaction
+ * (`recover`): the records of every line in order, damaged lines skipped. A file whose first line is not a header is moved aside and an empty database
  * begins; a header with a codec refuses the open and leaves the file as it is.
  */
 export async function loadFile(files: FileStore, names: FileNames, log: Log): Promise<Loaded> {
@@ -141,9 +141,9 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
       takeHeader(loaded, line.header);
     } else if (line.kind === 'damaged') {
       // A torn last line is a write that never finished, and so was never confirmed: it is
-      // dropped. Any other damaged line is skipped, and the original file kept aside. In a file
-      // that is not valid UTF-8 the rules would refuse the open here instead; skipping keeps
-      // the database usable, and the copy aside keeps what was skipped.
+      // dropped. Any other damaged line, bytes that are not UTF-8 included, is skipped and the
+      // original file kept aside: the database stays usable, and the copy aside keeps what was
+      // skipped.
       loaded.rewrite = true;
       if (at !== last || terminated) loaded.keepAside = true;
     } else {

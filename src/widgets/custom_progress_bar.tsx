@@ -1,5 +1,6 @@
 import { ColorHelper, FixedColors } from '../helper/color_helper.ts';
 import { barFraction } from './progress_fraction.ts';
+import { useTranslation } from 'react-i18next';
 
 interface CustomProgressBarProps {
   value: number;
@@ -9,11 +10,12 @@ interface CustomProgressBarProps {
 
 /** A square-cornered bar filled from the start to `value` ÷ `max`, on a grey track. */
 export function CustomProgressBar({ value, max, height }: CustomProgressBarProps) {
+  const { t } = useTranslation();
   const fraction = barFraction(value, max);
   return (
     <div
       role="progressbar"
-      aria-label="İlerleme"
+      aria-label={t('progress')}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}

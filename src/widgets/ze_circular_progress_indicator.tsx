@@ -1,5 +1,6 @@
 import { ColorHelper } from '../helper/color_helper.ts';
 import { ringFraction } from './progress_fraction.ts';
+import { useTranslation } from 'react-i18next';
 
 const SIZE = 50;
 const STROKE = 2;
@@ -13,11 +14,12 @@ interface ZeCircularProgressIndicatorProps {
 
 /** A 50×50 ring filled to `current` ÷ `target`, clockwise from the top, with the count inside. */
 export function ZeCircularProgressIndicator({ current, target }: ZeCircularProgressIndicatorProps) {
+  const { t } = useTranslation();
   const fraction = ringFraction(current, target);
   return (
     <div
       role="progressbar"
-      aria-label="İlerleme"
+      aria-label={t('progress')}
       aria-valuemin={0}
       aria-valuemax={target}
       aria-valuenow={current}

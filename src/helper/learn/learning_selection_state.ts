@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier.ts';
+import { ChangeNotifier } from '../change_notifier.ts';
 import { LearningMode } from './learning_mode.ts';
 
 /** The size of the catalogue of names, fixed on the setup screen. */
@@ -15,7 +15,7 @@ export function wholeNumber(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** What the setup screen shows and the rules by which it reloads its figures. */
+/** What the setup screen shows, and when it reloads its figures. */
 export class LearningSelectionState extends ChangeNotifier {
   numberOfNames = DEFAULT_NUMBER_OF_NAMES;
   maxNumberOfNames = CATALOGUE_SIZE;

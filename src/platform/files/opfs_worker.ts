@@ -60,7 +60,7 @@ async function move(name: string, to: string): Promise<void> {
     await source.move(to);
   } catch (error) {
     // Some engines refuse to move onto an existing name: clear it and move again. A crash in
-    // between leaves only the source, which the database's opening rules recover.
+    // between leaves only the source, which the database's loader recovers on the next open.
     if (!(await fileHandle(to, false))) throw error;
     await (await directory()).removeEntry(to);
     await source.move(to);

@@ -1,10 +1,46 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import ComparisonMarkdown from './comparison_markdown.tsx';
 
+const TEXTS = 'public/assets/data/markdowns';
+
+/** Elements that only mark up words inside a styled block, or hold the list items. */
+const INLINE = new Set(['strong', 'em', 'ul', 'ol', 'a', 'br', 'code']);
+
 function render(text: string): string {
   return renderToStaticMarkup(createElement(ComparisonMarkdown, { text }));
+}
+
+/** Every opening tag of `html` with its style attribute ('' when it has none). */
+function elements(html: string): { tag: string; style: string }[] {
+  return [...html.matchAll(/<([a-z0-9]+)((?:\s+[a-z-]+="[^"]*")*)\s*\/?>/g)].map((match) => ({
+    tag: match[1] as string,
+    style: /style="([^"]*)"/.exec(match[2] ?? '')?.[1] ?? '',
+  }));
+}
+
+function styleOf(markdown: string, tag: string): Record<string, string> {
+  const style = elements(render(markdown)).find((element) => element.tag === tag)?.style ?? '';
+  return Object.fromEntries(
+    style
+      .split(';')
+      .filter(Boolean)
+      .map((rule) => rule.split(':') as [string, string]),
+  );
+}
+
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
 describe('ComparisonMarkdown', () => {
@@ -16,17 +52,28 @@ describe('ComparisonMarkdown', () => {
     expect(html).toContain('Önce ');
   });
 
-  it.each([
-    { markdown: '###### el-Melik', tag: 'h6', style: 'font-size:30px' },
-    { markdown: 'Bir paragraf.', tag: 'p', style: 'font-size:20px' },
-    { markdown: '- madde', tag: 'li', style: 'font-size:20px' },
-    { markdown: '> alıntı', tag: 'blockquote', style: 'border-radius:20px' },
-    { markdown: '> alıntı', tag: 'blockquote', style: 'background:#E0E0E0' },
-    { markdown: '---', tag: 'hr', style: 'border-top:1px solid #BDBDBD' },
-  ])('draws "$markdown" as <$tag> with $style', ({ markdown, tag, style }) => {
-    const html = render(markdown);
-    const element = new RegExp(`<${tag} style="([^"]*)"`).exec(html);
-    expect(element?.[1]).toContain(style);
+  it.each(readdirSync(TEXTS).filter((file) => file.endsWith('.md')))(
+    'draws every block of %s with a style of its own',
+    (file) => {
+      const blocks = elements(render(readFileSync(join(TEXTS, file), 'utf8'))).filter(
+        (element) => !INLINE.has(element.tag),
+      );
+      expect(blocks.length).toBeGreaterThan(0);
+      for (const block of blocks) expect(block.style, `<${block.tag}> in ${file}`).not.toBe('');
+    },
+  );
+
+  it('sets a heading larger than the text under it', () => {
+    const heading = parseFloat(styleOf('###### el-Melik', 'h6')['font-size'] ?? '0');
+    const text = parseFloat(styleOf('Bir paragraf.', 'p')['font-size'] ?? '0');
+    expect(heading).toBeGreaterThan(text);
+    expect(parseFloat(styleOf('- madde', 'li')['font-size'] ?? '0')).toBe(text);
+  });
+
+  it('keeps a quote readable on its own background in both themes', () => {
+    const quote = styleOf('> alıntı', 'blockquote');
+    expect(quote.color).toMatch(/^#[0-9A-F]{6}$/i);
+    expect(contrast(quote.color ?? '', quote.background ?? '')).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CustomProgressBar } from '../../widgets/custom_progress_bar.tsx';
 import { ChartTable } from './chart_table.tsx';
 import { SortingDropdown, type SortOption } from './sorting_dropdown.tsx';
-import { useNotifier } from './use_notifier.ts';
+import { useNotifier } from '../../helper/use_notifier.ts';
 
 const INFO_TEXT =
   'Öğrenme modunda bir kelime arka arkaya üç kez doğru seçilirse "öğrenildi" olarak işaretlenecektir.';

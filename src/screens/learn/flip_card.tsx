@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../helper/learn/change_notifier.ts';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { ChangeNotifier } from '../../helper/change_notifier.ts';
+import { useNotified } from '../../helper/use_notifier.ts';
 
 /** How long the card takes to turn over. */
 export const FLIP_MS = 500;
@@ -40,10 +41,7 @@ const faceStyle = {
 
 /** A card with two faces that turns about its vertical axis when tapped. */
 export function FlipCard({ controller, front, back }: FlipCardProps) {
-  useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.version,
-  );
+  useNotified(controller);
   const { isFront, animated } = controller;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -1,14 +1,16 @@
 import { FixedColors } from '../../helper/color_helper.ts';
+import { useTranslation } from 'react-i18next';
 
 /** Light grey, the track of the practice run's progress bar in both themes. */
 const TRACK = '#E0E0E0';
 
 /** The thin bar over a practice run: the share of questions answered, green on light grey. */
 export function LearnProgressBar({ fraction }: { fraction: number }) {
+  const { t } = useTranslation();
   return (
     <div
       role="progressbar"
-      aria-label="İlerleme"
+      aria-label={t('progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

@@ -2,6 +2,7 @@ import { useId, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
+import { useTranslation } from 'react-i18next';
 
 interface CounterCircleProps {
   count: number;
@@ -19,6 +20,7 @@ const RING_STROKE = 5;
  * counts by itself.
  */
 export function CounterCircle({ count, progress, amount, onTap }: CounterCircleProps) {
+  const { t } = useTranslation();
   const pressed = useRef(false);
   const countId = useId();
   const targetId = useId();
@@ -54,7 +56,7 @@ export function CounterCircle({ count, progress, amount, onTap }: CounterCircleP
     >
       <div
         role="progressbar"
-        aria-label="İlerleme"
+        aria-label={t('progress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}

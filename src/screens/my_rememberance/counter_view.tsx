@@ -4,12 +4,13 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../navigation/navigation_host.tsx';
 import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
+import { useNotifier } from '../../helper/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
@@ -56,13 +57,10 @@ function RoundButton({
 export function CounterView({ rememberance }: { rememberance: MyRememberance }) {
   const { t } = useTranslation();
   const { pop } = useScreen();
-  const [session] = useState(
+  const session = useNotifier(
     () => new CounterSession(rememberance, new GenericDatabaseService<MyRememberance>()),
   );
-  const displayCount = useSyncExternalStore(
-    (listener) => session.subscribe(listener),
-    () => session.displayCount,
-  );
+  const displayCount = session.displayCount;
   const foreground = ColorHelper.bottomBarUnSelected();
 
   const _setNumber = async () => {

@@ -4,25 +4,25 @@ import {
   type SettingValue,
 } from '../../platform/settings/settings_backend.ts';
 import { perPlatform } from '../../platform/platform.ts';
-
-type Listener = () => void;
+import { ChangeNotifier } from '../../helper/change_notifier.ts';
 
 /** The app's settings store: every value loaded into memory at `init`, read synchronously after. */
-export class ZeGenericStorage {
+export class ZeGenericStorage extends ChangeNotifier {
   private static readonly shared = perPlatform(
     (platform) => new ZeGenericStorage(platform.settings),
   );
 
   private values: Map<string, SettingValue> | undefined;
   private opening: Promise<Map<string, SettingValue>> | undefined;
-  private readonly listeners = new Set<Listener>();
 
   /** The store of the installed platform's settings, made on first use. */
   static get instance(): ZeGenericStorage {
     return ZeGenericStorage.shared.get();
   }
 
-  private constructor(private readonly backend: SettingsBackend) {}
+  private constructor(private readonly backend: SettingsBackend) {
+    super();
+  }
 
   async init(): Promise<void> {
     if (this.values) return;
@@ -54,13 +54,7 @@ export class ZeGenericStorage {
 
   private apply(key: string, value: SettingValue): Promise<boolean> {
     this.values?.set(key, value);
-    this.listeners.forEach((listener) => listener());
+    this.notify();
     return this.backend.write(key, value);
-  }
-
-  /** Called after every change of a value in memory. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }

@@ -28,7 +28,7 @@ describe('failed changes', () => {
     record.amount = [33];
     record.id = await service.create(record);
     const reported: unknown[] = [];
-    const unsubscribe = WriteFailures.subscribe((error) => reported.push(error));
+    const unsubscribe = WriteFailures.subscribe(() => reported.push(WriteFailures.latest));
 
     full = true;
     record.currentCounter = 1;
