@@ -92,15 +92,16 @@ async function run(): Promise<void> {
 }
 
 /**
- * Once the first screen is up and the browser has nothing else to do, the pronunciation files go
- * into the cache that the service worker plays them from offline.
+ * Once the first screen is up, the pronunciation files go into the cache that the service worker
+ * plays them from offline, one in each moment that the browser has nothing else to do.
  */
 function cacheAudioWhenIdle(): void {
   if (!('serviceWorker' in navigator) || !('caches' in window)) return;
   const urls = NameHelper.namesList.map((name) =>
     assetUrl(import.meta.env.BASE_URL, nameAudioPath(name.id)),
   );
-  requestIdleCallback(() => void cacheAudioFiles(caches, urls), { timeout: 5000 });
+  const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+  void idle().then(() => cacheAudioFiles(caches, urls, idle));
 }
 
 async function main(): Promise<void> {

@@ -48,8 +48,12 @@ describe('cacheAudioFiles', () => {
     },
   ])('$case: fetches $fetched', async ({ cached, unreachable, fetched, added }) => {
     const fake = cacheStorage(cached, unreachable);
-    expect(await cacheAudioFiles(fake.storage, ['1', '2', '3'])).toBe(added);
+    const log: string[] = [];
+    const pause = async () => void log.push('pause');
+    expect(await cacheAudioFiles(fake.storage, ['1', '2', '3'], pause)).toBe(added);
     expect(fake.fetched).toEqual(fetched);
+    // One idle moment before every fetch, none for a file already cached.
+    expect(log).toHaveLength(fetched.length);
     expect(fake.audio()).toEqual(['1', '2', '3'].filter((url) => !unreachable.includes(url)));
   });
 });

@@ -11,17 +11,20 @@ export interface CacheStoragePort {
 
 /**
  * Puts the files at `urls` into the audio cache one after another, skipping those already there;
- * a file that cannot be fetched now (offline) is left for the next start. Resolves with the number
- * of files added.
+ * a file that cannot be fetched now (offline) is left for the next start. Before each fetch it
+ * waits for `pause` (the browser's next idle moment), so it never holds up the app's own work.
+ * Resolves with the number of files added.
  */
 export async function cacheAudioFiles(
   storage: CacheStoragePort,
   urls: readonly string[],
+  pause: () => Promise<void> = async () => undefined,
 ): Promise<number> {
   const cache = await storage.open(AUDIO_CACHE);
   let added = 0;
   for (const url of urls) {
     if (await cache.match(url)) continue;
+    await pause();
     try {
       await cache.add(url);
       added += 1;
