@@ -48,7 +48,7 @@ async function drawIn(
   };
 }
 
-/** Nothing plays and nothing opens while the page is drawn at build time. */
+/** Nothing plays, opens or is kept while the page is drawn at build time. */
 const silent: AudioPlayerPort = {
   open: async () => undefined,
   start: async () => undefined,
@@ -68,6 +68,10 @@ export async function renderFirstViews(publicFolder: string): Promise<FirstViews
     links: noLinks,
     random: () => new PlatformRandom(),
     deviceLocale: 'tr-TR',
+    keepAwake: { hold: () => () => undefined },
+    vibration: { vibrate: () => undefined },
+    install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
+    persistence: { persist: async () => false },
   });
   return { light: await drawIn(false, i18n), dark: await drawIn(true, i18n) };
 }

@@ -14,19 +14,26 @@ import { FetchAssetReader } from './platform/assets/fetch_asset_reader.ts';
 import { HtmlAudioPlayer } from './platform/audio/html_audio_player.ts';
 import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
 import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
+import { BrowserInstallPrompt } from './platform/install/browser_install_prompt.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
+import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
 import { cacheAudioFiles } from './platform/audio/audio_cache.ts';
 import { assetUrl } from './platform/audio/audio_player_port.ts';
 import { appUpdate } from './platform/updates/app_update.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
+import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts';
+import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
 import { nameAudioPath } from './helper/audio_player.ts';
 import { NameHelper } from './helper/name_helper.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
 
 if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
+
+// Made before anything else: the browser's install offer comes once, soon after the page loads.
+const install = new BrowserInstallPrompt(window);
 
 const container = document.getElementById('root') as HTMLElement;
 let root: Root | undefined;
@@ -62,6 +69,10 @@ function browserPlatform(): Platform {
     links: new WindowLinkOpener(),
     random: () => new PlatformRandom(),
     deviceLocale: navigator.language,
+    keepAwake: new ScreenWakeLock(navigator.wakeLock, document),
+    vibration: new NavigatorVibration(navigator),
+    install,
+    persistence: new NavigatorStoragePersistence(navigator.storage),
   };
 }
 

@@ -2,9 +2,13 @@ import type { AdsService } from './ads/ads_service.ts';
 import type { AssetReader } from './assets/asset_reader.ts';
 import type { AudioPlayerPort } from './audio/audio_player_port.ts';
 import type { FileStore } from './files/file_store.ts';
+import type { InstallPrompt } from './install/install_prompt.ts';
 import type { LinkOpener } from './links/link_opener.ts';
+import type { StoragePersistence } from './persistence/storage_persistence.ts';
 import type { Random } from './random/random.ts';
 import type { SettingsBackend } from './settings/settings_backend.ts';
+import type { Vibration } from './vibration/vibration.ts';
+import type { KeepAwake } from './wake_lock/keep_awake.ts';
 
 /**
  * The adapters the app runs on: main.tsx builds the browser's, tests build memory ones. A new
@@ -23,6 +27,13 @@ export interface Platform {
   /** A new random source for one shuffle or draw. */
   random: () => Random;
   deviceLocale: string | undefined;
+  /** Keeps the screen on while the counter is open. */
+  keepAwake: KeepAwake;
+  vibration: Vibration;
+  /** Adding the app to the home screen; made early, before the browser's offer arrives. */
+  install: InstallPrompt;
+  /** Asks that the stored data be kept under storage pressure. */
+  persistence: StoragePersistence;
 }
 
 let installed: Platform | undefined;

@@ -6,6 +6,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { keepPersonalData } from '../helper/keep_personal_data.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
 import type { JsonMap } from '../models/json.ts';
@@ -76,6 +77,7 @@ export function HomeScreen() {
       readMyRememberances().then(
         (records) => {
           setMyRememberances(records);
+          if (records.length > 0) keepPersonalData();
           setShownRememberances([...NameHelper.rememberanceList]);
         },
         (error: unknown) => console.error('The personal remembrances could not be read', error),

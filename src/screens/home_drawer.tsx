@@ -3,11 +3,14 @@ import CompareArrowsOutlinedIcon from '@mui/icons-material/CompareArrowsOutlined
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
+import VibrationIcon from '@mui/icons-material/Vibration';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { useInstallEntry } from './install_entry.tsx';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
 
 /** The screens behind the drawer are loaded when first opened, not at start-up. */
@@ -38,9 +41,10 @@ function open(Screen: ComponentType): () => void {
   return () => void appNavigator.push(<Screen />);
 }
 
-function saveDarkMode(value: boolean): void {
-  ZeGenericStorage.instance.saveValue(DARK_MODE_KEY, value).catch((error: unknown) => {
-    console.error('The theme could not be saved', error);
+/** Stores a switch's new position; the drawer redraws at once from the value in memory. */
+function saveSwitch(key: string, value: boolean): void {
+  ZeGenericStorage.instance.saveValue(key, value).catch((error: unknown) => {
+    console.error(`The setting ${key} could not be saved`, error);
   });
 }
 
@@ -50,9 +54,13 @@ interface HomeDrawerProps {
   onClose: () => void;
 }
 
-/** The home screen's drawer: the learning screens, the theme switch and the credits page. */
+/**
+ * The home screen's drawer: the learning screens, the theme and vibration switches, installation
+ * where the browser offers it, and the credits page.
+ */
 export function HomeDrawer({ open: isOpen, onOpen, onClose }: HomeDrawerProps) {
   const { t } = useTranslation();
+  const installEntry = useInstallEntry();
   const darkMode = (ZeGenericStorage.instance.getValue(DARK_MODE_KEY) ?? false) !== false;
   const items = [
     new ZeDrawerItem(
@@ -79,10 +87,18 @@ export function HomeDrawer({ open: isOpen, onOpen, onClose }: HomeDrawerProps) {
       DrawerItemTypes.switchType,
       t('dark_theme'),
       <DarkModeIcon />,
-      (value) => saveDarkMode(value === true),
+      (value) => saveSwitch(DARK_MODE_KEY, value === true),
       darkMode,
     ),
+    new ZeDrawerItem(
+      DrawerItemTypes.switchType,
+      t('vibration'),
+      <VibrationIcon />,
+      (value) => saveSwitch(VIBRATION_KEY, value === true),
+      isVibrationOn(),
+    ),
     new ZeDrawerItem(DrawerItemTypes.divider),
+    ...(installEntry ? [installEntry] : []),
   ];
   const footer = new ZeDrawerItem(
     DrawerItemTypes.linkType,

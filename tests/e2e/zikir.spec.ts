@@ -179,7 +179,7 @@ test.describe('counter', () => {
     await app.openCounter('Yâ Vedûd');
     await expect(app.count).toHaveText('50');
 
-    // The keyboard counts through the button's click, once per press.
+    // The keyboard counts once per press.
     await app.countingCircle.press('Enter');
     await expect(app.count).toHaveText('51');
   });

@@ -37,7 +37,8 @@ export class RecordingLinkOpener implements LinkOpener {
 
 /**
  * Memory adapters for the app's services: settings and documents in memory, the real content
- * files from public/, no ads; `overrides` replaces any of them.
+ * files from public/, no ads, none of the phone's comforts (wake lock, vibration, installation,
+ * kept storage); `overrides` replaces any of them.
  */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
   const files = new MemoryFileStore();
@@ -51,6 +52,10 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     links: new RecordingLinkOpener(),
     random: () => new PlatformRandom(),
     deviceLocale: 'tr-TR',
+    keepAwake: { hold: () => () => undefined },
+    vibration: { vibrate: () => undefined },
+    install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
+    persistence: { persist: async () => false },
     ...overrides,
   };
 }

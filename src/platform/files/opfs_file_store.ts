@@ -82,17 +82,6 @@ class OpfsFileStore implements FileStore {
   }
 }
 
-let persistAsked = false;
-
-/** Asks once per run that the browser keep the app's storage under storage pressure. */
-function askPersistence(): void {
-  if (persistAsked) return;
-  persistAsked = true;
-  navigator.storage.persist().catch((error: unknown) => {
-    console.warn('storage persistence request failed', error);
-  });
-}
-
 /**
  * Opens the app's private documents folder. Rejects with a clear message when the browser
  * offers no private file system with synchronous access handles in workers.
@@ -117,6 +106,5 @@ export async function openOpfsFileStore(): Promise<FileStore> {
       { cause: error },
     );
   }
-  if (typeof navigator.storage.persist === 'function') askPersistence();
   return store;
 }

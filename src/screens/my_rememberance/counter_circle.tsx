@@ -1,4 +1,4 @@
-import { useId, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useId, useRef, type MouseEvent, type PointerEvent, type Ref } from 'react';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
@@ -9,6 +9,8 @@ interface CounterCircleProps {
   progress: number;
   amount: readonly number[];
   onTap: () => void;
+  /** The counting button, for the keys that count on it. */
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 const RING_STROKE = 5;
@@ -19,7 +21,7 @@ const RING_STROKE = 5;
  * a counted press is swallowed; a click with no press before it (keyboard, assistive technology)
  * counts by itself.
  */
-export function CounterCircle({ count, progress, amount, onTap }: CounterCircleProps) {
+export function CounterCircle({ count, progress, amount, onTap, buttonRef }: CounterCircleProps) {
   const { t } = useTranslation();
   const pressed = useRef(false);
   const countId = useId();
@@ -72,6 +74,7 @@ export function CounterCircle({ count, progress, amount, onTap }: CounterCircleP
         }}
       />
       <button
+        ref={buttonRef}
         type="button"
         aria-label="Say"
         aria-describedby={`${countId} ${targetId}`}

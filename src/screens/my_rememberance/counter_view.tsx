@@ -4,18 +4,21 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../navigation/navigation_host.tsx';
 import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
+import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
 import { useNotifier } from '../../helper/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
+import { currentPlatform } from '../../platform/platform.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CounterCircle } from './counter_circle.tsx';
 import { ConfirmDialog, SetNumberDialog } from './counter_dialogs.tsx';
+import { useCountingKeys } from './use_counting_keys.ts';
 
 function MinusOneIcon(props: SvgIconProps) {
   return (
@@ -62,6 +65,19 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   );
   const displayCount = session.displayCount;
   const foreground = ColorHelper.bottomBarUnSelected();
+
+  // The screen stays on for as long as the counter is open.
+  useEffect(() => currentPlatform().keepAwake.hold(), []);
+
+  /** One tap, key press or clicker press: counts one, and vibrates when the switch is on. */
+  const count = () => {
+    void session.incrementCounter();
+    if (!isVibrationOn()) return;
+    currentPlatform().vibration.vibrate(
+      tapVibration(session.record.currentCounter, session.firstTarget, session.secondTarget),
+    );
+  };
+  const countButton = useCountingKeys<HTMLButtonElement>(count);
 
   const _setNumber = async () => {
     const value = await appNavigator.showDialog<number>((close) => (
@@ -175,7 +191,8 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           count={displayCount}
           progress={session.progress}
           amount={rememberance.amount}
-          onTap={() => void session.incrementCounter()}
+          onTap={count}
+          buttonRef={countButton}
         />
       </div>
     </>
