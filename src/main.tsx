@@ -102,17 +102,31 @@ async function run(): Promise<void> {
   }
 }
 
+/** An idle moment this long comes only while nothing is drawn: no tapping, no animation. */
+const QUIET_MS = 40;
+
+/** Resolves at the browser's next idle moment of at least QUIET_MS. */
+function quiet(): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = () =>
+      requestIdleCallback((deadline) =>
+        deadline.timeRemaining() >= QUIET_MS ? resolve() : wait(),
+      );
+    wait();
+  });
+}
+
 /**
  * Once the first screen is up, the pronunciation files go into the cache that the service worker
- * plays them from offline, one in each moment that the browser has nothing else to do.
+ * plays them from offline, one in each quiet moment, so they never compete with the user's taps.
  */
 function cacheAudioWhenIdle(): void {
   if (!('serviceWorker' in navigator) || !('caches' in window)) return;
-  const urls = NameHelper.namesList.map((name) =>
-    assetUrl(import.meta.env.BASE_URL, nameAudioPath(name.id)),
+  const urls = NameHelper.namesList.map(
+    (name) =>
+      new URL(assetUrl(import.meta.env.BASE_URL, nameAudioPath(name.id)), location.href).href,
   );
-  const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
-  void idle().then(() => cacheAudioFiles(caches, urls, idle));
+  void quiet().then(() => cacheAudioFiles(caches, urls, quiet));
 }
 
 async function main(): Promise<void> {

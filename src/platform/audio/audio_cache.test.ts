@@ -10,7 +10,7 @@ function cacheStorage(cached: readonly string[], unreachable: readonly string[] 
       const cache = caches.get(name) ?? new Set<string>();
       caches.set(name, cache);
       return {
-        match: async (url) => (cache.has(url) ? url : undefined),
+        keys: async () => [...cache].map((url) => ({ url })),
         add: async (url) => {
           fetched.push(url);
           if (unreachable.includes(url)) throw new TypeError('Failed to fetch');

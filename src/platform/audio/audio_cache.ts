@@ -4,7 +4,7 @@ export const AUDIO_CACHE = 'nurelda-audio';
 /** The part of the browser's cache storage that filling the audio cache uses. */
 export interface CacheStoragePort {
   open(name: string): Promise<{
-    match(url: string): Promise<unknown>;
+    keys(): Promise<readonly { url: string }[]>;
     add(url: string): Promise<void>;
   }>;
 }
@@ -21,9 +21,10 @@ export async function cacheAudioFiles(
   pause: () => Promise<void> = async () => undefined,
 ): Promise<number> {
   const cache = await storage.open(AUDIO_CACHE);
+  const cached = new Set((await cache.keys()).map((request) => request.url));
   let added = 0;
   for (const url of urls) {
-    if (await cache.match(url)) continue;
+    if (cached.has(url)) continue;
     await pause();
     try {
       await cache.add(url);
