@@ -56,6 +56,14 @@ test.describe('a new version under an open tab', () => {
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
     const firstEntry = await entryScript(page);
+    // The tab has done all it does after its start (the audio cache is full) before the new
+    // version comes.
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await (await caches.open('nurelda-audio')).keys()).length),
+        { timeout: 30000 },
+      )
+      .toBe(99);
 
     server.publish(nextDist);
     await takeOverByNewVersion(page);
