@@ -47,6 +47,12 @@ function appZones() {
       message: 'adapters are chosen in main.tsx and handed over in the Platform object',
     },
     {
+      target: ['./src/screens', './src/widgets', './src/app'],
+      from: './src/utility/handler/database/database_handler.ts',
+      message:
+        'views reach the records through the helpers (name_state_helper, my_rememberance_helper)',
+    },
+    {
       target: './src',
       from: './tests',
       message: 'the app does not import test support',
@@ -97,7 +103,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.ts', 'src/storage/reliability/**'],
+    files: ['src/**/*.test.ts'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },

@@ -7,6 +7,7 @@ export default defineConfig({
       'src/**/*.test.ts',
       'content/**/*.test.ts',
       'tests/unit/**/*.test.ts',
+      'tests/reliability/**/*.test.ts',
       'scripts/**/*.test.ts',
     ],
     testTimeout: 20000,

@@ -232,9 +232,14 @@ function targets(figures: readonly Figure[]): string[] {
   const check = (what: string, value: number, goal: string, met: boolean) =>
     lines.push(`${what}: ${value.toFixed(2)} (goal ${goal}) ${met ? 'met' : 'NOT met'}`);
   const has = (workload: string) => figureOf(figures, workload, flush) !== undefined;
+  const fdatasyncSync = PEERS[PEERS.length - 1]!.name;
+  for (const workload of ['W2', 'W2app'].filter(has)) {
+    for (const base of [fdatasync, fdatasyncSync]) {
+      const speed = speedRatio(figures, workload, flush, base);
+      check(`${workload} flushing, speed relative to ${base}`, speed, '≥ 0.9', speed >= 0.9);
+    }
+  }
   if (has('W2')) {
-    const speed = speedRatio(figures, 'W2', flush, fdatasync);
-    check('W2 flushing, speed relative to the fdatasync baseline', speed, '≥ 0.9', speed >= 0.9);
     const os2 = speedRatio(figures, 'W2', os, appendFile);
     check(
       'W2 relying on the OS, speed relative to the appendFile baseline',

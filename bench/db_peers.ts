@@ -2,12 +2,13 @@
  * The databases compared in the record-database benchmark, behind one small interface: ours
  * (flushing, or leaving durability to the OS), NeDB, lowdb over a JSON file, and raw baselines
  * that write the very same lines with fs.appendFile, or through a kept-open file with an
- * fdatasync per change.
+ * fdatasync per change, made through the asynchronous calls or the synchronous ones.
  */
 import Nedb from '@seald-io/nedb';
 import { Low } from 'lowdb';
 import { JSONFile } from 'lowdb/node';
 import { appendFile, open, readFile, rename, writeFile, type FileHandle } from 'node:fs/promises';
+import { fdatasyncSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { NodeFileStore } from '../src/platform/files/node_file_store.ts';
 import { Database, type Durability } from '../src/storage/database.ts';
@@ -81,7 +82,9 @@ async function syncFolder(folder: string): Promise<void> {
  * and the folder after it, as a durable compaction must; the appendFile baseline leaves both to
  * the OS, as it does for every change.
  */
-function raw(mode: 'appendFile' | 'fdatasync'): Peer {
+function raw(mode: 'appendFile' | 'fdatasync' | 'fdatasync sync'): Peer {
+  const synchronous = mode === 'fdatasync sync';
+  const flushing = mode !== 'appendFile';
   return {
     name: `raw ${mode}`,
     seed: seedLines,
@@ -99,15 +102,18 @@ function raw(mode: 'appendFile' | 'fdatasync'): Peer {
       for (const [key, value] of records) compacted.push(JSON.stringify({ key, value }));
       const output = await open(temp, 'w');
       await output.write(`${compacted.join('\n')}\n`);
-      if (mode === 'fdatasync') await output.datasync();
+      if (flushing) await output.datasync();
       await output.close();
       await rename(temp, path);
-      if (mode === 'fdatasync') await syncFolder(folder);
-      let handle: FileHandle | undefined = mode === 'fdatasync' ? await open(path, 'a') : undefined;
+      if (flushing) await syncFolder(folder);
+      let handle: FileHandle | undefined = flushing ? await open(path, 'a') : undefined;
       let next = records.size;
       const write = async (key: number, value: Json) => {
         const line = `${JSON.stringify({ key, value })}\n`;
-        if (handle) {
+        if (handle && synchronous) {
+          writeSync(handle.fd, line);
+          fdatasyncSync(handle.fd);
+        } else if (handle) {
           await handle.write(line);
           await handle.datasync();
         } else {
@@ -204,4 +210,5 @@ export const PEERS: readonly Peer[] = [
   raw('appendFile'),
   nedb,
   lowdb,
+  raw('fdatasync sync'),
 ];

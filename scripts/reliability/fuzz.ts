@@ -3,7 +3,7 @@
  *   npx tsx scripts/reliability/fuzz.ts [--cases 10000] [--first-seed 1]
  * Each case is one seed; a problem is printed with its seed and damages to replay it.
  */
-import { fuzzCase } from '../../src/storage/reliability/fuzz_loader.ts';
+import { fuzzCase } from '../../tests/reliability/fuzz_loader.ts';
 import { numberOption } from './args.ts';
 
 const cases = numberOption('cases', 10_000);

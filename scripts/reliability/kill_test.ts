@@ -6,7 +6,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { killTest } from '../../src/storage/reliability/kill_run.ts';
+import { killTest } from '../../tests/reliability/kill_run.ts';
 import { numberOption, textOption } from './args.ts';
 
 const kills = numberOption('kills', 60);

@@ -3,14 +3,14 @@
  *   npx tsx scripts/reliability/power_cuts.ts [--seeds 100] [--operations 60] [--io-seeds 20]
  * A problem is printed with the case that shows it, so that it can be run again alone.
  */
-import { workloadFailureCase } from '../../src/storage/reliability/io_errors.ts';
+import { workloadFailureCase } from '../../tests/reliability/io_errors.ts';
 import type {
   AppendFailure,
   FailureMode,
   FailureResult,
-} from '../../src/storage/reliability/io_failures.ts';
-import { OPEN_CASES, openFailureCase } from '../../src/storage/reliability/open_failures.ts';
-import { powerCutCase } from '../../src/storage/reliability/power_cut.ts';
+} from '../../tests/reliability/io_failures.ts';
+import { OPEN_CASES, openFailureCase } from '../../tests/reliability/open_failures.ts';
+import { powerCutCase } from '../../tests/reliability/power_cut.ts';
 import { numberOption } from './args.ts';
 
 const seeds = numberOption('seeds', 100);

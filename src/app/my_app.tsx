@@ -10,6 +10,7 @@ import { NavigationHost } from '../navigation/navigation_host.tsx';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { baseTheme } from './theme.ts';
 import { UpdateNotice } from './update_notice.tsx';
+import { UnreadableRecordsNotice } from './unreadable_records_notice.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
 
 export const WINDOW_TITLE = 'Nurelda';
@@ -46,6 +47,7 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
         <CssBaseline />
         <NavigationHost navigation={appNavigator} root={<Home />} redrawWith={settings} />
         <WriteFailureSnackbar />
+        <UnreadableRecordsNotice />
         <UpdateNotice navigation={appNavigator} />
       </ThemeProvider>
     </I18nextProvider>

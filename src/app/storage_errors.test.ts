@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FileStoreError, NoPrivateFileSystemError } from '../platform/files/file_store.ts';
 import { describeStorageError } from './storage_errors.ts';
 
 function named(name: string, message: string): Error {
@@ -16,10 +17,13 @@ describe('describeStorageError', () => {
       'yer kalmadı',
     ],
     [
-      'no private file system',
-      new Error('this browser offers no private file system (OPFS)'),
-      'normal bir pencerede',
+      "a quota error rebuilt from the file system worker's reply",
+      new Error('the record database could not write', {
+        cause: new FileStoreError('QuotaExceededError', 'The quota has been exceeded.'),
+      }),
+      'yer kalmadı',
     ],
+    ['no private file system', new NoPrivateFileSystemError('none'), 'normal bir pencerede'],
   ])('explains %s in Turkish', (_label, error, words) => {
     expect(describeStorageError(error)).toContain(words);
   });
@@ -27,5 +31,9 @@ describe('describeStorageError', () => {
   it('says nothing of other errors', () => {
     expect(describeStorageError(new Error('names.json: HTTP 404'))).toBeUndefined();
     expect(describeStorageError('plain text')).toBeUndefined();
+    // Told apart by name alone: a message that merely speaks of these is no such failure.
+    expect(
+      describeStorageError(new Error('quota of the private file system (OPFS)')),
+    ).toBeUndefined();
   });
 });

@@ -1,13 +1,12 @@
 /** Turkish explanations of the storage failures a user can do something about. */
 export function describeStorageError(error: unknown): string | undefined {
-  const name = (error as { name?: unknown } | null)?.name;
-  const message = error instanceof Error ? error.message : String(error);
-  const cause = error instanceof Error ? error.cause : undefined;
-  if (name === 'QuotaExceededError' || /quota/i.test(message)) {
-    return 'Cihazda yer kalmadı. Biraz yer açıp yeniden deneyin; kayıtlı verileriniz silinmedi.';
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (cause.name === 'QuotaExceededError') {
+      return 'Cihazda yer kalmadı. Biraz yer açıp yeniden deneyin; kayıtlı verileriniz silinmedi.';
+    }
+    if (cause.name === 'NoPrivateFileSystemError') {
+      return 'Bu tarayıcı, kayıtlarınızı saklamak için gereken depolama alanını sunmuyor. Gizli (özel) pencerede olabilirsiniz: Nurelda’yı normal bir pencerede açın.';
+    }
   }
-  if (/OPFS|private file system/i.test(message)) {
-    return 'Bu tarayıcı, kayıtlarınızı saklamak için gereken depolama alanını sunmuyor. Gizli (özel) pencerede olabilirsiniz: Nurelda’yı normal bir pencerede açın.';
-  }
-  return cause === undefined ? undefined : describeStorageError(cause);
+  return undefined;
 }

@@ -7,6 +7,7 @@ import {
   CounterSession,
   counterProgress,
   isTargetReached,
+  counterTarget,
   ringFraction,
   type CounterStore,
 } from './counter_rules.ts';
@@ -89,11 +90,25 @@ describe('counterProgress', () => {
     const value = counterProgress(count, amount[0] as number, amount[1]);
     expect(value).toBeCloseTo(progress, 10);
     expect(isTargetReached(value)).toBe(reached);
-    expect(ringFraction(value)).toBeCloseTo(ring, 10);
+    const target = counterTarget(count, amount[0] as number, amount[1]);
+    expect(ringFraction(count, target)).toBeCloseTo(ring, 10);
   });
+});
 
-  it('draws an empty ring when the progress is not a number', () => {
-    expect(ringFraction(Number.NaN)).toBe(0);
+describe('ringFraction', () => {
+  it.each([
+    [3, 33, 1 / 11],
+    [0, 33, 0],
+    [33, 33, 1],
+    [0, 0, 0],
+    [5, 0, 0],
+    [40, 33, 1],
+    [-2, 33, 0],
+    [7, -7, 0],
+    [Number.NaN, 33, 0],
+    [Number.MAX_SAFE_INTEGER, 1, 1],
+  ])('current %d of target %d fills %f', (current, target, fraction) => {
+    expect(ringFraction(current, target)).toBeCloseTo(fraction, 12);
   });
 });
 

@@ -12,18 +12,27 @@ export interface CounterStore {
  * "efdal" count) once the count has passed the first.
  */
 export function counterProgress(count: number, firstTarget: number, secondTarget?: number): number {
-  if (secondTarget === undefined || count <= firstTarget) return count / firstTarget;
-  return count / secondTarget;
+  return count / counterTarget(count, firstTarget, secondTarget);
+}
+
+/** The target a count is measured against: the first, or the second once the first is passed. */
+export function counterTarget(count: number, firstTarget: number, secondTarget?: number): number {
+  return secondTarget === undefined || count <= firstTarget ? firstTarget : secondTarget;
 }
 
 export function isTargetReached(progress: number): boolean {
   return progress >= 1;
 }
 
-/** The share of the ring to draw: never less than empty, never more than full. */
-export function ringFraction(progress: number): number {
-  if (Number.isNaN(progress)) return 0;
-  return Math.min(1, Math.max(0, progress));
+/**
+ * The fill of a progress ring: `current` ÷ `target`, never less than empty, never more than full.
+ * A target of 0 has no meaningful fill and draws an empty ring.
+ */
+export function ringFraction(current: number, target: number): number {
+  if (target === 0) return 0;
+  const fraction = current / target;
+  if (Number.isNaN(fraction)) return 0;
+  return Math.min(1, Math.max(0, fraction));
 }
 
 function snapshotOf(record: MyRememberance): MyRememberance {

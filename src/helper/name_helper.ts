@@ -96,7 +96,7 @@ export class NameHelper {
   ): Promise<boolean> {
     if (filter) {
       const stored = await NameStateHelper.getNameState(name.id);
-      if (stored && stored.calculateProgress() === 3) return true;
+      if (stored?.isLearned()) return true;
     }
     return name.id === excludeId;
   }

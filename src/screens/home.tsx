@@ -10,9 +10,9 @@ import { keepPersonalData } from '../helper/keep_personal_data.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
 import type { JsonMap } from '../models/json.ts';
-import { MyRememberance } from '../models/my_rememberance.ts';
+import type { MyRememberance } from '../models/my_rememberance.ts';
+import { MyRememberanceHelper } from '../helper/my_rememberance_helper.ts';
 import type { Name } from '../models/name.ts';
-import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
 import { NameCard } from '../widgets/cards/name_card.tsx';
 import { LazyList } from '../widgets/lazy_list.tsx';
 import { TintedImage } from '../widgets/tinted_image.tsx';
@@ -50,12 +50,6 @@ const TABS: readonly { menu: MENUS; image: string; label: string }[] = [
 /** The tab images are 72 pixels square, drawn at scale 1.5. */
 const TAB_ICON_SIZE = 72 / 1.5;
 
-function readMyRememberances(): Promise<MyRememberance[]> {
-  return new GenericDatabaseService<MyRememberance>().readAll((map) =>
-    'isCustom' in map ? MyRememberance.fromJson(map) : undefined,
-  );
-}
-
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
@@ -74,7 +68,7 @@ export function HomeScreen() {
   /** Reads the personal list afresh and shows the whole catalogue; a failed read changes nothing. */
   const initData = useCallback(
     () =>
-      readMyRememberances().then(
+      MyRememberanceHelper.readAll().then(
         (records) => {
           setMyRememberances(records);
           if (records.length > 0) keepPersonalData();

@@ -1,8 +1,20 @@
-import type { AppendHandle, Durability, FileStore } from '../platform/files/file_store.ts';
-import { copyAside } from './aside.ts';
+import type { AppendHandle } from '../platform/files/file_store.ts';
 import type { KeyedStore } from './keyed_store.ts';
 import { headerLine, recordLine, reusableLine, type Header } from './line_format.ts';
-import type { FileNames, Log } from './loader.ts';
+import { Checksum, sealLine } from './spare_copy.ts';
+
+/** Line counts of a database file, as kept from its open or its last compaction. */
+export interface LineCounts {
+  /** Every line read at open and every line appended since. */
+  readonly total: number;
+  /** The record lines whose key already had a live record when they were read or appended. */
+  readonly outOfDate: number;
+}
+
+/** Whether a file is due for compaction: more than 5 lines out of date, and more than a fifth. */
+export function compactionDue(counts: LineCounts): boolean {
+  return counts.outOfDate > 5 && counts.outOfDate / counts.total > 0.2;
+}
 
 /** A batch goes to the file as soon as the characters gathered exceed this. */
 export const BATCH_CHARS = 5_000_000;
@@ -11,15 +23,6 @@ export interface Snapshot {
   readonly header: Header;
   readonly main: KeyedStore;
   readonly named: ReadonlyMap<string, KeyedStore>;
-}
-
-export interface RewriteOptions {
-  /** The old file's bytes, to be kept aside before it is replaced. */
-  readonly keepAside?: Uint8Array;
-  /** Runs after the temporary file is complete and before the rename (closes the file's handle). */
-  readonly beforeRename: () => Promise<void>;
-  /** Whether the rename is made durable at once or left to the OS. */
-  readonly durability: Durability;
 }
 
 function* lines(snapshot: Snapshot): Generator<string> {
@@ -35,9 +38,24 @@ function* lines(snapshot: Snapshot): Generator<string> {
   }
 }
 
-/** Writes the header and every live record, store by store, and flushes them. */
-async function writeLines(handle: AppendHandle, snapshot: Snapshot): Promise<number> {
+/**
+ * Empties the file behind `handle`, then writes the header and every live record, store by
+ * store, and, when asked, the seal of a spare copy; then flushes. The same snapshot gives the
+ * same bytes every time. Gives the number of lines written, the seal not counted.
+ */
+export async function writeCopy(
+  handle: AppendHandle,
+  snapshot: Snapshot,
+  seal: boolean,
+): Promise<number> {
   const encoder = new TextEncoder();
+  const checksum = new Checksum();
+  const write = async (text: string): Promise<void> => {
+    const bytes = encoder.encode(text);
+    checksum.add(bytes);
+    await handle.append(bytes);
+  };
+  await handle.truncate(0);
   let written = 0;
   let batch: string[] = [];
   let chars = 0;
@@ -46,45 +64,19 @@ async function writeLines(handle: AppendHandle, snapshot: Snapshot): Promise<num
     chars += line.length + 1;
     written += 1;
     if (chars > BATCH_CHARS) {
-      await handle.append(encoder.encode(batch.join('')));
+      await write(batch.join(''));
       batch = [];
       chars = 0;
     }
   }
-  if (batch.length > 0) await handle.append(encoder.encode(batch.join('')));
+  if (batch.length > 0) await write(batch.join(''));
+  if (seal) await handle.append(encoder.encode(sealLine(checksum)));
   await handle.flush();
   return written;
 }
 
-/**
- * Rewrites the database file from memory through the temporary file, which is complete and
- * flushed before it replaces the file by a rename. Gives the number of lines written and the
- * temporary file's handle, which now appends to the database file. On failure the old file
- * stays as it was, the temporary file is removed and the error is rethrown.
- */
-export async function rewriteFile(
-  files: FileStore,
-  names: FileNames,
-  snapshot: Snapshot,
-  options: RewriteOptions,
-  log: Log,
-): Promise<{ readonly lines: number; readonly handle: AppendHandle }> {
-  let handle: AppendHandle | undefined;
-  try {
-    // Opening with truncation empties any leftover temporary file.
-    handle = await files.openAppend(names.temp, { truncate: true });
-    const written = await writeLines(handle, snapshot);
-    if (options.keepAside) {
-      const aside = await copyAside(files, names.file, options.keepAside);
-      log(`${names.file} was damaged: kept the original as ${aside}`);
-    }
-    await options.beforeRename();
-    await files.rename(names.temp, names.file, options.durability);
-    return { lines: written, handle };
-  } catch (error) {
-    const cleanUp = (cleanup: unknown) => log(`could not clean up ${names.temp}`, cleanup);
-    await handle?.close().catch(cleanUp);
-    await files.delete(names.temp).catch(cleanUp);
-    throw error;
-  }
+/** Empties a spare copy and makes that durable: it is no longer a copy to recover from. */
+export async function clearSpare(handle: AppendHandle): Promise<void> {
+  await handle.truncate(0);
+  await handle.flush();
 }

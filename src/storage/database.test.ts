@@ -3,7 +3,10 @@ import type { FileStore } from '../platform/files/file_store.ts';
 import { MemoryFileStore, type IoOp } from '../platform/files/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
 import { SeededRandom } from '../platform/random/random.ts';
-import { PowerCutFileStore, type CrashChoice } from './reliability/power_cut_file_store.ts';
+import {
+  PowerCutFileStore,
+  type CrashChoice,
+} from '../../tests/reliability/power_cut_file_store.ts';
 import { UnstorableValueError } from './value_codec.ts';
 
 const FILE = 'nurelda.db';
@@ -140,7 +143,42 @@ describe('compaction', () => {
     expect(lines.some((line) => line.includes('"deleted"'))).toBe(false);
     const keys = lines.slice(1).map((line) => (JSON.parse(line) as { key: number }).key);
     expect(keys).toEqual([1, 4, 6, 7, 8, 9, 10]);
-    expect(files.names()).toEqual([FILE]);
+    expect(files.names()).toEqual([FILE, `~${FILE}`]);
+  });
+
+  it('rewrites in place: sealed spare flushed, then the file, then the spare emptied', async () => {
+    const { database, files } = await tenRecords();
+    for (let round = 1; round <= 5; round += 1) await database.update(4, { round });
+    await database.all();
+    const steps: string[] = [];
+    files.onIo = ({ op, name }) => {
+      steps.push(`${op} ${name}`);
+    };
+    await database.update(4, { round: 6 });
+    const spare = `~${FILE}`;
+    expect(steps).toEqual([
+      `truncate ${spare}`,
+      `append ${spare}`,
+      `append ${spare}`,
+      `flush ${spare}`,
+      `truncate ${FILE}`,
+      `append ${FILE}`,
+      `flush ${FILE}`,
+      `truncate ${spare}`,
+      `flush ${spare}`,
+    ]);
+  });
+
+  it('creates, moves and deletes no file after the open, however often it compacts', async () => {
+    const { database, files, ops } = await tenRecords();
+    for (let round = 0; round < 200; round += 1) {
+      await database.update(1 + (round % 10), { round });
+      if (round % 7 === 0) await database.delete(await database.add({ round }));
+    }
+    await database.all();
+    expect(new Set(ops)).toEqual(new Set(['append', 'flush', 'truncate']));
+    expect(ops.filter((op) => op === 'truncate').length).toBeGreaterThan(20);
+    expect(files.names()).toEqual([FILE, `~${FILE}`]);
   });
 
   it('carries the records of other named stores through, store by store', async () => {

@@ -1,15 +1,23 @@
 import type { AppendHandle, Durability, FileStore } from '../platform/files/file_store.ts';
-import { rewriteFile } from './compaction.ts';
+import { copyAside } from './aside.ts';
+import {
+  clearSpare,
+  compactionDue,
+  writeCopy,
+  type LineCounts,
+  type Snapshot,
+} from './compaction.ts';
 import { isKey, KeyedStore, sealed, type Entry, type Key } from './keyed_store.ts';
 import { deletionLine, headerLine, NEW_HEADER, recordLine, type Header } from './line_format.ts';
 import { loadFile, type FileNames, type Log } from './loader.ts';
 import { importObject, matcher, type StoredObject } from './value_codec.ts';
+import { WriteQueue, type WriteJob } from './write_queue.ts';
 
 /** 'flush': an operation completes once its lines are on durable storage. 'os': once the OS has them. */
 export type { Durability };
 
 export interface DatabaseOptions {
-  /** The database file's name inside the folder; the temporary file is "~" + this name. */
+  /** The database file's name inside the folder; its spare copy is "~" + this name. */
   readonly fileName: string;
   readonly durability?: Durability;
   /** Where failures that reach no caller (a failed compaction) are reported. */
@@ -37,21 +45,39 @@ export interface ReplacementRecord {
   readonly value: unknown;
 }
 
-type Job =
-  | {
-      readonly kind: 'write';
-      readonly apply: () => Applied;
-      readonly resolve: (result: number) => void;
-      readonly reject: (error: unknown) => void;
-    }
-  | { readonly kind: 'read'; readonly run: () => void };
-
 const NOTHING: Applied = { lines: [], result: 0, undo: () => undefined };
-const MIN_OUT_OF_DATE = 5;
-const MAX_OUT_OF_DATE_SHARE = 0.2;
 
 function checkKey(key: unknown): void {
   if (!isKey(key)) throw new TypeError(`not a record key: ${String(key)}`);
+}
+
+/** A failed rewrite; its message says which file holds the records now. */
+class RewriteError extends Error {
+  constructor(
+    readonly step: 'spare' | 'file',
+    names: FileNames,
+    spare: SpareState,
+    cause: unknown,
+  ) {
+    const where =
+      spare === 'holds'
+        ? `the records are safe in ${names.temp}, which the next write or open puts back into ${names.file}`
+        : spare === 'unclear'
+          ? `${names.file} stays in use; ${names.temp} may hold a newer copy, so the next write rewrites both`
+          : `${names.file} stays in use as it was`;
+    const writing = step === 'spare' ? names.temp : names.file;
+    super(
+      `compaction of ${names.file} failed while writing ${writing} (${String(cause)}): ${where}`,
+      {
+        cause,
+      },
+    );
+    this.name = 'RewriteError';
+  }
+}
+
+function describeFailure(error: unknown): string {
+  return error instanceof RewriteError ? error.message : `compaction failed: ${String(error)}`;
 }
 
 /** The store that `replaceAll` puts in place; throws on a bad key or value. */
@@ -64,7 +90,8 @@ function replacementStore(records: readonly ReplacementRecord[]): {
   for (const { key, value } of records) {
     if (!Number.isSafeInteger(key)) throw new TypeError(`not a record key: ${String(key)}`);
     if (store.get(key)) throw new TypeError(`the key ${key} comes twice`);
-    store.insert({ key, value: importObject(value), line: undefined, frozen: false });
+    const stored = importObject(value);
+    store.insert({ key, value: stored, line: recordLine(key, stored), frozen: false });
     highest = Math.max(highest, key);
   }
   return { store, highest };
@@ -75,18 +102,32 @@ function defaultLog(message: string, error?: unknown): void {
 }
 
 /**
+ * Where the spare copy stands. 'clear': empty, the database file is whole. 'unclear': a failed
+ * compaction may have left a sealed copy there, the file being whole: nothing may be appended
+ * until a rewrite replaces both. 'holds': the spare is the complete copy and the file may be cut
+ * off: the file is rewritten first, and the spare left alone until that is flushed.
+ */
+type SpareState = 'clear' | 'unclear' | 'holds';
+
+/**
  * An in-process database of integer-keyed JSON records, kept in one append-only file of JSON
  * lines that is compacted when too much of it is out of date. Reads are served from memory.
  * Every operation joins one queue and runs in the order asked; writes that queue up while a
  * write is in flight share the next write and flush. An operation completes only once its
  * lines are written (and flushed, by default); a failed write rejects every operation that
  * shared it and takes their changes back out of memory, so memory and file agree.
+ *
+ * The file and its spare copy ("~" + its name) are two fixed files, created once: a compaction
+ * creates, moves and deletes no file. It writes the compacted content into the spare with a
+ * seal, flushes it (from then on the compaction has happened), rewrites the file in place,
+ * flushes it and empties the spare. Opening finishes a compaction that was cut off.
  */
 export class Database {
-  private readonly queue: Job[] = [];
-  private draining = false;
+  private readonly queue: WriteQueue<Applied>;
   private closed = false;
   private handle: AppendHandle | undefined;
+  private spareHandle: AppendHandle | undefined;
+  private spare: SpareState = 'clear';
   private readonly header: Header;
   private main: KeyedStore;
   private readonly named: Map<string, KeyedStore>;
@@ -96,6 +137,7 @@ export class Database {
   /** After a failed write the file's tail is unknown: the next commit rewrites the whole file. */
   private mustRewrite = false;
   private asideBytes: Uint8Array | undefined;
+  private readonly skipped: number;
   private readonly encoder = new TextEncoder();
   private readonly durability: Durability;
   private readonly log: Log;
@@ -112,8 +154,13 @@ export class Database {
     this.highestKey = loaded.highestKey;
     this.totalLines = loaded.totalLines;
     this.outOfDate = loaded.outOfDate;
+    this.skipped = loaded.skipped;
     this.durability = options.durability ?? 'flush';
     this.log = options.log ?? defaultLog;
+    this.queue = new WriteQueue(
+      (batch) => this.commitBatch(batch),
+      (error) => this.log('an operation failed unexpectedly', error),
+    );
   }
 
   /** Opens and loads the database file in `files`, creating it when missing. */
@@ -122,8 +169,10 @@ export class Database {
     const log = options.log ?? defaultLog;
     const loaded = await loadFile(files, names, log);
     const database = new Database(files, names, loaded, options);
+    await database.openFiles();
     if (loaded.header === undefined) {
-      // A new file goes through the temporary file too, so that its name is durable.
+      // A new file goes through the spare too, so that a cut-off first header cannot pass for
+      // a damaged file.
       await database.rewrite();
     } else if (loaded.rewrite || database.compactionDue()) {
       database.mustRewrite = loaded.rewrite;
@@ -245,7 +294,12 @@ export class Database {
 
   /** Records that have every member of `fields` with an equal value, in ascending key order. */
   find(fields: unknown): Promise<StoredRecord[]> {
-    const matches = matcher(importObject(fields));
+    let matches: (value: StoredObject) => boolean;
+    try {
+      matches = matcher(importObject(fields));
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return this.read(() => {
       const found: StoredRecord[] = [];
       for (const entry of this.main.ordered()) {
@@ -262,30 +316,59 @@ export class Database {
     );
   }
 
+  /**
+   * Copies the records' lines into a damage copy beside the file ("<file>.damaged-<UTC time>"),
+   * then deletes them: for records that no reader of the app can read. Keys without a record are
+   * passed over. Gives how many records were set aside.
+   */
+  async setAside(keys: readonly Key[]): Promise<number> {
+    const lines = await this.read(() =>
+      keys.flatMap((key) => {
+        const entry = this.main.get(key);
+        return entry ? [entry.line ?? recordLine(entry.key, entry.value)] : [];
+      }),
+    );
+    if (lines.length === 0) return 0;
+    const aside = await copyAside(
+      this.files,
+      this.names.file,
+      this.encoder.encode(`${lines.join('\n')}\n`),
+    );
+    this.log(`kept ${lines.length} record(s) that cannot be read in ${aside}`);
+    const deleted = await Promise.all(keys.map((key) => this.delete(key)));
+    return deleted.reduce((sum, count) => sum + count, 0);
+  }
+
+  /** Lines of the file that the open could not load; the copy aside keeps them. */
+  get skippedAtOpen(): number {
+    return this.skipped;
+  }
+
   /** Lines of the file and how many of them are out of date, as counted since open or compaction. */
-  get lineCounts(): { readonly total: number; readonly outOfDate: number } {
+  get lineCounts(): LineCounts {
     return { total: this.totalLines, outOfDate: this.outOfDate };
   }
 
   /** Waits for every queued operation, then releases the file. Later operations reject. */
   async close(): Promise<void> {
     this.closed = true;
-    await new Promise<void>((resolve) => this.enqueue({ kind: 'read', run: resolve }));
+    await new Promise<void>((resolve) => this.queue.push({ kind: 'read', run: resolve }));
     await this.dropHandle();
+    await this.dropSpare();
   }
 
   private write<T>(prepare: () => T, apply: (prepared: T) => Applied): Promise<number> {
     return new Promise((resolve, reject) => {
       if (this.closed) throw new Error('the database is closed');
       const prepared = prepare();
-      this.enqueue({ kind: 'write', apply: () => apply(prepared), resolve, reject });
+      this.queue.push({ kind: 'write', apply: () => apply(prepared), resolve, reject });
     });
   }
 
   private read<T>(run: () => T): Promise<T> {
     return new Promise((resolve, reject) => {
       if (this.closed) throw new Error('the database is closed');
-      this.enqueue({
+      this.queue.push({
         kind: 'read',
         run: () => {
           try {
@@ -298,28 +381,7 @@ export class Database {
     });
   }
 
-  private enqueue(job: Job): void {
-    this.queue.push(job);
-    if (!this.draining) void this.drain();
-  }
-
-  private async drain(): Promise<void> {
-    this.draining = true;
-    while (this.queue.length > 0) {
-      const head = this.queue[0]!;
-      if (head.kind === 'read') {
-        this.queue.shift();
-        head.run();
-        continue;
-      }
-      let count = 1;
-      while (this.queue[count]?.kind === 'write') count += 1;
-      await this.commitBatch(this.queue.splice(0, count) as Extract<Job, { kind: 'write' }>[]);
-    }
-    this.draining = false;
-  }
-
-  private async commitBatch(batch: Extract<Job, { kind: 'write' }>[]): Promise<void> {
+  private async commitBatch(batch: readonly WriteJob<Applied>[]): Promise<void> {
     const done: { job: (typeof batch)[number]; applied: Applied }[] = [];
     const lines: string[] = [];
     let rewrite = false;
@@ -355,12 +417,12 @@ export class Database {
   /**
    * Appends the lines in one write and flushes them. When they make the file due for compaction,
    * the compaction commits them instead: the rewritten file holds their changes already, which
-   * saves an append and a flush. A failed compaction is logged and the lines are appended after
-   * all (should its rename have happened before the failure, they are only duplicates). After a
-   * failed write the whole file is rewritten.
+   * saves an append and a flush. A compaction that fails with the file whole is logged and the
+   * lines are appended after all. After a failed write, or while the spare may hold a copy the
+   * file lacks, the whole file is rewritten instead.
    */
   private async commit(lines: readonly string[]): Promise<void> {
-    if (this.mustRewrite) {
+    if (this.mustRewrite || this.spare !== 'clear') {
       await this.rewrite();
       return;
     }
@@ -369,7 +431,8 @@ export class Database {
         await this.rewrite();
         return;
       } catch (error) {
-        this.log(`compaction of ${this.names.file} failed; the old file stays in use`, error);
+        this.log(describeFailure(error), error);
+        if (this.spare !== 'clear') throw error;
       }
     }
     try {
@@ -398,9 +461,7 @@ export class Database {
   }
 
   private compactionDue(): boolean {
-    return (
-      this.outOfDate > MIN_OUT_OF_DATE && this.outOfDate / this.totalLines > MAX_OUT_OF_DATE_SHARE
-    );
+    return compactionDue(this.lineCounts);
   }
 
   /** Compacts; a failure is logged and leaves the old file in use. */
@@ -408,27 +469,130 @@ export class Database {
     try {
       await this.rewrite();
     } catch (error) {
-      this.log(`compaction of ${this.names.file} failed; the old file stays in use`, error);
+      this.log(describeFailure(error), error);
     }
   }
 
+  /** Opens both files, creating what is missing, and makes new names durable. */
+  private async openFiles(): Promise<void> {
+    const existed = await Promise.all([
+      this.files.exists(this.names.file),
+      this.files.exists(this.names.temp),
+    ]);
+    this.handle = await this.files.openAppend(this.names.file, { truncate: false });
+    this.spareHandle = await this.files.openAppend(this.names.temp, { truncate: false });
+    if (existed.includes(false) && this.durability === 'flush') await this.files.syncFolder();
+  }
+
+  private snapshot(): Snapshot {
+    return { header: this.header, main: this.main, named: this.named };
+  }
+
+  /**
+   * Writes the file anew from memory, by way of the spare. Resolves once the records are safe:
+   * in both files, or (after a later step failed) in the sealed spare, which the next rewrite
+   * or open puts back. Rejects, with the records as they were on disk, when they are not.
+   */
   private async rewrite(): Promise<void> {
-    const { lines, handle } = await rewriteFile(
-      this.files,
-      this.names,
-      { header: this.header, main: this.main, named: this.named },
-      {
-        keepAside: this.asideBytes,
-        beforeRename: () => this.dropHandle(),
-        durability: this.durability,
-      },
-      this.log,
-    );
-    this.handle = handle;
+    const written =
+      this.spare === 'holds' ? await this.rewriteFromSpare() : await this.rewriteBySpare();
     this.asideBytes = undefined;
     this.mustRewrite = false;
-    this.totalLines = lines;
+    this.totalLines = written;
     this.outOfDate = 0;
+  }
+
+  /** The usual way: spare first, then the file, then the spare emptied. */
+  private async rewriteBySpare(): Promise<number> {
+    let written: number;
+    try {
+      this.spareHandle ??= await this.openExisting(this.names.temp);
+      written = await writeCopy(this.spareHandle, this.snapshot(), true);
+      if (this.asideBytes) {
+        const aside = await copyAside(this.files, this.names.file, this.asideBytes);
+        this.log(`${this.names.file} was damaged: kept the original as ${aside}`);
+      }
+    } catch (error) {
+      await this.emptySpare(error);
+      throw new RewriteError('spare', this.names, this.spare, error);
+    }
+    // The sealed spare is flushed: from here on the new content is what the database holds.
+    this.spare = 'holds';
+    try {
+      this.handle ??= await this.openExisting(this.names.file);
+      await writeCopy(this.handle, this.snapshot(), false);
+    } catch (error) {
+      await this.dropHandle().catch(() => undefined);
+      this.log(describeFailure(new RewriteError('file', this.names, this.spare, error)), error);
+      // The records are safe; try once more at once to make the file whole again.
+      await this.rewriteFromSpare().catch((again: unknown) =>
+        this.log(describeFailure(again), again),
+      );
+      return written;
+    }
+    await this.emptySpare(undefined);
+    return written;
+  }
+
+  /**
+   * While the spare holds the complete copy, the file is written first; the spare is emptied
+   * only once the file is flushed, and until then stays the copy that an open recovers. So the
+   * records in memory count as written only when the spare is empty again.
+   */
+  private async rewriteFromSpare(): Promise<number> {
+    let written: number;
+    try {
+      this.handle ??= await this.openExisting(this.names.file);
+      written = await writeCopy(this.handle, this.snapshot(), false);
+    } catch (error) {
+      await this.dropHandle().catch(() => undefined);
+      throw new RewriteError('file', this.names, this.spare, error);
+    }
+    try {
+      this.spareHandle ??= await this.openExisting(this.names.temp);
+      await clearSpare(this.spareHandle);
+    } catch (error) {
+      await this.dropSpare().catch(() => undefined);
+      throw new RewriteError('spare', this.names, this.spare, error);
+    }
+    this.spare = 'clear';
+    return written;
+  }
+
+  /**
+   * Empties the spare, trying once more with a reopened handle. Where that fails too, the spare
+   * may hold a sealed copy: 'unclear' after a failed first step, 'holds' after a later one.
+   */
+  private async emptySpare(failure: unknown): Promise<void> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        this.spareHandle ??= await this.openExisting(this.names.temp);
+        await clearSpare(this.spareHandle);
+        this.spare = 'clear';
+        return;
+      } catch (error) {
+        await this.dropSpare().catch(() => undefined);
+        const last = attempt >= 2;
+        if (failure === undefined) {
+          const next = last ? 'the next write rewrites both files' : 'trying once more';
+          this.log(`could not empty ${this.names.temp}; ${next}`, error);
+        }
+        if (!last) continue;
+        if (this.spare === 'clear') this.spare = 'unclear';
+        return;
+      }
+    }
+  }
+
+  /** Opens a file that the open made sure of, without truncating it. */
+  private openExisting(name: string): Promise<AppendHandle> {
+    return this.files.openAppend(name, { truncate: false });
+  }
+
+  private async dropSpare(): Promise<void> {
+    const handle = this.spareHandle;
+    this.spareHandle = undefined;
+    await handle?.close();
   }
 
   private async dropHandle(): Promise<void> {

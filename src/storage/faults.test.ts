@@ -107,7 +107,7 @@ describe('a failed compaction', () => {
     return steps - start;
   }
 
-  it('at any step leaves the old file whole, removes the temporary file, logs, and goes on', async () => {
+  it('at any step leaves the file whole and its spare empty, logs, and goes on', async () => {
     const steps = await compactionSteps();
     expect(steps).toBeGreaterThan(3);
     // The update that makes the file due is committed by the compaction; when that fails, the
@@ -128,8 +128,9 @@ describe('a failed compaction', () => {
       const file = files.getText(FILE)!;
       const compacted = file.split('\n').length - 1 === 11;
       if (!compacted) expect(file.startsWith(oldFile!)).toBe(true);
-      expect(files.names()).toEqual([FILE]);
-      expect(logged.some((message) => message.includes('compaction'))).toBe(!compacted);
+      expect(files.names()).toEqual([FILE, TEMP]);
+      expect(files.getText(TEMP)).toBe('');
+      expect(logged).not.toEqual([]);
       expect(await database.add({ n: 11 })).toBe(11);
       expected.push([11, { n: 11 }]);
       expect(await recordsOf(await Database.open(files, quiet))).toEqual(expected);

@@ -1,5 +1,10 @@
 import { isKey, type Key } from './keyed_store.ts';
-import { fromJsonTree, toJsonTree, type StoredObject } from './value_codec.ts';
+import {
+  fromJsonTree,
+  toJsonTree,
+  UnstorableValueError,
+  type StoredObject,
+} from './value_codec.ts';
 
 /** The header's member that carries the layout revision of the file. */
 export const FORMAT_MEMBER = 'nurelda';
@@ -37,9 +42,49 @@ function storePart(store: string | undefined): string {
   return store === undefined ? '' : `,"store":${JSON.stringify(store)}`;
 }
 
-/** A record line without its line end: "key", "store" where named, then "value". */
+/** How deep a record's value may nest, the value itself being the first level. */
+export const MAX_NESTING = 64;
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/**
+ * Whether the JSON text nests objects and arrays more than `limit` deep. A plain scan, so that
+ * text nested thousands deep is told apart before anything recursive reads it.
+ */
+export function nestsDeeper(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (inString) {
+      if (code === BACKSLASH) at += 1;
+      else if (code === QUOTE) inString = false;
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * A record line without its line end: "key", "store" where named, then "value". Refuses a value
+ * whose stored form nests deeper than `MAX_NESTING`: a reader would take its line for damage.
+ */
 export function recordLine(key: Key, value: StoredObject, store?: string): string {
-  return `{"key":${JSON.stringify(key)}${storePart(store)},"value":${JSON.stringify(toJsonTree(value))}}`;
+  const json = JSON.stringify(toJsonTree(value));
+  if (nestsDeeper(json, MAX_NESTING)) {
+    throw new UnstorableValueError('value', `nested deeper than ${MAX_NESTING} levels`);
+  }
+  return `{"key":${JSON.stringify(key)}${storePart(store)},"value":${json}}`;
 }
 
 export function deletionLine(key: Key, store?: string): string {
@@ -57,6 +102,8 @@ export function reusableLine(line: string | undefined): line is string {
 
 /** Classifies one line of the file (without its line end). */
 export function parseLine(text: string): Line {
+  // The line's own object is one level more than its value.
+  if (nestsDeeper(text, MAX_NESTING + 1)) return DAMAGED;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -117,8 +164,10 @@ export function splitRawLines(bytes: Uint8Array): {
   const lines: string[] = [];
   let dropped = 0;
   let lastDropped = false;
-  let start = 0;
-  for (let at = 0; at <= bytes.length; at += 1) {
+  // A byte-order mark opening the file is no content (as the strict decoder also reads it).
+  const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let start = bom;
+  for (let at = bom; at <= bytes.length; at += 1) {
     if (at < bytes.length && bytes[at] !== LF && bytes[at] !== CR) continue;
     if (at > start) {
       try {

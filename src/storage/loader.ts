@@ -1,7 +1,8 @@
 import type { FileStore } from '../platform/files/file_store.ts';
-import { moveAside } from './aside.ts';
+import { copyAside, moveAside } from './aside.ts';
 import { KeyedStore, type Key } from './keyed_store.ts';
 import { NEW_HEADER, parseLine, splitLines, splitRawLines, type Header } from './line_format.ts';
+import { sealedContent } from './spare_copy.ts';
 import type { StoredObject } from './value_codec.ts';
 
 export interface FileNames {
@@ -25,6 +26,8 @@ export interface Loaded {
   rewrite: boolean;
   /** Content was dropped beyond a torn last line: keep the original file aside. */
   keepAside: boolean;
+  /** Lines that could not be loaded and are kept only in the copy aside (a torn last line aside). */
+  skipped: number;
   /** The file's bytes as read. */
   readonly bytes: Uint8Array;
 }
@@ -51,6 +54,7 @@ function fresh(bytes: Uint8Array): Loaded {
     outOfDate: 0,
     rewrite: false,
     keepAside: false,
+    skipped: 0,
     bytes,
   };
 }
@@ -62,34 +66,88 @@ function takeHeader(loaded: Loaded, header: Header): void {
 
 const LINE_FEED = 0x0a;
 
-/** Finishes or clears a compaction that was cut off; tells whether the file now exists. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && startsWith(a, b);
+}
+
+function startsWith(bytes: Uint8Array, prefix: Uint8Array): boolean {
+  if (bytes.length < prefix.length) return false;
+  for (let at = 0; at < prefix.length; at += 1) if (bytes[at] !== prefix[at]) return false;
+  return true;
+}
+
+const RECORD_START = new TextEncoder().encode('{"key"');
+
+/** Whether a line after the first, whole or cut off, begins as a record line. */
+function holdsRecords(bytes: Uint8Array): boolean {
+  for (let end = bytes.indexOf(LINE_FEED); end >= 0; end = bytes.indexOf(LINE_FEED, end + 1)) {
+    if (startsWith(bytes.subarray(end + 1), RECORD_START)) return true;
+  }
+  return false;
+}
+
+/** Makes `bytes` the whole of the file, durably. */
+async function writeWhole(files: FileStore, name: string, bytes: Uint8Array): Promise<void> {
+  const handle = await files.openAppend(name, { truncate: true });
+  try {
+    if (bytes.length > 0) await handle.append(bytes);
+    await handle.flush();
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * Finishes or clears a compaction that was cut off; tells whether the file now exists.
+ *
+ * A sealed spare is a compaction that happened, and nothing was appended to the file since (the
+ * spare is emptied, durably, before the next append): unless the file is exactly its content,
+ * the content goes back into the file. Bytes after a rewritten prefix are old bytes that a
+ * truncation cut off without reaching the disk, never records to keep. A spare
+ * without a seal never replaced anything while the file holds a database, and is emptied. With
+ * the file missing or empty, an unsealed spare that ends with a line end is a finished temporary
+ * file of the older rename scheme whose rename was cut off, and becomes the file; one that does
+ * not is a copy cut off on its way, kept aside before it is emptied when it holds a record (a
+ * new file cut off before its first record holds nothing that was ever confirmed).
+ */
 async function recover(files: FileStore, names: FileNames, log: Log): Promise<boolean> {
   const [file, temp] = await Promise.all([files.exists(names.file), files.exists(names.temp)]);
   if (!temp) return file;
-  if (file) {
-    // The rename never happened, so the file is whole and the temporary file may not be.
-    await files.delete(names.temp);
-    log(`removed the unfinished temporary file ${names.temp}`);
-    return true;
+  const spare = await files.read(names.temp);
+  if (spare.length === 0) return file;
+  const content = sealedContent(spare);
+  const current = file ? await files.read(names.file) : new Uint8Array(0);
+  if (content) {
+    if (sameBytes(current, content)) {
+      log(`emptied ${names.temp}: the compaction it belongs to was done but for that`);
+    } else {
+      await writeWhole(files, names.file, content);
+      log(`finished an interrupted compaction: put ${names.temp} back into ${names.file}`);
+    }
+  } else if (current.length > 0) {
+    log(`emptied ${names.temp}, the copy of a compaction that was cut off`);
+  } else if (spare[spare.length - 1] === LINE_FEED) {
+    log(`finished an interrupted compaction: ${names.temp} became ${names.file}`);
+    if (!file) {
+      await files.rename(names.temp, names.file);
+      return true;
+    }
+    await writeWhole(files, names.file, spare);
+  } else if (holdsRecords(spare)) {
+    const aside = await copyAside(files, names.temp, spare);
+    log(`${names.temp} was cut off on its way: kept it as ${aside}`);
+  } else {
+    log(`emptied ${names.temp}, a new file cut off before its first record`);
   }
-  // Every temporary file is written whole and flushed before its rename, so a finished one ends
-  // with a line end. One that does not is a new file cut off before its first flush: it holds
-  // nothing that was confirmed, and taking it for the database would report it as damage.
-  const temporary = await files.read(names.temp);
-  if (temporary[temporary.length - 1] !== LINE_FEED) {
-    await files.delete(names.temp);
-    log(`removed ${names.temp}, a new file that was never finished`);
-    return false;
-  }
-  await files.rename(names.temp, names.file);
-  log(`finished an interrupted compaction: ${names.temp} became ${names.file}`);
-  return true;
+  await writeWhole(files, names.temp, new Uint8Array(0));
+  return file || content !== undefined;
 }
 
 /**
  * Reads the database file into memory, after finishing or clearing a cut-off compaction
- * (`recover`): the records of every line in order, damaged lines skipped. A file whose first line is not a header is moved aside and an empty database
- * begins; a header with a codec refuses the open and leaves the file as it is.
+ * (`recover`): the records of every line in order, damaged lines skipped. A file whose first
+ * line is not a header is moved aside and an empty database begins; a header with a codec
+ * refuses the open and leaves the file as it is.
  */
 export async function loadFile(files: FileStore, names: FileNames, log: Log): Promise<Loaded> {
   if (!(await recover(files, names, log))) return fresh(new Uint8Array(0));
@@ -107,7 +165,8 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
     // Whether the last piece kept had its line end.
     terminated = raw.terminated || raw.lastDropped;
     loaded.rewrite = true;
-    loaded.keepAside = raw.dropped > (raw.lastDropped ? 1 : 0);
+    loaded.skipped = raw.dropped - (raw.lastDropped ? 1 : 0);
+    loaded.keepAside = loaded.skipped > 0;
   }
   const first = lines.findIndex((line) => line !== '');
   // With no line left the file is new, unless pieces that are not UTF-8 were dropped: then it
@@ -121,7 +180,9 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
   if (head?.kind !== 'header') {
     const aside = await moveAside(files, names.file);
     log(`the first line of ${names.file} is not a header: kept it as ${aside}, starting empty`);
-    return fresh(new Uint8Array(0));
+    const moved = fresh(new Uint8Array(0));
+    moved.skipped = loaded.skipped + lines.filter((line) => line !== '').length;
+    return moved;
   }
   takeHeader(loaded, head.header);
   loaded.totalLines = lines.length;
@@ -139,18 +200,17 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
       apply(loaded, line.key, line.store, undefined, undefined);
     } else if (line.kind === 'header') {
       takeHeader(loaded, line.header);
-    } else if (line.kind === 'damaged') {
-      // A torn last line is a write that never finished, and so was never confirmed: it is
-      // dropped. Any other damaged line, bytes that are not UTF-8 included, is skipped and the
-      // original file kept aside: the database stays usable, and the copy aside keeps what was
-      // skipped.
-      loaded.rewrite = true;
-      if (at !== last || terminated) loaded.keepAside = true;
     } else {
+      // A torn last line is a write that never finished, and so was never confirmed: it is
+      // dropped. Any other damaged line (bytes that are not UTF-8 included), and an object that
+      // is neither record nor header, is skipped alone: the lines after it load, and the
+      // original file is kept aside with it.
       loaded.rewrite = true;
-      loaded.keepAside = true;
-      log(`${names.file} line ${at + 1} is no record: the rest is kept aside, not loaded`);
-      break;
+      if (line.kind === 'foreign' || at !== last || terminated) {
+        loaded.keepAside = true;
+        loaded.skipped += 1;
+        log(`${names.file} line ${at + 1} cannot be read: skipped, kept in the copy aside`);
+      }
     }
   }
   if (!terminated) loaded.rewrite = true;

@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
@@ -12,7 +13,7 @@ const record = (key: number, value: object): string => JSON.stringify({ key, val
 const linesOf = (files: MemoryFileStore, name = FILE): string[] =>
   (files.getText(name) ?? '').split('\n').slice(0, -1);
 const asides = (files: MemoryFileStore): string[] =>
-  files.names().filter((name) => name.startsWith(`${FILE}.damaged-`));
+  files.names().filter((name) => name.includes('.damaged-'));
 
 async function open(content: string | Uint8Array, options = OPTIONS) {
   const files = new MemoryFileStore();
@@ -29,7 +30,8 @@ describe('opening a new database', () => {
     expect(linesOf(files)).toEqual([HEADER]);
     expect(await database.add({ a: 1 })).toBe(1);
     expect(linesOf(files)).toEqual([HEADER, '{"key":1,"value":{"a":1}}']);
-    expect(files.names()).toEqual([FILE]);
+    expect(files.names()).toEqual([FILE, TEMP]);
+    expect(files.getText(TEMP)).toBe('');
   });
 
   it('treats an empty file as new', async () => {
@@ -122,23 +124,92 @@ describe('the header', () => {
   });
 });
 
+/** A spare copy sealed the way a compaction seals it, the checksum taken by zlib. */
+const sealed = (content: string): string => {
+  const bytes = new TextEncoder().encode(content);
+  const crc = crc32(bytes).toString(16).padStart(8, '0');
+  return `${content}{"complete":{"bytes":${bytes.length},"crc32":"${crc}"}}\n`;
+};
+
 describe('recovering from a cut-off compaction', () => {
-  it('opens with the temporary file when the database file is missing', async () => {
+  const OLD = file(HEADER, record(1, { from: 'file' }), record(1, { from: 'file again' }));
+  const NEW = file(HEADER, record(1, { from: 'spare' }), record(2, { n: 2 }));
+  const SPARE_RECORDS = [
+    [1, { from: 'spare' }],
+    [2, { n: 2 }],
+  ];
+  const FILE_RECORDS = [[1, { from: 'file again' }]];
+  const flipped = (text: string, at: number): string =>
+    text.slice(0, at) + (text[at] === 'a' ? 'b' : 'a') + text.slice(at + 1);
+
+  it.each([
+    // The older scheme: a temporary file renamed over the file.
+    ['a finished temporary file, the file missing', undefined, NEW, SPARE_RECORDS],
+    ['a finished temporary file, the file empty', '', NEW, SPARE_RECORDS],
+    ['a finished temporary file beside the file', OLD, NEW, FILE_RECORDS],
+    ['a torn temporary file beside the file', OLD, NEW.slice(0, -8), FILE_RECORDS],
+    // In place: the sealed spare is the compaction that happened.
+    ['a sealed spare, the file not yet rewritten', OLD, sealed(NEW), SPARE_RECORDS],
+    ['a sealed spare, the file cut off', NEW.slice(0, 40), sealed(NEW), SPARE_RECORDS],
+    ['a sealed spare, the file emptied', '', sealed(NEW), SPARE_RECORDS],
+    ['a sealed spare, the file missing', undefined, sealed(NEW), SPARE_RECORDS],
+    [
+      'a sealed spare, the file rewritten over the old bytes only part way',
+      NEW.slice(0, 30) + OLD.slice(30),
+      sealed(NEW),
+      SPARE_RECORDS,
+    ],
+    [
+      'a sealed spare, the file rewritten with old lines left after it',
+      NEW + file(record(1, { from: 'file' })),
+      sealed(NEW),
+      SPARE_RECORDS,
+    ],
+    ['a spare whose seal is cut off', OLD, sealed(NEW).slice(0, -3), FILE_RECORDS],
+    [
+      'a spare whose content does not match its checksum',
+      OLD,
+      flipped(sealed(NEW), 40),
+      FILE_RECORDS,
+    ],
+    [
+      'a spare whose seal gives another length',
+      OLD,
+      sealed(NEW).replace(/"bytes":\d+/, '"bytes":7'),
+      FILE_RECORDS,
+    ],
+    ['a seal with no content before it', OLD, sealed(''), FILE_RECORDS],
+  ] as const)('%s: opens with the whole copy', async (_case, main, spare, expected) => {
     const files = new MemoryFileStore();
-    files.setFile(TEMP, file(HEADER, record(3, { kept: true })));
+    if (main !== undefined) files.setFile(FILE, main);
+    files.setFile(TEMP, spare);
     const database = await Database.open(files, OPTIONS);
-    expect((await database.all()).map(({ key }) => key)).toEqual([3]);
-    expect(files.names()).toEqual([FILE]);
+    expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(expected);
+    expect(files.names()).toEqual([FILE, TEMP]);
+    expect(files.getText(TEMP)).toBe('');
+    await database.close();
+    const again = await Database.open(files, OPTIONS);
+    expect((await again.all()).map(({ key, value }) => [key, value])).toEqual(expected);
   });
 
-  it('removes the temporary file and keeps the database file when both exist', async () => {
-    const files = new MemoryFileStore();
-    files.setFile(FILE, file(HEADER, record(1, { from: 'file' })));
-    files.setFile(TEMP, file(HEADER, record(1, { from: 'temp' })).slice(0, -8));
-    const database = await Database.open(files, OPTIONS);
-    expect((await database.all())[0]?.value).toEqual({ from: 'file' });
-    expect(files.names()).toEqual([FILE]);
-  });
+  it.each([
+    ['NULs', '\0'.repeat(16), false],
+    ['a header cut off', HEADER.slice(0, 10), false],
+    ['a header and its seal cut off', `${HEADER}\n{"compl`, false],
+    ['a record cut off', `${HEADER}\n{"key":1,"val`, true],
+    ['a whole record and one cut off', `${HEADER}\n${record(1, {})}\n{"ke`, true],
+  ])(
+    'an unsealed spare holding %s with no file: kept aside only if it holds a record, then emptied',
+    async (_case, spare, kept) => {
+      const files = new MemoryFileStore();
+      files.setFile(TEMP, spare);
+      const database = await Database.open(files, OPTIONS);
+      expect(await database.all()).toEqual([]);
+      expect(asides(files).map((name) => files.getText(name))).toEqual(kept ? [spare] : []);
+      expect(files.getText(TEMP)).toBe('');
+      expect(linesOf(files)).toEqual([HEADER]);
+    },
+  );
 });
 
 describe('damage', () => {
@@ -189,11 +260,100 @@ describe('damage', () => {
     expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
   });
 
-  it('stops at an object that is neither record nor header, keeping the rest aside', async () => {
-    const content = file(HEADER, record(1, {}), '{"other":true}', record(2, {}));
-    const { files, records } = await open(content);
-    expect(records).toEqual([[1, {}]]);
-    expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
+  const nested = (levels: number): string =>
+    `${'{"a":'.repeat(levels - 1)}{}${'}'.repeat(levels - 1)}`;
+  const BOM = '\uFEFF';
+
+  it.each([
+    [
+      'an object that is neither record nor header',
+      [record(1, {}), '{"other":true}', record(2, {})],
+      [
+        [1, {}],
+        [2, {}],
+      ],
+      1,
+    ],
+    [
+      'two of them',
+      ['{"a":1}', record(1, {}), '{"b":2}', record(2, {})],
+      [
+        [1, {}],
+        [2, {}],
+      ],
+      2,
+    ],
+    [
+      'a value nested 65 levels deep',
+      [record(1, {}), `{"key":2,"value":${nested(65)}}`, record(3, {})],
+      [
+        [1, {}],
+        [3, {}],
+      ],
+      1,
+    ],
+    [
+      'a value nested 5000 levels deep',
+      [`{"key":2,"value":${nested(5000)}}`, record(3, {})],
+      [[3, {}]],
+      1,
+    ],
+    [
+      'an array nested 5000 levels deep',
+      [`{"key":2,"value":{"a":${'['.repeat(5000)}${']'.repeat(5000)}}}`, record(3, {})],
+      [[3, {}]],
+      1,
+    ],
+  ])(
+    'skips only %s, loads every record after it, keeps the original aside',
+    async (_case, body, expected, skipped) => {
+      const content = file(HEADER, ...body);
+      const { files, records, database } = await open(content);
+      expect(records).toEqual(expected);
+      expect(database.skippedAtOpen).toBe(skipped);
+      expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
+      expect(linesOf(files)).toEqual([
+        HEADER,
+        ...expected.map(([key, value]) => record(key as number, value as object)),
+      ]);
+    },
+  );
+
+  it.each([
+    ['a value nested 64 levels deep', `{"key":2,"value":${nested(64)}}`],
+    ['brackets inside texts', record(2, { a: '[[[[{{{{'.repeat(40), b: '\\"[' })],
+  ])('loads %s as it is', async (_case, line) => {
+    const { files, records, database } = await open(file(HEADER, line));
+    expect(records.map(([key]) => key)).toEqual([2]);
+    expect(database.skippedAtOpen).toBe(0);
+    expect(asides(files)).toEqual([]);
+  });
+
+  it.each([
+    ['a file of valid UTF-8', new TextEncoder().encode(BOM + file(HEADER, record(1, { a: 'ü' })))],
+    [
+      'a file with a piece that is not UTF-8',
+      new Uint8Array([
+        ...new TextEncoder().encode(BOM + file(HEADER, record(1, { a: 'ü' }))),
+        0xff,
+        0x0a,
+      ]),
+    ],
+  ])('ignores a byte-order mark at the start of %s', async (_case, bytes) => {
+    const { records } = await open(bytes);
+    expect(records).toEqual([[1, { a: 'ü' }]]);
+  });
+
+  it('refuses to store a value nested deeper than 64 levels, and stores 64', async () => {
+    const { database, files } = await open(file(HEADER));
+    const deep = (levels: number): object => (levels === 1 ? {} : { a: deep(levels - 1) });
+    const before = files.getText(FILE);
+    await expect(database.add(deep(65))).rejects.toThrow('64');
+    await expect(database.replaceAll([{ key: 1, value: deep(65) }])).rejects.toThrow('64');
+    expect(files.getText(FILE)).toBe(before);
+    expect(await database.add(deep(64))).toBe(1);
+    const again = await Database.open(files, OPTIONS);
+    expect((await again.all()).map(({ key }) => key)).toEqual([1]);
   });
 
   it('writes lines read in another form back in the compact form, members in order', async () => {

@@ -1,5 +1,5 @@
 import { ColorHelper } from '../helper/color_helper.ts';
-import { ringFraction } from './progress_fraction.ts';
+import { ringFraction } from '../helper/counter_rules.ts';
 import { useTranslation } from 'react-i18next';
 
 const SIZE = 50;

@@ -1,18 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { adMarks } from './pages/ads.ts';
 import { LearnApp } from './pages/learn.ts';
 
 // These tests run against the build with the demo ads adapter, served on the port after the app's.
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4180) + 1}/` });
 
-/** The app with demo ads: counts the loads that succeeded. */
+/** The app with demo ads. */
 class DemoAdsApp extends LearnApp {
-  adsLoaded = 0;
-
-  constructor(page: Page) {
-    super(page);
-    page.on('console', (message) => {
-      if (message.text() === 'Ad Loaded') this.adsLoaded += 1;
-    });
+  /** The ads loaded since the page was loaded. */
+  adsLoaded(): Promise<number> {
+    return adMarks(this.page, 'loaded');
   }
 
   get ad() {
@@ -26,16 +23,17 @@ class DemoAdsApp extends LearnApp {
     }
     await this.mode('Kartlar').click();
     await this.startRun();
+    const paced = await adMarks(this.page, 'paced');
+    const shown = await adMarks(this.page, 'shown');
     for (const [index, right] of answers.entries()) {
       await this.answerButton(right).click();
-      if (index === adAfter) {
-        await expect(this.ad).toBeVisible();
-      } else {
-        await this.page.waitForTimeout(100);
-        await expect(this.ad).toHaveCount(0);
-      }
+      if (index === adAfter) await expect(this.ad).toBeVisible();
+      else await expect(this.ad).toHaveCount(0);
     }
     await this.expectResult(answers.filter(Boolean).length, answers.filter((a) => !a).length);
+    // The run's last answer is its one paced call; the pacer shows the ad at that call or never.
+    await expect.poll(() => adMarks(this.page, 'paced')).toBe(paced + 1);
+    expect(await adMarks(this.page, 'shown')).toBe(shown + (adAfter === undefined ? 0 : 1));
     if (adAfter !== undefined) {
       await this.ad.getByRole('button', { name: 'Kapat' }).click();
       await expect(this.ad).toHaveCount(0);
@@ -47,10 +45,12 @@ class DemoAdsApp extends LearnApp {
     await this.chooseNumber(1);
     await this.mode('Bulmaca').click();
     await this.startRun();
+    const paced = await adMarks(this.page, 'paced');
     await this.screen.getByRole('button', { name: 'Sonucu Göster' }).click();
     await this.screen.getByRole('button', { name: 'Sonraki Soru' }).click();
     await this.expectResult(0, 1);
     await expect(this.ad).toHaveCount(0);
+    expect(await adMarks(this.page, 'paced')).toBe(paced);
     await this.back();
   }
 }
@@ -65,7 +65,7 @@ test('the first ad comes at the fourth counted call: card-run ends only, multipl
 
   // The first call only loads an ad.
   await app.cardRun([true]);
-  await expect.poll(() => app.adsLoaded).toBe(1);
+  await expect.poll(() => app.adsLoaded()).toBe(1);
   await app.questRun();
   // Counted calls 1 and 2; earlier answers of the three-card run are no calls, its last is call 3.
   await app.cardRun([false]);
@@ -73,7 +73,7 @@ test('the first ad comes at the fourth counted call: card-run ends only, multipl
   await app.cardRun([true, false, true]);
   await app.cardRun([true], 0);
   // Showing the ad starts the next load.
-  await expect.poll(() => app.adsLoaded).toBe(2);
+  await expect.poll(() => app.adsLoaded()).toBe(2);
   await app.cardRun([false]);
   expect(app.pageErrors).toEqual([]);
 });
@@ -86,7 +86,7 @@ test('the press that reveals the last name of the right-order game is a paced ca
   await app.openSetup();
   await app.chooseNumber(1);
   await app.cardRun([true]);
-  await expect.poll(() => app.adsLoaded).toBe(1);
+  await expect.poll(() => app.adsLoaded()).toBe(1);
   for (let run = 0; run < 3; run += 1) await app.cardRun([true]);
   await app.back();
 

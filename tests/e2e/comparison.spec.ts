@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { adMarks } from './pages/ads.ts';
 
 async function openComparison(page: Page): Promise<void> {
   await page.goto('/');
@@ -15,10 +16,6 @@ test.describe('similar-name comparison', () => {
   test('lists the groups with their names in order, explains the screen, and paces no ad', async ({
     page,
   }) => {
-    const adLogs: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('InterstitialAd')) adLogs.push(message.text());
-    });
     await openComparison(page);
     const first = groups(page).first();
     await expect(first).toContainText('Herkesi kuşatan rahmet ve müminlere özel rahmet');
@@ -37,7 +34,7 @@ test.describe('similar-name comparison', () => {
 
     await first.getByRole('button').click();
     await expect(page.getByRole('heading', { level: 6 }).first()).toBeVisible();
-    expect(adLogs).toEqual([]);
+    expect(await adMarks(page, 'paced')).toBe(0);
   });
 
   test('loads the Markdown renderer with the first page and draws it with its styles', async ({

@@ -78,7 +78,7 @@ test.describe('practice runs', () => {
         await expect(app.card).toHaveAttribute('data-side', 'front');
         await expect(turner).toHaveCSS('transition-duration', '0s');
       }
-      if (index < 2) expect(app.adPacingCalls).toBe(0);
+      if (index < 2) expect(await app.adPacingCalls()).toBe(0);
     }
 
     await app.expectResult(2, 1);
@@ -91,7 +91,7 @@ test.describe('practice runs', () => {
         .getByRole('region', { name: 'Yanlış Bilinen İsimler' })
         .getByText(asked[1]?.shortDescription ?? ''),
     ).toBeVisible();
-    await expect.poll(() => app.adPacingCalls).toBe(1);
+    await expect.poll(() => app.adPacingCalls()).toBe(1);
 
     await expect.poll(async () => (await app.recordLines()).length).toBe(before.length + 3);
     const added = (await app.recordLines()).slice(before.length);
@@ -101,7 +101,7 @@ test.describe('practice runs', () => {
     await app.back();
     await expect(app.title('Öğrenmeye Başla')).toBeVisible();
     expect(await app.recordLines()).toHaveLength(before.length + 3);
-    expect(app.adPacingCalls).toBe(1);
+    expect(await app.adPacingCalls()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -159,7 +159,7 @@ test.describe('practice runs', () => {
     await expect.poll(async () => (await app.recordLines()).length).toBe(before.length + 2);
     const added = (await app.recordLines()).slice(before.length);
     expect(added.map(lineFields)).toEqual(expectedBooking([first, second], [true, false]));
-    expect(app.adPacingCalls).toBe(0);
+    expect(await app.adPacingCalls()).toBe(0);
   });
 });
 
@@ -198,7 +198,7 @@ test.describe('setup screen rules over stored records', () => {
     await app.back();
     await app.expectSetup(0, undefined, 99);
     expect(await app.recordLines()).toEqual(before);
-    expect(app.adPacingCalls).toBe(0);
+    expect(await app.adPacingCalls()).toBe(0);
   });
 
   test('coming back from a run refreshes the count; the progress table shows the new name', async ({
@@ -323,12 +323,12 @@ test.describe('right-order game', () => {
     await expect(rows).toHaveCount(98);
     await expect(newest).toContainText(NAMES[97]?.name ?? '');
     await expect(list.locator('[aria-current]')).toHaveCount(1);
-    expect(app.adPacingCalls).toBe(0);
+    expect(await app.adPacingCalls()).toBe(0);
 
     await next.click();
     await expect(rows).toHaveCount(99);
     await expect(newest).toContainText(NAMES[98]?.name ?? '');
-    await expect.poll(() => app.adPacingCalls).toBe(1);
+    await expect.poll(() => app.adPacingCalls()).toBe(1);
     expect(await rows.allInnerTexts()).toEqual(
       NAMES.map((name) => expect.stringContaining(name.name)),
     );
@@ -348,10 +348,11 @@ test.describe('right-order game', () => {
     await next.click();
     await expect(rows).toHaveCount(2);
     await expect(newest).toContainText(NAMES[1]?.name ?? '');
-    expect(app.adPacingCalls).toBe(1);
+    expect(await app.adPacingCalls()).toBe(1);
   });
 
   test('the info dialog, and leaving right after a press', async ({ page }) => {
+    await page.clock.install();
     const app = new LearnApp(page);
     await app.start();
     await app.openFromDrawer('Sırayla Öğren');
@@ -365,7 +366,8 @@ test.describe('right-order game', () => {
 
     await app.screen.getByRole('button', { name: 'Sonraki ismi göster' }).click();
     await app.back();
-    await page.waitForTimeout(300);
+    // Whatever the press left waiting (its scroll to the new row) comes due on a screen now gone.
+    await page.clock.runFor(2000);
     expect(app.pageErrors).toEqual([]);
     await app.openFromDrawer('Sırayla Öğren');
     await expect(app.screen.getByRole('listitem')).toHaveCount(1);

@@ -1,11 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { readDatabaseLines } from './pages/storage.ts';
+import { readDatabaseLines, readRecordLines } from './pages/storage.ts';
 import { ZikirApp } from './pages/zikir.ts';
-
-interface Line {
-  key: number;
-  value?: { currentCounter?: number };
-}
 
 test('the private file system keeps every count through compactions and a reload', async ({
   page,
@@ -20,12 +15,16 @@ test('the private file system keeps every count through compactions and a reload
   await expect(app.count).toHaveText('60');
   await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(60);
 
-  const lines = (await readDatabaseLines(page)).map((line) => JSON.parse(line) as Line);
-  expect(lines[0]).toEqual({ version: 1, nurelda: 1 });
-  const counts = lines.filter((line) => line.key === 100).map((line) => line.value?.currentCounter);
+  const lines = await readDatabaseLines(page);
+  expect(lines[0]).toEqual({ kind: 'header', header: { version: 1, nurelda: 1 } });
+  const records = await readRecordLines<{ currentCounter?: number }>(page);
+  const counts = records
+    .filter((line) => line.key === 100)
+    .map((line) => line.value.currentCounter);
   expect(lines).toHaveLength(101 + 8);
+  expect(records).toHaveLength(100 + 8);
   expect(counts).toEqual([52, 53, 54, 55, 56, 57, 58, 59, 60]);
-  expect(lines.slice(1, 101).map((line) => line.key)).toEqual(
+  expect(records.slice(0, 100).map((line) => line.key)).toEqual(
     Array.from({ length: 100 }, (_, at) => at + 1),
   );
 
@@ -35,4 +34,52 @@ test('the private file system keeps every count through compactions and a reload
   await expect(app.count).toHaveText('60');
   await app.countingCircle.tap();
   await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(61);
+});
+
+test('counting and compacting create, move and remove no file in the private file system', async ({
+  page,
+}) => {
+  const app = new ZikirApp(page);
+  await app.start();
+  const worker = page.workers().find((candidate) => candidate.url().includes('opfs_worker'));
+  expect(worker, 'the private file system worker').toBeDefined();
+  // Counts every call that writes the browser's index of names, from here on.
+  await worker!.evaluate(() => {
+    const counts = { create: 0, remove: 0, move: 0 };
+    const folder = FileSystemDirectoryHandle.prototype;
+    const getFileHandle = folder.getFileHandle;
+    folder.getFileHandle = function (name, options) {
+      if (options?.create) counts.create += 1;
+      return getFileHandle.call(this, name, options);
+    };
+    const removeEntry = folder.removeEntry;
+    folder.removeEntry = function (name, options) {
+      counts.remove += 1;
+      return removeEntry.call(this, name, options);
+    };
+    for (const prototype of [FileSystemHandle.prototype, FileSystemFileHandle.prototype]) {
+      const owner = prototype as unknown as { move?: (...args: unknown[]) => Promise<void> };
+      const move = owner.move;
+      if (!Object.hasOwn(owner, 'move') || !move) continue;
+      owner.move = function (...args: unknown[]) {
+        counts.move += 1;
+        return move.apply(this, args);
+      };
+    }
+    (globalThis as unknown as { folderWrites: typeof counts }).folderWrites = counts;
+  });
+  await app.createRememberance({ name: 'Yâ Vedûd', amount: '99' });
+  await app.openCounter('Yâ Vedûd');
+  for (let tap = 0; tap < 60; tap += 1) await app.countingCircle.tap();
+  await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(60);
+  // Compacted twice on the way (see above), each time rewriting both files in place.
+  expect(await readDatabaseLines(page)).toHaveLength(101 + 8);
+  const spareSize = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    return (await (await root.getFileHandle('~nurelda.db')).getFile()).size;
+  });
+  expect(spareSize).toBe(0);
+  expect(
+    await worker!.evaluate(() => (globalThis as unknown as { folderWrites: object }).folderWrites),
+  ).toEqual({ create: 0, remove: 0, move: 0 });
 });

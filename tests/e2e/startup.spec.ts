@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { Shell } from './pages/shell.ts';
-import { readDatabaseLines } from './pages/storage.ts';
+import { readDatabaseLines, readRecordLines } from './pages/storage.ts';
 
 test('a first start writes one record per name, and a reload adds nothing', async ({ page }) => {
   const shell = new Shell(page);
@@ -8,8 +8,9 @@ test('a first start writes one record per name, and a reload adds nothing', asyn
   await expect(page).toHaveTitle('Nurelda');
 
   const lines = await readDatabaseLines(page);
-  expect(lines[0]).toBe('{"version":1,"nurelda":1}');
-  const records = lines.slice(1).map((line) => JSON.parse(line));
+  expect(lines[0]).toEqual({ kind: 'header', header: { version: 1, nurelda: 1 } });
+  const records = await readRecordLines<{ referenceId: number; tableType: string }>(page);
+  expect(records).toHaveLength(lines.length - 1);
   expect(records.map((record) => record.key)).toEqual(Array.from({ length: 99 }, (_, i) => i + 1));
   expect(records.map((record) => record.value.referenceId)).toEqual(
     Array.from({ length: 99 }, (_, i) => i + 1),

@@ -14,9 +14,9 @@ test.describe('remembrance catalogue', () => {
       'Zikir sayisi: 100 veya 1000(efdal)',
     );
 
-    expect(app.adPacingCalls).toBe(0);
+    expect(await app.adPacingCalls()).toBe(0);
     await app.catalogueCard('Yunus duası').click();
-    await expect.poll(() => app.adPacingCalls).toBe(1);
+    await expect.poll(() => app.adPacingCalls()).toBe(1);
     const detail = page.locator('.nurelda-screen').last();
     await expect(page.getByRole('heading', { name: 'Detaylı' })).toBeVisible();
     for (const label of ['Zikir:', 'Arapca:', 'Zikir sayısı:', 'Fazileti:']) {
@@ -50,7 +50,7 @@ test.describe('remembrance catalogue', () => {
     await app.start();
     await app.openCatalogue();
     await app.catalogueCard('Sübhânallah').first().click();
-    await expect.poll(() => app.adPacingCalls).toBe(1);
+    await expect.poll(() => app.adPacingCalls()).toBe(1);
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(app.searchField).toBeVisible();
     await app.openMyList();
@@ -148,9 +148,9 @@ test.describe('counter', () => {
     await app.start();
     const benefit = '<i>Sevgi</i> için _okunur_';
     await app.createRememberance({ name: 'Yâ Vedûd', amount: '20', benefit });
-    expect(app.adPacingCalls).toBe(0);
+    expect(await app.adPacingCalls()).toBe(0);
     await app.openCounter('Yâ Vedûd');
-    await expect.poll(() => app.adPacingCalls).toBe(1);
+    await expect.poll(() => app.adPacingCalls()).toBe(1);
     const counter = page.locator('.nurelda-screen').last();
     await expect(counter.getByText(benefit, { exact: true })).toBeVisible();
     await expect(page.locator('.nurelda-screen i, .nurelda-screen em')).toHaveCount(0);

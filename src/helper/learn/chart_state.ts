@@ -36,7 +36,7 @@ export class ChartState extends ChangeNotifier {
     this.notLearnedStates = [];
     for (const name of this.names()) {
       const state = name.nameState;
-      (state.calculateProgress() === 3 ? this.learnedStates : this.notLearnedStates).push(state);
+      (state.isLearned() ? this.learnedStates : this.notLearnedStates).push(state);
     }
     sorter(this.learnedStates, this.sortKey);
     sorter(this.notLearnedStates, this.sortKey);

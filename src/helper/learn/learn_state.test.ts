@@ -246,6 +246,18 @@ describe('LearnState: booking the run', () => {
     expect(names.map((name) => name.nameState.lastChooses)).toEqual([[true], [true], []]);
   });
 
+  it('books the run by itself at the last answer, and writes nothing before it', async () => {
+    const { state, services } = cardRun([makeName(1), makeName(2)]);
+    await state.pickRandomName();
+    state.answerCard(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.writes).toHaveLength(0);
+    state.answerCard(false);
+    await vi.waitFor(() => expect(services.writes).toHaveLength(2));
+    await state.learnHasEnded();
+    expect(services.writes).toHaveLength(2);
+  });
+
   it('books exactly once, however often the end is drawn', async () => {
     const { state, services } = cardRun([makeName(1), makeName(2)]);
     await answerAll(state, [true, false]);
@@ -273,6 +285,18 @@ describe('LearnState: multiple choice', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('draws the options of each question as it opens, with no view asking', async () => {
+    const { state, services } = await questRun([catalogue[0] as Name, catalogue[1] as Name]);
+    await settle();
+    expect(services.draws.slice(1)).toEqual([{ count: 3, options: { excludeId: 1 } }]);
+    expect(state.cardChooses).toHaveLength(4);
+    state.pressQuestAction();
+    state.pressQuestAction();
+    await settle();
+    expect(services.draws.slice(2)).toEqual([{ count: 3, options: { excludeId: 2 } }]);
+    expect(state.cardChooses.map((name) => name.id)).toContain(2);
+  });
 
   it('asks three wrong options without the asked name, appends it and shuffles', async () => {
     const asked = catalogue[0] as Name;

@@ -2,7 +2,7 @@ import type { Name } from '../../models/name.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
 import { ChangeNotifier } from '../change_notifier.ts';
-import type { LearningMode } from './learning_mode.ts';
+import { LearningMode } from './learning_mode.ts';
 import { updateNameCounters, type NameStateWriter } from './name_counters.ts';
 
 /** What a practice run needs from the catalogue and the record database. */
@@ -69,18 +69,21 @@ export class LearnState extends ChangeNotifier {
         filterLearnedWords: this.filterLearnedWords,
       });
       this.isLoaded = true;
+      this.bookWhenEnded();
+      this.drawQuestOptions();
       this.notify();
     } catch (error) {
       console.error('The practice set could not be drawn', error);
     }
   }
 
-  /** A card-mode answer; tells whether it was the last one of the run. */
+  /** A card-mode answer; tells whether it was the last one of the run, which books the run. */
   answerCard(right: boolean): boolean {
     const name = this.currentName;
     if (!name) return false;
     (right ? this.rightNames : this.wrongNames).push(name);
     this.currentIndex += 1;
+    this.bookWhenEnded();
     this.notify();
     return this.isEnded;
   }
@@ -112,7 +115,7 @@ export class LearnState extends ChangeNotifier {
     this.notify();
   }
 
-  /** "Sonucu Göster" before the verdict, "Sonraki Soru" after it. */
+  /** "Sonucu Göster" before the verdict, "Sonraki Soru" after it; the last one books the run. */
   pressQuestAction(): void {
     const asked = this.currentName;
     if (!asked) return;
@@ -126,8 +129,19 @@ export class LearnState extends ChangeNotifier {
       this.isResultShown = false;
       this.isRightChoose = false;
       this.currentIndex += 1;
+      this.bookWhenEnded();
+      this.drawQuestOptions();
     }
     this.notify();
+  }
+
+  /** In multiple-choice mode, each question that opens draws its options. */
+  private drawQuestOptions(): void {
+    if (this.learningMode === LearningMode.Quest) this.drawOptions();
+  }
+
+  private bookWhenEnded(): void {
+    if (this.isEnded) void this.learnHasEnded();
   }
 
   /** Books the run: every right answer, then every wrong one; only the first call books. */

@@ -85,6 +85,23 @@ describe.each(adapters)('the %s file store', (_name, make) => {
     expect(await text(files, 'db')).toBe('one\ntwo\n');
   });
 
+  it('cuts a file through its handle, never lengthens it, and appends from the cut', async () => {
+    const files = await make();
+    const handle = await files.openAppend('c.db', { truncate: false });
+    await handle.append(bytes('one\ntwo\n'));
+    await handle.truncate(4);
+    await handle.append(bytes('three\n'));
+    await handle.truncate(99);
+    await handle.flush();
+    expect(await text(files, 'c.db')).toBe('one\nthree\n');
+    await handle.truncate(0);
+    await handle.append(bytes('new\n'));
+    await handle.flush();
+    await handle.close();
+    await files.syncFolder();
+    expect(await text(files, 'c.db')).toBe('new\n');
+  });
+
   it('refuses to read or rename a missing file', async () => {
     const files = await make();
     await expect(files.read('missing')).rejects.toThrow();

@@ -16,6 +16,11 @@ export interface AppendHandle {
   append(bytes: Uint8Array): Promise<void>;
   /** Forces every appended byte onto durable storage (fdatasync, OPFS flush). */
   flush(): Promise<void>;
+  /**
+   * Cuts the file to its first `length` bytes (no more than it holds); later appends go on from
+   * there. Like an append, the cut is durable once flushed.
+   */
+  truncate(length: number): Promise<void>;
   /** Releases the handle; it cannot be used afterwards. */
   close(): Promise<void>;
 }
@@ -31,9 +36,11 @@ export interface FileStore {
   read(name: string): Promise<Uint8Array>;
   /**
    * Opens the file for appending, creating it when missing. A new file's name is durable only
-   * once a later rename in the folder is.
+   * once `syncFolder` or a later rename with 'flush' has run.
    */
   openAppend(name: string, options: OpenAppendOptions): Promise<AppendHandle>;
+  /** Makes the folder's entries (new files, renames, deletions made so far) durable. */
+  syncFolder(): Promise<void>;
   /** Removes the file; a missing file is no error. */
   delete(name: string): Promise<void>;
   /**
@@ -43,4 +50,24 @@ export interface FileStore {
    * stays usable and goes on appending to the file under its new name.
    */
   rename(from: string, to: string, durability?: Durability): Promise<void>;
+}
+
+/**
+ * A failure of the file system, carrying the platform's own error name across a worker
+ * boundary ("QuotaExceededError", "NotFoundError", ...), so that callers tell failures apart by
+ * name, never by the wording of a message.
+ */
+export class FileStoreError extends Error {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name;
+  }
+}
+
+/** The browser offers no private file system with synchronous access handles. */
+export class NoPrivateFileSystemError extends Error {
+  constructor(detail: string, options?: ErrorOptions) {
+    super(`the browser's private file system (OPFS) is unavailable: ${detail}`, options);
+    this.name = 'NoPrivateFileSystemError';
+  }
 }

@@ -1,6 +1,16 @@
 import type { AppendHandle, FileStore, OpenAppendOptions } from './file_store.ts';
 
-export type IoOp = 'exists' | 'read' | 'open' | 'append' | 'flush' | 'close' | 'delete' | 'rename';
+export type IoOp =
+  | 'exists'
+  | 'read'
+  | 'open'
+  | 'append'
+  | 'flush'
+  | 'truncate'
+  | 'close'
+  | 'delete'
+  | 'rename'
+  | 'sync';
 
 /** One I/O call as the fault hook sees it; `index` counts every call made on the store. */
 export interface IoStep {
@@ -58,8 +68,9 @@ class MemoryFile {
 }
 
 /**
- * A folder held in memory, for tests. It models what a crash keeps: renames, deletions and
- * truncations are durable at once, appended bytes only once flushed (see `powerCut`).
+ * A folder held in memory, for tests. It models what a crash keeps: new files, renames,
+ * deletions and truncations are durable at once, appended bytes only once flushed (see
+ * `powerCut`).
  */
 export class MemoryFileStore implements FileStore {
   onIo: IoHook | undefined;
@@ -153,12 +164,21 @@ export class MemoryFileStore implements FileStore {
         this.step('flush', name);
         file.durable = file.length;
       },
+      truncate: async (length) => {
+        check();
+        this.step('truncate', name);
+        if (length < file.length) file.cut(length);
+      },
       close: async () => {
         check();
         this.step('close', name);
         open = false;
       },
     };
+  }
+
+  async syncFolder(): Promise<void> {
+    this.step('sync', '');
   }
 
   async delete(name: string): Promise<void> {

@@ -1,4 +1,10 @@
-import type { AppendHandle, FileStore, OpenAppendOptions } from './file_store.ts';
+import {
+  FileStoreError,
+  NoPrivateFileSystemError,
+  type AppendHandle,
+  type FileStore,
+  type OpenAppendOptions,
+} from './file_store.ts';
 import type { OpfsAnswer, OpfsReply, OpfsRequest } from './opfs_protocol.ts';
 
 interface Pending {
@@ -19,7 +25,7 @@ class OpfsFileStore implements FileStore {
       if (!waiting) return;
       this.pending.delete(reply.id);
       if (reply.ok) waiting.resolve(reply.value);
-      else waiting.reject(new Error(`private file system: ${reply.error}`));
+      else waiting.reject(new FileStoreError(reply.error.name, reply.error.message));
     });
     worker.addEventListener('error', (event) => {
       this.fail(new Error(`private file system worker failed: ${event.message || 'no detail'}`));
@@ -67,11 +73,17 @@ class OpfsFileStore implements FileStore {
       flush: async () => {
         await this.ask({ op: 'flush', handle });
       },
+      truncate: async (length) => {
+        await this.ask({ op: 'truncate', handle, length });
+      },
       close: async () => {
         await this.ask({ op: 'close', handle });
       },
     };
   }
+
+  /** The browser keeps the private file system's names itself; nothing to ask for. */
+  async syncFolder(): Promise<void> {}
 
   async delete(name: string): Promise<void> {
     await this.ask({ op: 'delete', name });
@@ -92,7 +104,7 @@ export async function openOpfsFileStore(): Promise<FileStore> {
     typeof navigator === 'undefined' ||
     typeof navigator.storage?.getDirectory !== 'function'
   ) {
-    throw new Error('this browser offers no private file system (OPFS) for the record database');
+    throw new NoPrivateFileSystemError('this browser offers none to the record database');
   }
   const store = new OpfsFileStore(
     new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' }),
@@ -101,10 +113,7 @@ export async function openOpfsFileStore(): Promise<FileStore> {
     await store.ask({ op: 'ready' });
   } catch (error) {
     store.terminate();
-    throw new Error(
-      `the browser's private file system (OPFS) is unavailable: ${(error as Error).message}`,
-      { cause: error },
-    );
+    throw new NoPrivateFileSystemError((error as Error).message, { cause: error });
   }
   return store;
 }

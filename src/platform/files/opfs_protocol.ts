@@ -6,6 +6,7 @@ export type OpfsRequest =
   | { readonly op: 'open'; readonly name: string; readonly truncate: boolean }
   | { readonly op: 'append'; readonly handle: number; readonly bytes: Uint8Array }
   | { readonly op: 'flush' | 'close'; readonly handle: number }
+  | { readonly op: 'truncate'; readonly handle: number; readonly length: number }
   | { readonly op: 'rename'; readonly name: string; readonly to: string };
 
 export type OpfsAnswer = boolean | number | Uint8Array | null;
@@ -14,4 +15,9 @@ export type OpfsEnvelope = { readonly id: number } & OpfsRequest;
 
 export type OpfsReply =
   | { readonly id: number; readonly ok: true; readonly value: OpfsAnswer }
-  | { readonly id: number; readonly ok: false; readonly error: string };
+  | {
+      readonly id: number;
+      readonly ok: false;
+      /** The error's name (a DOMException's, such as "QuotaExceededError") and message. */
+      readonly error: { readonly name: string; readonly message: string };
+    };

@@ -108,7 +108,10 @@ async function run(request: OpfsRequest): Promise<OpfsAnswer> {
       return new Uint8Array(await (await handle.getFile()).arrayBuffer());
     }
     case 'open': {
-      const handle = await fileHandle(request.name, true);
+      // Looked up first: creating writes the browser's index of names even for a file that
+      // exists, and every such write is a chance to tear it.
+      const handle =
+        (await fileHandle(request.name, false)) ?? (await fileHandle(request.name, true));
       if (!handle) throw new Error(`cannot create ${request.name}`);
       const access = await handle.createSyncAccessHandle();
       if (request.truncate) access.truncate(0);
@@ -134,6 +137,14 @@ async function run(request: OpfsRequest): Promise<OpfsAnswer> {
     case 'flush':
       openFile(request.handle).access.flush();
       return null;
+    case 'truncate': {
+      const file = openFile(request.handle);
+      if (request.length < file.at) {
+        file.access.truncate(request.length);
+        file.at = request.length;
+      }
+      return null;
+    }
     case 'close':
       openFile(request.handle).access.close();
       handles.delete(request.handle);
@@ -165,7 +176,11 @@ function answer(id: number, request: OpfsRequest): Promise<void> {
         {
           id,
           ok: false,
-          error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+          // A DOMException is no Error in every engine, but has both.
+          error:
+            typeof error === 'object' && error !== null && 'name' in error && 'message' in error
+              ? { name: String(error.name), message: String(error.message) }
+              : { name: 'Error', message: String(error) },
         },
         [],
       ),

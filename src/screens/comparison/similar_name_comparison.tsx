@@ -1,9 +1,3 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
@@ -19,37 +13,10 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { loadCompareNames } from './compare_names_loader.ts';
 import { SimilarNameComparisonDetail } from './similar_name_comparison_detail.tsx';
 import { TappableCard } from '../../widgets/cards/tappable_card.tsx';
+import { showAlertDialog } from '../../navigation/dialogs.tsx';
 
 const AMBER = '#FFC107';
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-function showCustomAlertDialog(text: string): Promise<unknown> {
-  const foreground = ColorHelper.bottomBarUnSelected();
-  return appNavigator.showDialog((close) => (
-    <Dialog
-      open
-      onClose={() => close()}
-      fullWidth
-      maxWidth="xs"
-      slotProps={{
-        paper: { sx: { backgroundColor: ColorHelper.card(), color: foreground, borderRadius: 4 } },
-      }}
-    >
-      <DialogTitle sx={{ color: foreground, fontWeight: 600 }}>Uyarı</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ color: foreground }}>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button
-          onClick={() => close()}
-          sx={{ color: ColorHelper.bottomBarUnSelected(), fontSize: 16, fontWeight: 700 }}
-        >
-          TAMAM
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
-}
 
 function GroupCard({ group }: { group: CompareName }) {
   const foreground = ColorHelper.bottomBarUnSelected();
@@ -120,7 +87,7 @@ export function SimilarNameComparison() {
           <IconButton
             key="info"
             aria-label="Bilgi"
-            onClick={() => void showCustomAlertDialog(t('similar_name_comparison_info'))}
+            onClick={() => void showAlertDialog(t('similar_name_comparison_info'))}
             sx={{ color: ColorHelper.bottomBarUnSelected() }}
           >
             <InfoOutlined />

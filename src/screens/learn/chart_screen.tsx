@@ -1,13 +1,7 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { ChartState, SORT_KEYS } from '../../helper/learn/chart_state.ts';
 import { CATALOGUE_SIZE } from '../../helper/learn/learning_selection_state.ts';
@@ -17,28 +11,10 @@ import { CustomProgressBar } from '../../widgets/custom_progress_bar.tsx';
 import { ChartTable } from './chart_table.tsx';
 import { SortingDropdown, type SortOption } from './sorting_dropdown.tsx';
 import { useNotifier } from '../../helper/use_notifier.ts';
+import { showAlertDialog } from '../../navigation/dialogs.tsx';
 
 const INFO_TEXT =
   'Öğrenme modunda bir kelime arka arkaya üç kez doğru seçilirse "öğrenildi" olarak işaretlenecektir.';
-
-function showCustomAlertDialog(): void {
-  const text = ColorHelper.bottomBarUnSelected();
-  void appNavigator.showDialog<void>((close) => (
-    <Dialog
-      open
-      onClose={() => close()}
-      slotProps={{ paper: { sx: { backgroundColor: ColorHelper.card(), color: text } } }}
-    >
-      <DialogTitle>Uyarı</DialogTitle>
-      <DialogContent sx={{ color: text }}>{INFO_TEXT}</DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ color: text }}>
-          TAMAM
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
-}
 
 /** How far the user has come: the learned and not learned names in two sortable tables. */
 export function ChartScreen() {
@@ -66,7 +42,7 @@ export function ChartScreen() {
           <IconButton
             key="info"
             aria-label="Bilgi"
-            onClick={showCustomAlertDialog}
+            onClick={() => void showAlertDialog(INFO_TEXT)}
             sx={{ color: text }}
           >
             <InfoOutlinedIcon />

@@ -1,35 +1,11 @@
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
-import type { Name } from '../../models/name.ts';
 import type { NameState } from '../../models/name_state.ts';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget.tsx';
-
-/** The name dialog, in the plain dialog style. */
-function showNameDialog(name: Name | undefined, closeLabel: string): void {
-  void appNavigator.showDialog<void>((close) => (
-    <Dialog open onClose={() => close()}>
-      <DialogTitle>
-        <div>{name?.name ?? ''}</div>
-        <div className="arabic" lang="ar" dir="rtl" style={{ textAlign: 'left' }}>
-          {name?.arabic ?? ''}
-        </div>
-      </DialogTitle>
-      <DialogContent>{name?.shortDescription ?? ''}</DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{closeLabel}</Button>
-      </DialogActions>
-    </Dialog>
-  ));
-}
+import { showNameDialog } from '../../navigation/dialogs.tsx';
 
 const cell: CSSProperties = { padding: '8px 10px', verticalAlign: 'middle' };
 const edgeCell = (index: number, count: number): CSSProperties => ({
@@ -89,7 +65,7 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
             <tr key={index} style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.3)' }}>
               <td style={{ ...edgeCell(0, 4), width: '38%' }}>
                 <ButtonBase
-                  onClick={() => showNameDialog(name, t('close'))}
+                  onClick={() => void showNameDialog(name, t('close'))}
                   sx={{
                     display: '-webkit-box',
                     WebkitLineClamp: 2,

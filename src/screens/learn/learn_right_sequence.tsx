@@ -1,15 +1,9 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InfoIcon from '@mui/icons-material/Info';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { RightSequenceState, type SequenceRow } from '../../helper/learn/right_sequence_state.ts';
@@ -18,21 +12,13 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { useScrollToEnd } from './scroll_to_end.ts';
 import { useNotifier } from '../../helper/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { showMessageDialog } from '../../navigation/dialogs.tsx';
 
 const GOLD = '#CC9900';
 const INSERT_MS = 100;
 const SCROLL_DELAY_MS = 120;
 const SCROLL_MS = 100;
 const BLANK_ROW_HEIGHT = 50;
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const INFO_TEXT =
   "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'Er-Rahman'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimler sırayla öğrenebilir ve ezberlenir.";
@@ -42,27 +28,6 @@ const grow = keyframes`
   from { grid-template-rows: 0fr; }
   to { grid-template-rows: 1fr; }
 `;
-
-function showInfoDialog(): void {
-  void appNavigator.showDialog<void>((close) => (
-    <Dialog
-      open
-      onClose={() => close()}
-      slotProps={{ paper: { sx: { backgroundColor: ColorHelper.body() } } }}
-    >
-      {/* The title stays empty on screen; it names the dialog for screen readers. */}
-      <DialogTitle>
-        <span style={VISUALLY_HIDDEN}>Bilgi</span>
-      </DialogTitle>
-      <DialogContent sx={{ color: ColorHelper.bottomBarUnSelected() }}>{INFO_TEXT}</DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ color: ColorHelper.color2() }}>
-          Tamam
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
-}
 
 function nameItem(row: SequenceRow, highlighted: boolean): ReactNode {
   if (!row) return <div style={{ height: BLANK_ROW_HEIGHT }} />;
@@ -153,7 +118,21 @@ export function LearnRightSequence() {
       <ZeAppBar
         title={<b style={{ color: text }}>{t('learn_sequence')}</b>}
         actions={[
-          <IconButton key="info" aria-label="Bilgi" onClick={showInfoDialog} sx={{ color: text }}>
+          <IconButton
+            key="info"
+            aria-label="Bilgi"
+            onClick={() =>
+              void showMessageDialog({
+                title: 'Bilgi',
+                titleHidden: true,
+                text: INFO_TEXT,
+                button: 'Tamam',
+                background: ColorHelper.body(),
+                buttonColor: ColorHelper.color2(),
+              })
+            }
+            sx={{ color: text }}
+          >
             <InfoIcon />
           </IconButton>,
         ]}

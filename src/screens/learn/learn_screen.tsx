@@ -32,11 +32,6 @@ export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }:
     void state.pickRandomName();
   }, [state]);
 
-  // The first drawing of the result books the run; later drawings find it booked.
-  useEffect(() => {
-    if (ended) void state.learnHasEnded();
-  }, [state, ended]);
-
   const onAnswer = (right: boolean) => {
     flipCardController.showFrontNow();
     if (state.answerCard(right)) void ADHandler.instance.show();

@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import type { LearnState } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
@@ -88,10 +87,6 @@ function getCardChooses(state: LearnState, asked: Name) {
 /** Multiple-choice mode: the asked name, four meanings to choose from, the verdict. */
 export function QuestView({ state }: { state: LearnState }) {
   const asked = state.currentName;
-  // Every drawing of a question without options starts a draw; the last list to arrive stays.
-  useEffect(() => {
-    if (state.cardChooses.length === 0) state.drawOptions();
-  });
   if (!asked) return null;
   return (
     <div

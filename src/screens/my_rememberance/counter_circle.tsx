@@ -1,7 +1,7 @@
 import { useId, useRef, type MouseEvent, type PointerEvent, type Ref } from 'react';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
-import { isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
+import { counterTarget, isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
 import { useTranslation } from 'react-i18next';
 
 interface CounterCircleProps {
@@ -26,7 +26,7 @@ export function CounterCircle({ count, progress, amount, onTap, buttonRef }: Cou
   const pressed = useRef(false);
   const countId = useId();
   const targetId = useId();
-  const fraction = ringFraction(progress);
+  const fraction = ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1]));
   const reached = isTargetReached(progress);
 
   const onPointerDown = (event: PointerEvent) => {

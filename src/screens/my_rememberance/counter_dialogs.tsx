@@ -1,84 +1,8 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { parseWholeNumber } from '../../helper/amount_parser.ts';
-
-interface CounterDialogProps {
-  title: string;
-  onCancel: () => void;
-  actions: ReactNode;
-  children: ReactNode;
-}
-
-/** The frame every counter dialog shares: card background, text in the main foreground. */
-function CounterDialog({ title, onCancel, actions, children }: CounterDialogProps) {
-  const foreground = ColorHelper.bottomBarUnSelected();
-  return (
-    <Dialog
-      open
-      onClose={onCancel}
-      fullWidth
-      maxWidth="xs"
-      slotProps={{
-        paper: { sx: { backgroundColor: ColorHelper.card(), color: foreground, borderRadius: 4 } },
-      }}
-    >
-      <DialogTitle sx={{ color: foreground, fontWeight: 600 }}>{title}</DialogTitle>
-      <DialogContent>{children}</DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2 }}>{actions}</DialogActions>
-    </Dialog>
-  );
-}
-
-function DialogButton({ onClick, children }: { onClick: () => void; children: string }) {
-  return (
-    <Button
-      onClick={onClick}
-      sx={{
-        color: ColorHelper.bottomBarUnSelected(),
-        fontSize: 16,
-        fontWeight: 700,
-      }}
-    >
-      {children}
-    </Button>
-  );
-}
-
-interface ConfirmDialogProps {
-  title: string;
-  text: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-}
-
-/** A question with a cancel and a confirm action. */
-export function ConfirmDialog(props: ConfirmDialogProps) {
-  return (
-    <CounterDialog
-      title={props.title}
-      onCancel={props.onCancel}
-      actions={
-        <>
-          <DialogButton onClick={props.onCancel}>{props.cancelLabel}</DialogButton>
-          <DialogButton onClick={props.onConfirm}>{props.confirmLabel}</DialogButton>
-        </>
-      }
-    >
-      <DialogContentText sx={{ color: ColorHelper.bottomBarUnSelected() }}>
-        {props.text}
-      </DialogContentText>
-    </CounterDialog>
-  );
-}
+import { DialogButton, DialogFrame } from '../../navigation/dialogs.tsx';
 
 interface SetNumberDialogProps {
   title: string;
@@ -91,7 +15,7 @@ interface SetNumberDialogProps {
 export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProps) {
   const [value, setValue] = useState<number | undefined>(undefined);
   return (
-    <CounterDialog
+    <DialogFrame
       title={title}
       onCancel={onCancel}
       actions={<DialogButton onClick={() => onDone(value)}>OK</DialogButton>}
@@ -107,6 +31,6 @@ export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProp
           '& .MuiInput-underline:after': { borderBottomColor: ColorHelper.color2() },
         }}
       />
-    </CounterDialog>
+    </DialogFrame>
   );
 }

@@ -11,13 +11,14 @@ import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
+import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
 import { useNotifier } from '../../helper/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
-import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CounterCircle } from './counter_circle.tsx';
-import { ConfirmDialog, SetNumberDialog } from './counter_dialogs.tsx';
+import { SetNumberDialog } from './counter_dialogs.tsx';
+import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { useCountingKeys } from './use_counting_keys.ts';
 
 function MinusOneIcon(props: SvgIconProps) {
@@ -61,7 +62,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   const { t } = useTranslation();
   const { pop } = useScreen();
   const session = useNotifier(
-    () => new CounterSession(rememberance, new GenericDatabaseService<MyRememberance>()),
+    () => new CounterSession(rememberance, MyRememberanceHelper.counterStore()),
   );
   const displayCount = session.displayCount;
   const foreground = ColorHelper.bottomBarUnSelected();
@@ -87,31 +88,24 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   };
 
   const _setNumberZero = async () => {
-    const confirmed = await appNavigator.showDialog<boolean>((close) => (
-      <ConfirmDialog
-        title="Onay"
-        text="Sayıyı sıfırlamak istediğinizden emin misiniz?"
-        cancelLabel="İptal"
-        confirmLabel="Sıfırla"
-        onCancel={() => close(false)}
-        onConfirm={() => close(true)}
-      />
-    ));
-    if (confirmed === true) session.setCount(0);
+    const confirmed = await showConfirmDialog({
+      title: 'Onay',
+      text: 'Sayıyı sıfırlamak istediğinizden emin misiniz?',
+      cancelLabel: 'İptal',
+      confirmLabel: 'Sıfırla',
+    });
+    if (confirmed) session.setCount(0);
   };
 
   const _delete = async () => {
-    const deleted = await appNavigator.showDialog<boolean>((close) => (
-      <ConfirmDialog
-        title="Zikir silmeyi Onayla"
-        text="Zikirinizi silmek istediğinizden emin misiniz?"
-        cancelLabel="Vazgeç"
-        confirmLabel="Sil"
-        onCancel={() => close()}
-        onConfirm={() => void session.delete().then((done) => done && close(true))}
-      />
-    ));
-    if (deleted === true) pop();
+    const deleted = await showConfirmDialog({
+      title: 'Zikir silmeyi Onayla',
+      text: 'Zikirinizi silmek istediğinizden emin misiniz?',
+      cancelLabel: 'Vazgeç',
+      confirmLabel: 'Sil',
+      onConfirm: () => session.delete(),
+    });
+    if (deleted) pop();
   };
 
   const arabic = rememberance.arabic;

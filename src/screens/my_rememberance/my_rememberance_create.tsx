@@ -1,8 +1,8 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useScreen } from '../../navigation/navigation_host.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
-import type { MyRememberance } from '../../models/my_rememberance.ts';
-import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
+import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
+import { PressOnce } from '../../helper/press_once.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { FormTextField } from './form_text_field.tsx';
 import {
@@ -20,36 +20,31 @@ export function MyRememberanceCreate() {
   const [values, setValues] = useState(EMPTY);
   const [errors, setErrors] = useState<MyRememberanceFormErrors>({});
   // A press while the record is being written must neither store it twice nor close twice.
-  const saving = useRef(false);
+  const [saving] = useState(() => new PressOnce('Saving the remembrance failed'));
 
   const field = (key: keyof MyRememberanceFormValues) => (text: string) =>
     setValues((current) => ({ ...current, [key]: text }));
 
-  const save = async (event: FormEvent) => {
+  const save = (event: FormEvent) => {
     event.preventDefault();
-    if (saving.current) return;
-    const check = checkMyRememberanceForm(values);
-    if (!check.valid) {
-      setErrors(check.errors);
-      return;
-    }
-    setErrors({});
-    saving.current = true;
-    try {
-      await new GenericDatabaseService<MyRememberance>().create(check.record);
-    } catch (error) {
-      saving.current = false;
-      console.error('Saving the remembrance failed', error);
-      return;
-    }
-    pop();
+    void saving.run(async () => {
+      const check = checkMyRememberanceForm(values);
+      if (!check.valid) {
+        setErrors(check.errors);
+        return false;
+      }
+      setErrors({});
+      await MyRememberanceHelper.add(check.record);
+      pop();
+      return true;
+    });
   };
 
   return (
     <>
       <ZeAppBar title={<b>Zikir Oluştur</b>} />
       <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
-        <form noValidate onSubmit={(event) => void save(event)} style={{ padding: '24px 16px' }}>
+        <form noValidate onSubmit={save} style={{ padding: '24px 16px' }}>
           <FormTextField
             label="Zikir okunuşu"
             value={values.name}

@@ -1,11 +1,11 @@
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useScreen } from '../../navigation/navigation_host.tsx';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { JsonMap } from '../../models/json.ts';
-import type { MyRememberance } from '../../models/my_rememberance.ts';
-import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
+import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
+import { PressOnce } from '../../helper/press_once.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { copyOfCatalogueEntry, readCatalogueEntry } from '../../models/catalogue_entry.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
@@ -41,20 +41,14 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
   const { pop } = useScreen();
   const entry = readCatalogueEntry(rememberance);
   // A press while the copy is being written must neither store a second copy nor close twice.
-  const adding = useRef(false);
+  const [adding] = useState(() => new PressOnce('Copying the remembrance failed'));
 
-  const addToMyRememberance = async () => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      await new GenericDatabaseService<MyRememberance>().create(copyOfCatalogueEntry(rememberance));
-    } catch (error) {
-      adding.current = false;
-      console.error('Copying the remembrance failed', error);
-      return;
-    }
-    pop(true);
-  };
+  const addToMyRememberance = () =>
+    adding.run(async () => {
+      await MyRememberanceHelper.add(copyOfCatalogueEntry(rememberance));
+      pop(true);
+      return true;
+    });
 
   return (
     <>

@@ -1,6 +1,16 @@
 import type { AdsService, InterstitialAd } from '../../platform/ads/ads_service.ts';
 import { perPlatform } from '../../platform/platform.ts';
 
+/**
+ * Performance marks of the pacer's work: the browser tests count them with
+ * `performance.getEntriesByName`, so they need no ads service and no log text.
+ */
+export const AD_MARKS = {
+  paced: 'nurelda:ad-paced',
+  loaded: 'nurelda:ad-loaded',
+  shown: 'nurelda:ad-shown',
+} as const;
+
 const FIRST_AD_AT = 4;
 const AD_PERIOD = 8;
 
@@ -43,6 +53,7 @@ export class ADHandler {
 
   /** Counts one paced moment and shows an ad when one is due. Decides at once; never waits. */
   async show(): Promise<void> {
+    performance.mark(AD_MARKS.paced);
     if (!this.loadedAd) {
       this.loadAd();
       return;
@@ -64,6 +75,7 @@ export class ADHandler {
   async showAd(): Promise<void> {
     const ad = this.loadedAd;
     if (!ad) return;
+    performance.mark(AD_MARKS.shown);
     this.adOnScreen = ad;
     try {
       await ad.show();
@@ -82,6 +94,7 @@ export class ADHandler {
     this.service.loadInterstitial(this.unitId).then(
       (ad) => {
         console.log('Ad Loaded');
+        performance.mark(AD_MARKS.loaded);
         this.hold(ad);
       },
       (error: unknown) => {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { readDatabaseLines } from './storage.ts';
+import { adMarks } from './ads.ts';
 import { Shell } from './shell.ts';
+import { readRecordLines, type RecordLine as StoredLine } from './storage.ts';
 
 /** One name of the content file. */
 export interface CatalogueName {
@@ -28,17 +29,14 @@ export interface SeededState {
   lastChooses?: boolean[];
 }
 
-/** A stored record line of the database file. */
-export interface RecordLine {
-  key: number;
-  value: {
-    referenceId: number;
-    rightCounter: number;
-    wrongCounter: number;
-    tableType: string;
-    lastChooses: boolean[];
-  };
-}
+/** A stored name state line of the database file. */
+export type RecordLine = StoredLine<{
+  referenceId: number;
+  rightCounter: number;
+  wrongCounter: number;
+  tableType: string;
+  lastChooses: boolean[];
+}>;
 
 const SEED_PAGE = '/seed-records.html';
 
@@ -91,15 +89,15 @@ export const ALL_IDS = NAMES.map((entry) => entry.id);
 
 /** The learning screens as a user reaches them from the drawer. */
 export class LearnApp {
-  /** Calls of the ad pacer: without an ads service each one logs a failed load. */
-  adPacingCalls = 0;
   readonly pageErrors: string[] = [];
 
   constructor(readonly page: Page) {
-    page.on('console', (message) => {
-      if (message.text().startsWith('InterstitialAd failed to load')) this.adPacingCalls += 1;
-    });
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
+  }
+
+  /** Calls of the ad pacer since the page was loaded. */
+  adPacingCalls(): Promise<number> {
+    return adMarks(this.page, 'paced');
   }
 
   async start(): Promise<void> {
@@ -237,7 +235,6 @@ export class LearnApp {
   // ---- record database ------------------------------------------------------------------------
 
   async recordLines(): Promise<RecordLine[]> {
-    const lines = await readDatabaseLines(this.page);
-    return lines.slice(1).map((line) => JSON.parse(line) as RecordLine);
+    return readRecordLines<RecordLine['value']>(this.page);
   }
 }

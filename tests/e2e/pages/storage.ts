@@ -1,11 +1,43 @@
 import type { Page } from '@playwright/test';
+import { DATABASE_FILE } from '../../../src/utility/handler/database/documents_folder.ts';
+import { parseLine, splitLines, type Line } from '../../../src/storage/line_format.ts';
 
-/** The lines of the record database file in the page's private file system. */
-export async function readDatabaseLines(page: Page): Promise<string[]> {
-  const text = await page.evaluate(async () => {
+/** A record line of the database file, as the engine reads it. */
+export type RecordLine<T> = Extract<Line, { kind: 'record' }> & { readonly value: T };
+
+/** The text of the record database file in the page's private file system. */
+async function readDatabaseText(page: Page): Promise<string> {
+  return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle('nurelda.db')).getFile();
+    const file = await (await root.getFileHandle(name)).getFile();
     return file.text();
-  });
-  return text.split('\n').filter((line) => line.length > 0);
+  }, DATABASE_FILE);
+}
+
+/** The lines of the record database file, read by the engine's own line reader. */
+export async function readDatabaseLines(page: Page): Promise<Line[]> {
+  const { lines } = splitLines(await readDatabaseText(page));
+  return lines.filter((line) => line.length > 0).map(parseLine);
+}
+
+/** The record lines of the main store, in file order; `T` is what the test expects them to hold. */
+export async function readRecordLines<T>(page: Page): Promise<RecordLine<T>[]> {
+  return (await readDatabaseLines(page)).filter(
+    (line): line is RecordLine<T> => line.kind === 'record' && line.store === undefined,
+  );
+}
+
+/**
+ * The records of the main store as the engine loads them: the last line of each key, less the
+ * deleted keys, in key order.
+ */
+export async function readRecords(page: Page): Promise<Map<number, Record<string, unknown>>> {
+  const records = new Map<number, Record<string, unknown>>();
+  for (const line of await readDatabaseLines(page)) {
+    if ((line.kind !== 'record' && line.kind !== 'deletion') || line.store !== undefined) continue;
+    if (typeof line.key !== 'number') continue;
+    if (line.kind === 'deletion') records.delete(line.key);
+    else records.set(line.key, line.value as Record<string, unknown>);
+  }
+  return new Map([...records].sort(([a], [b]) => a - b));
 }

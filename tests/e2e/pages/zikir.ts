@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { adMarks } from './ads.ts';
 import { Shell } from './shell.ts';
+import { readRecords } from './storage.ts';
 
 /** One personal remembrance as the database file holds it. */
 export interface StoredRememberance {
@@ -16,16 +18,11 @@ export interface StoredRememberance {
 
 /** The app's remembrance screens, as a user reaches them from the home screen. */
 export class ZikirApp {
-  /**
-   * Calls of the ad pacer seen so far. Without an ads service every call tries to load an ad and
-   * logs the failure, so the log lines count the calls.
-   */
-  adPacingCalls = 0;
+  constructor(readonly page: Page) {}
 
-  constructor(readonly page: Page) {
-    page.on('console', (message) => {
-      if (message.text().startsWith('InterstitialAd failed to load')) this.adPacingCalls += 1;
-    });
+  /** Calls of the ad pacer since the page was loaded. */
+  adPacingCalls(): Promise<number> {
+    return adMarks(this.page, 'paced');
   }
 
   async start(): Promise<void> {
@@ -136,27 +133,8 @@ export class ZikirApp {
 
   /** The personal remembrances in the database file, read while the app holds it open. */
   async storedRememberances(): Promise<StoredRememberance[]> {
-    const text = await this.page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const file = await (await root.getFileHandle('nurelda.db')).getFile();
-      return file.text();
-    });
-    const records = new Map<number, Record<string, unknown>>();
-    for (const line of text.split('\n')) {
-      if (line.trim() === '') continue;
-      const parsed = JSON.parse(line) as {
-        key?: number;
-        deleted?: boolean;
-        value?: Record<string, unknown>;
-      };
-      if (typeof parsed.key !== 'number') continue;
-      if (parsed.deleted) records.delete(parsed.key);
-      else if (parsed.value)
-        records.set(parsed.key, { ...records.get(parsed.key), ...parsed.value });
-    }
-    return [...records.entries()]
+    return [...(await readRecords(this.page))]
       .filter(([, value]) => 'isCustom' in value)
-      .sort(([a], [b]) => a - b)
       .map(([key, value]) => ({ key, ...value }) as StoredRememberance);
   }
 }

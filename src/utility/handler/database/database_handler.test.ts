@@ -10,6 +10,7 @@ import {
   resetDocumentsDatabase,
 } from './documents_folder.ts';
 import { installMemoryPlatform } from '../../../../tests/support/memory_platform.ts';
+import { UnreadableRecords } from './unreadable_records.ts';
 
 let files: MemoryFileStore;
 
@@ -107,18 +108,6 @@ describe('GenericDatabaseService', () => {
     ]);
   });
 
-  it('fails a read as a whole when a stored map cannot become a record', async () => {
-    await states().create(new NameState(1));
-    const database = await openDocumentsDatabase();
-    await database.add({
-      referenceId: 'x',
-      rightCounter: 0,
-      wrongCounter: 0,
-      tableType: 'name_state',
-    });
-    await expect(states().readAll(NameState.fromJson)).rejects.toThrow('referenceId');
-  });
-
   it('refuses a map with a value the database cannot hold, writing nothing', async () => {
     await remembrances().create(remembrance('a', [1]));
     const before = files.getText(DATABASE_FILE);
@@ -164,5 +153,74 @@ describe('the shared open database', () => {
     files.setFile(DATABASE_FILE, '');
     expect(await remembrances().create(remembrance('a', [1]))).toBe(1);
     expect(attempts).toBe(2);
+  });
+});
+
+describe('a stored record that its reader cannot read', () => {
+  const HEADER = '{"version":1,"nurelda":1}';
+  const good = new MyRememberance();
+  good.isCustom = true;
+  good.name = 'okunur';
+  good.amount = [33];
+  const goodLine = JSON.stringify({ key: 1, value: good.toJson() });
+  const goodState = JSON.stringify({ key: 2, value: new NameState(7).toJson() });
+  const bad = (value: object) => JSON.stringify({ key: 3, value });
+  const counted: number[] = [];
+  let stop: () => void;
+  beforeEach(() => {
+    counted.length = 0;
+    stop = UnreadableRecords.subscribe((count) => counted.push(count));
+  });
+  afterEach(() => {
+    stop();
+    UnreadableRecords.seen();
+  });
+
+  it.each([
+    [
+      'a name record with a text counter',
+      {
+        referenceId: 7,
+        rightCounter: 'üç',
+        wrongCounter: 0,
+        tableType: 'name_state',
+        lastChooses: [],
+      },
+    ],
+    ['a remembrance with a text amount', { ...good.toJson(), amount: 'otuz üç' }],
+    ['a remembrance with a wrong-typed name', { ...good.toJson(), name: 5 }],
+    [
+      'a remembrance holding a timestamp',
+      { ...good.toJson(), lastUpdated: { '@Timestamp': '2026-01-01T00:00:00.000Z' } },
+    ],
+  ])('%s is kept aside, taken out, told once; the lists go on', async (_case, value) => {
+    files.setFile(DATABASE_FILE, [HEADER, goodLine, goodState, bad(value), ''].join('\n'));
+    const readAll = await remembrances().readAll(onlyRemembrances);
+    const found = await states().findByFields({ tableType: 'name_state', referenceId: 7 }, (map) =>
+      NameState.fromJson(map),
+    );
+    expect(readAll.map(({ id, name }) => [id, name])).toEqual([[1, 'okunur']]);
+    expect(found.map(({ id }) => id)).toEqual([2]);
+    expect(counted).toEqual([1]);
+    const asides = files.names().filter((name) => name.startsWith(`${DATABASE_FILE}.damaged-`));
+    expect(asides.map((name) => files.getText(name))).toEqual([`${bad(value)}\n`]);
+    // Gone from the database, so the next start neither trips over it nor tells again.
+    await resetDocumentsDatabase();
+    installMemoryPlatform({ documents: async () => files });
+    expect((await remembrances().readAll(onlyRemembrances)).map(({ id }) => id)).toEqual([1]);
+    expect(counted).toEqual([1]);
+  });
+
+  it('counts the lines the open could not load, deep nesting and foreign objects among them', async () => {
+    const deep = `{"key":4,"value":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`;
+    files.setFile(
+      DATABASE_FILE,
+      [HEADER, goodLine, deep, '{"other":"program"}', goodState, ''].join('\n'),
+    );
+    const readAll = await remembrances().readAll(onlyRemembrances);
+    expect(readAll.map(({ id }) => id)).toEqual([1]);
+    const names = await states().findByFields({ tableType: 'name_state' }, NameState.fromJson);
+    expect(names.map(({ id }) => id)).toEqual([2]);
+    expect(counted).toEqual([2]);
   });
 });

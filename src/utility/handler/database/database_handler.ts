@@ -3,6 +3,7 @@ import type { JsonMap, JsonValue } from '../../../models/json.ts';
 import type { Database, StoredRecord } from '../../../storage/database.ts';
 import type { StoredValue } from '../../../storage/value_codec.ts';
 import { openDocumentsDatabase } from './documents_folder.ts';
+import { UnreadableRecords } from './unreadable_records.ts';
 import { reportingFailure } from './write_failures.ts';
 
 function isJsonValue(value: StoredValue): value is JsonValue {
@@ -59,29 +60,44 @@ export class GenericDatabaseService<T extends BaseModel> {
 
   /** Records whose maps have every member of `fields` with an equal value, in key order. */
   async findByFields(fields: JsonMap, fromMap: (map: JsonMap) => T): Promise<T[]> {
-    const found = await (await this._openDatabase()).find(fields);
-    return withIds(found, fromMap);
+    const database = await this._openDatabase();
+    return withIds(database, await database.find(fields), fromMap);
   }
 
   /** Every record that `fromMap` turns into one (none skips it), in key order. */
   async readAll(fromMap: (map: JsonMap) => T | undefined | null): Promise<T[]> {
-    const all = await (await this._openDatabase()).all();
-    return withIds(all, fromMap);
+    const database = await this._openDatabase();
+    return withIds(database, await database.all(), fromMap);
   }
 }
 
-function withIds<T extends BaseModel>(
+/**
+ * The records as models, with their keys as ids. A record that `fromMap` cannot read is left
+ * out: it is set aside in a copy beside the file and taken out of the database, and the user
+ * told, so that one bad record never stops the lists or start-up.
+ */
+async function withIds<T extends BaseModel>(
+  database: Database,
   records: readonly StoredRecord[],
   fromMap: (map: JsonMap) => T | undefined | null,
-): T[] {
+): Promise<T[]> {
   const models: T[] = [];
+  const unreadable: number[] = [];
   for (const record of records) {
     // A text key comes only from a file written elsewhere; no record of the app can have it.
     if (typeof record.key !== 'number') continue;
-    const model = fromMap(toJsonMap(record));
+    let model: T | undefined | null;
+    try {
+      model = fromMap(toJsonMap(record));
+    } catch (error) {
+      console.warn(`record ${record.key} cannot be read; it is set aside`, error);
+      unreadable.push(record.key);
+      continue;
+    }
     if (model === undefined || model === null) continue;
     model.id = record.key;
     models.push(model);
   }
+  if (unreadable.length > 0) UnreadableRecords.report(await database.setAside(unreadable));
   return models;
 }

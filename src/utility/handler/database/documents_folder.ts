@@ -2,6 +2,7 @@ import type { FileStore } from '../../../platform/files/file_store.ts';
 import { currentPlatform, type Platform } from '../../../platform/platform.ts';
 import type { Database } from '../../../storage/database.ts';
 import { DatabaseRegistry } from '../../../storage/database_registry.ts';
+import { UnreadableRecords } from './unreadable_records.ts';
 
 /** The record database's file in the app's documents folder. */
 export const DATABASE_FILE = 'nurelda.db';
@@ -32,9 +33,16 @@ function documentsFolder(): Promise<FileStore> {
   return folder;
 }
 
+const told = new WeakSet<Database>();
+
 /** The one open record database: opened by the first call, shared by every later one. */
 export async function openDocumentsDatabase(): Promise<Database> {
-  return registry.open(await documentsFolder(), { fileName: DATABASE_FILE });
+  const database = await registry.open(await documentsFolder(), { fileName: DATABASE_FILE });
+  if (!told.has(database)) {
+    told.add(database);
+    UnreadableRecords.report(database.skippedAtOpen);
+  }
+  return database;
 }
 
 /**

@@ -1,5 +1,6 @@
-import { SeededRandom, type Random } from '../../platform/random/random.ts';
-import { Database, type Durability } from '../database.ts';
+import { SeededRandom, type Random } from '../../src/platform/random/random.ts';
+import { Database, type Durability } from '../../src/storage/database.ts';
+import { strayFiles } from './folder_check.ts';
 import { PowerCutError, PowerCutFileStore, type CrashChoice } from './power_cut_file_store.ts';
 import {
   describeRecords,
@@ -43,7 +44,11 @@ function crashChoice(random: Random, pendingChanges: number): CrashChoice {
     tail: (_name, unflushed) => {
       const roll = random.nextInt(4);
       const kept = roll === 0 ? 0 : roll === 1 ? unflushed : random.nextInt(unflushed + 1);
-      return { kept, zeroed: random.nextInt(3) === 0 ? random.nextInt(kept + 1) : 0 };
+      return {
+        kept,
+        zeroed: random.nextInt(3) === 0 ? random.nextInt(kept + 1) : 0,
+        oldRest: random.nextInt(2) === 0,
+      };
     },
   };
 }
@@ -94,7 +99,7 @@ async function stateWithoutProbe(store: PowerCutFileStore, problems: string[]) {
 }
 
 function checkNames(store: PowerCutFileStore, problems: string[], when: string): void {
-  const others = store.names().filter((name) => name !== FILE);
+  const others = strayFiles(store.names(), (name) => store.getFile(name)?.length);
   if (others.length > 0) problems.push(`${when}, the folder also holds ${others.join(', ')}`);
 }
 

@@ -1,4 +1,4 @@
-import type { Random } from '../../platform/random/random.ts';
+import type { Random } from '../../src/platform/random/random.ts';
 
 /** A database file as written, with where each of its lines begins and ends. */
 export interface Layout {

@@ -9,9 +9,10 @@
  * "ack-add <note> <key>", "try-delete <key>", "ack-delete <key>".
  */
 import { writeSync } from 'node:fs';
-import { NodeFileStore } from '../../platform/files/node_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { Database, type Durability } from '../database.ts';
+import { NodeFileStore } from '../../src/platform/files/node_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { compactionDue } from '../../src/storage/compaction.ts';
+import { Database, type Durability } from '../../src/storage/database.ts';
 import { COUNTERS, FILE, counterValue, isCounter, noteValue } from './kill_records.ts';
 
 const [folder, seedText, durability] = process.argv.slice(2);
@@ -50,8 +51,7 @@ let inFlight = 0;
  */
 function compacts(): boolean {
   const { total, outOfDate } = database.lineCounts;
-  const due = outOfDate + inFlight + 1;
-  return due > 5 && due / (total + inFlight + 1) > 0.2;
+  return compactionDue({ total: total + inFlight + 1, outOfDate: outOfDate + inFlight + 1 });
 }
 
 /** One tap: the counter's next count, written over its record. */

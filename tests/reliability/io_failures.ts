@@ -2,9 +2,9 @@ import {
   MemoryFileStore,
   type IoHook,
   type IoStep,
-} from '../../platform/files/memory_file_store.ts';
-import type { Random } from '../../platform/random/random.ts';
-import { Database } from '../database.ts';
+} from '../../src/platform/files/memory_file_store.ts';
+import type { Random } from '../../src/platform/random/random.ts';
+import { Database } from '../../src/storage/database.ts';
 import { describeDatabase } from './workload.ts';
 
 export const FILE = 'nurelda.db';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { Database } from '../database.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { Database } from '../../src/storage/database.ts';
 import { FILE, powerCutCase, type PowerCutCase } from './power_cut.ts';
 import { PowerCutFileStore, type CrashChoice } from './power_cut_file_store.ts';
 
@@ -125,7 +125,7 @@ describe('a temporary file with no database file', () => {
       store.setFile(TEMP, encode(temp));
       const database = await Database.open(store, { fileName: FILE, log: () => undefined });
       expect(await database.all()).toEqual([]);
-      expect(store.names()).toEqual([FILE]);
+      expect(store.names()).toEqual([FILE, TEMP]);
     },
   );
 
@@ -134,6 +134,6 @@ describe('a temporary file with no database file', () => {
     store.setFile(TEMP, encode('{"version":1,"nurelda":1}\n{"key":4,"value":{"n":4}}\n'));
     const database = await Database.open(store, { fileName: FILE, log: () => undefined });
     expect((await database.all()).map(({ key, value }) => [key, value])).toEqual([[4, { n: 4 }]]);
-    expect(store.names()).toEqual([FILE]);
+    expect(store.names()).toEqual([FILE, TEMP]);
   });
 });

@@ -3,8 +3,8 @@ import type {
   Durability,
   FileStore,
   OpenAppendOptions,
-} from '../../platform/files/file_store.ts';
-import type { Random } from '../../platform/random/random.ts';
+} from '../../src/platform/files/file_store.ts';
+import type { Random } from '../../src/platform/random/random.ts';
 
 /** Thrown by every call at and after the power cut: the process is gone. */
 export class PowerCutError extends Error {
@@ -14,16 +14,28 @@ export class PowerCutError extends Error {
   }
 }
 
-/** One file's bytes; the first `synced` of them are on the disk for sure. */
+/** One file's bytes now, and the bytes its last flush put on the disk for sure. */
 class Inode {
   bytes = new Uint8Array(0);
-  synced = 0;
+  flushed = new Uint8Array(0);
 
   append(more: Uint8Array): void {
     const grown = new Uint8Array(this.bytes.length + more.length);
     grown.set(this.bytes);
     grown.set(more, this.bytes.length);
     this.bytes = grown;
+  }
+
+  flush(): void {
+    this.flushed = this.bytes;
+  }
+
+  /** How many leading bytes the file has in common with what was last flushed. */
+  unchanged(): number {
+    const limit = Math.min(this.bytes.length, this.flushed.length);
+    let at = 0;
+    while (at < limit && this.bytes[at] === this.flushed[at]) at += 1;
+    return at;
   }
 }
 
@@ -61,18 +73,25 @@ export interface PowerCutOptions {
 export interface CrashChoice {
   /** How many of the folder changes not yet durable reached the disk, in order. */
   readonly folderChanges: number;
-  /** For a file: how many of its unflushed bytes reached the disk, and how many of those as NULs. */
-  readonly tail: (name: string, unflushed: number) => { kept: number; zeroed: number };
+  /**
+   * For a file: how many of its unflushed bytes reached the disk, and how many of those as NULs;
+   * with `oldRest`, the flushed bytes beyond them stay too (a truncation that never got there).
+   */
+  readonly tail: (
+    name: string,
+    unflushed: number,
+  ) => { kept: number; zeroed: number; oldRest?: boolean };
 }
 
 /**
- * A folder in memory that models what a power cut does to a disk. Bytes appended to a file reach
- * the disk only when it is flushed; until then any prefix of them may survive, cut at any byte,
- * and the end of what survives may read as NULs (the length reached the disk, the data did not).
- * A new file, a deletion or a rename reaches the disk only with a later rename that makes the
- * folder durable (as the port promises for 'flush'); until then any prefix of these folder
- * changes, in order, may survive, so a new file may be missing or empty or torn. From the cut
- * on, every call fails.
+ * A folder in memory that models what a power cut does to a disk. A file's changes (appends and
+ * truncations) reach the disk only when it is flushed; until then what survives is the part it
+ * has in common with its last flush, then any prefix of the new bytes, cut at any byte, whose end
+ * may read as NULs (the length reached the disk, the data did not), then maybe the rest of the
+ * old bytes (a truncation that never reached the disk). A new file, a deletion or a rename
+ * reaches the disk only with `syncFolder` or a later rename that makes the folder durable (as the
+ * port promises for 'flush'); until then any prefix of these folder changes, in order, may
+ * survive, so a new file may be missing or empty or torn. From the cut on, every call fails.
  */
 export class PowerCutFileStore implements FileStore {
   private readonly live = new Map<string, Inode>();
@@ -87,9 +106,14 @@ export class PowerCutFileStore implements FileStore {
   setFile(name: string, content: Uint8Array): void {
     const inode = new Inode();
     inode.append(content);
-    inode.synced = content.length;
+    inode.flush();
     this.live.set(name, inode);
     this.durable.set(name, inode);
+  }
+
+  /** The file's bytes as the running process sees them. */
+  getFile(name: string): Uint8Array | undefined {
+    return this.live.get(name)?.bytes.slice();
   }
 
   names(): string[] {
@@ -111,11 +135,16 @@ export class PowerCutFileStore implements FileStore {
     for (const change of this.pending.slice(0, choice.folderChanges)) applyChange(folder, change);
     const files = new Map<string, Uint8Array>();
     for (const [name, inode] of folder) {
-      const unflushed = inode.bytes.length - inode.synced;
+      const same = inode.unchanged();
+      const unflushed = inode.bytes.length - same;
       const tail = choice.tail(name, unflushed);
       const kept = Math.min(Math.max(tail.kept, 0), unflushed);
-      const bytes = inode.bytes.slice(0, inode.synced + kept);
-      bytes.fill(0, bytes.length - Math.min(Math.max(tail.zeroed, 0), kept));
+      const fresh = inode.bytes.slice(0, same + kept);
+      fresh.fill(0, fresh.length - Math.min(Math.max(tail.zeroed, 0), kept));
+      const rest = tail.oldRest ? inode.flushed.subarray(fresh.length) : new Uint8Array(0);
+      const bytes = new Uint8Array(fresh.length + rest.length);
+      bytes.set(fresh);
+      bytes.set(rest, fresh.length);
       files.set(name, bytes);
     }
     return files;
@@ -174,7 +203,6 @@ export class PowerCutFileStore implements FileStore {
         this.change({ kind: 'link', name, inode });
       } else if (options.truncate) {
         inode.bytes = new Uint8Array(0);
-        inode.synced = 0;
       }
       return inode;
     };
@@ -187,9 +215,7 @@ export class PowerCutFileStore implements FileStore {
     const check = (): void => {
       if (!open) throw new Error(`handle of ${name} is closed`);
     };
-    const flush = (): void => {
-      inode.synced = inode.bytes.length;
-    };
+    const flush = (): void => inode.flush();
     return {
       append: async (bytes) => {
         check();
@@ -205,12 +231,25 @@ export class PowerCutFileStore implements FileStore {
         });
         flush();
       },
+      truncate: async (length) => {
+        check();
+        const cut = (): void => {
+          if (length < inode.bytes.length) inode.bytes = inode.bytes.slice(0, length);
+        };
+        this.step(cut);
+        cut();
+      },
       close: async () => {
         check();
         this.step();
         open = false;
       },
     };
+  }
+
+  async syncFolder(): Promise<void> {
+    this.step(() => this.makeDurable());
+    this.makeDurable();
   }
 
   async delete(name: string): Promise<void> {

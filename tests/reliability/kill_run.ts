@@ -1,12 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { NodeFileStore } from '../../platform/files/node_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { Database, type Durability, type StoredRecord } from '../database.ts';
+import { NodeFileStore } from '../../src/platform/files/node_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { Database, type Durability, type StoredRecord } from '../../src/storage/database.ts';
+import { strayFiles } from './folder_check.ts';
 import { counterValue, FILE, isCounter, noteValue } from './kill_records.ts';
 
 export interface KillOptions {
@@ -22,7 +23,7 @@ export interface KillOptions {
 export interface KillReport {
   /** Kills after which the database reopened with every confirmed write. */
   survived: number;
-  /** Kills that fell while a compaction's temporary file existed. */
+  /** Kills that fell while a compaction's spare copy held content. */
   duringCompaction: number;
   /** Writes confirmed by the child over all runs. */
   confirmed: number;
@@ -191,7 +192,9 @@ export async function killTest(options: KillOptions): Promise<KillReport> {
   for (let round = 1; round <= options.kills; round += 1) {
     const problems: string[] = [];
     await runAndKill(options, round, random, expected, problems);
-    if (existsSync(join(options.folder, `~${FILE}`))) report.duringCompaction += 1;
+    if (statSync(join(options.folder, `~${FILE}`), { throwIfNoEntry: false })?.size) {
+      report.duringCompaction += 1;
+    }
     const logged: string[] = [];
     const database = await Database.open(await NodeFileStore.open(options.folder), {
       fileName: FILE,
@@ -199,7 +202,10 @@ export async function killTest(options: KillOptions): Promise<KillReport> {
     });
     expected.check(await database.all(), problems);
     await database.close();
-    const others = readdirSync(options.folder).filter((name) => name !== FILE);
+    const others = strayFiles(
+      readdirSync(options.folder),
+      (name) => statSync(join(options.folder, name), { throwIfNoEntry: false })?.size,
+    );
     if (others.length > 0) problems.push(`the folder also holds ${others.join(', ')}`);
     if (problems.length === 0) report.survived += 1;
     report.problems.push(

@@ -1,8 +1,8 @@
-import { MemoryFileStore, type IoHook } from '../../platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { Database } from '../database.ts';
+import { MemoryFileStore, type IoHook } from '../../src/platform/files/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { Database } from '../../src/storage/database.ts';
+import { strayFiles } from './folder_check.ts';
 import {
-  ASIDE,
   copyOf,
   Failures,
   FILE,
@@ -131,7 +131,7 @@ export async function openFailureCase(test: OpenFailureCase): Promise<FailureRes
     const kept = files.names().some((name) => files.getText(name) === original);
     if (!kept) problems.push('the damaged original was not kept');
   }
-  const left = files.names().filter((name) => name !== FILE && !name.startsWith(ASIDE));
+  const left = strayFiles(files.names(), (name) => files.getFile(name)?.length, true);
   if (left.length > 0) problems.push(`left behind: ${left.join(', ')}`);
   return { failed: true, problems };
 }

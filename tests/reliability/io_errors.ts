@@ -1,11 +1,13 @@
-import { MemoryFileStore, type IoStep } from '../../platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { Database } from '../database.ts';
+import { MemoryFileStore, type IoStep } from '../../src/platform/files/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { strayFiles } from './folder_check.ts';
+import { Database } from '../../src/storage/database.ts';
 import {
   copyOf,
   Failures,
   FILE,
   nextOpen,
+  TEMP,
   openedState,
   type AppendFailure,
   type FailureMode,
@@ -46,7 +48,18 @@ export async function workloadFailureCase(test: WorkloadFailureCase): Promise<Fa
     test.append,
     new SeededRandom(test.seed + test.failAt),
   );
-  const files = new MemoryFileStore(failures.hook);
+  // A failure while the spare holds a sealed copy falls inside a compaction that has happened:
+  // its write may complete, the file being put right from the spare.
+  let inCompaction = false;
+  const files: MemoryFileStore = new MemoryFileStore((step) => {
+    const spareBusy = (files.getFile(TEMP)?.length ?? 0) > 0;
+    const first = failures.first;
+    try {
+      return failures.hook(step);
+    } finally {
+      if (!first && failures.first) inCompaction = spareBusy;
+    }
+  });
   const logged: string[] = [];
   const database = await Database.open(files, {
     fileName: FILE,
@@ -68,8 +81,9 @@ export async function workloadFailureCase(test: WorkloadFailureCase): Promise<Fa
     checked = true;
     const step = failures.first;
     const rejected = settled.some(({ status }) => status === 'rejected');
-    if (isCommitStep(step) && !rejected) problems.push(`the failed ${step.op} was not reported`);
-    if (!isCommitStep(step) && !rejected && logged.length === 0) {
+    const commit = isCommitStep(step) && !inCompaction;
+    if (commit && !rejected) problems.push(`the failed ${step.op} was not reported`);
+    if (!commit && !rejected && logged.length === 0) {
       problems.push(`the failed ${step.op} of ${step.name} was neither reported nor logged`);
     }
     await checkAgreement(files, database, before, settled, test.mode, problems);
@@ -87,7 +101,8 @@ export async function workloadFailureCase(test: WorkloadFailureCase): Promise<Fa
   if (memory !== model.describe()) problems.push(`memory holds ${memory}, not ${model.describe()}`);
   const reopened = await openedState(copyOf(files));
   if (reopened !== memory) problems.push(`the file holds ${reopened} where memory holds ${memory}`);
-  if (files.names().join() !== FILE) problems.push(`left behind: ${files.names().join(', ')}`);
+  const stray = strayFiles(files.names(), (name) => files.getFile(name)?.length);
+  if (stray.length > 0) problems.push(`left behind: ${stray.join(', ')}`);
   return { failed: true, problems };
 }
 
@@ -106,7 +121,8 @@ async function checkAgreement(
     problems.push(`the next open took the folder for damaged: ${asides.join()}`);
   if (mode === 'once') {
     if (onDisk !== memory) problems.push(`the file holds ${onDisk} where memory holds ${memory}`);
-    if (files.names().join() !== FILE) problems.push(`left behind: ${files.names().join(', ')}`);
+    const stray = strayFiles(files.names(), (name) => files.getFile(name)?.length);
+    if (stray.length > 0) problems.push(`left behind: ${stray.join(', ')}`);
     return;
   }
   // While nothing can be written the file may still hold the lines of the write that failed.

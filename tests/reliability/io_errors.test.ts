@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
-import { DatabaseRegistry } from '../database_registry.ts';
+import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/random.ts';
+import { DatabaseRegistry } from '../../src/storage/database_registry.ts';
 import { workloadFailureCase } from './io_errors.ts';
 import {
   Failures,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore, type IoStep } from '../../platform/files/memory_file_store.ts';
-import { Database } from '../database.ts';
+import { MemoryFileStore, type IoStep } from '../../src/platform/files/memory_file_store.ts';
+import { Database } from '../../src/storage/database.ts';
 import { copyOf, FILE, openedState, TEMP } from './io_failures.ts';
 import { describeDatabase, RecordModel, type Operation } from './workload.ts';
 
@@ -92,7 +92,7 @@ describe('full storage', () => {
       expect(
         refuseFlush ? [model.describe(), withRefused.describe()] : [model.describe()],
       ).toContain(onDisk);
-      expect(files.names()).toEqual([FILE]);
+      expect(files.names()).toEqual([FILE, TEMP]);
 
       state.limit = Number.MAX_SAFE_INTEGER;
       const members = { count: -1 };

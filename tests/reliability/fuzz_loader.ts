@@ -1,13 +1,13 @@
-import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
-import { SeededRandom, type Random } from '../../platform/random/random.ts';
-import { Database, type StoredRecord } from '../database.ts';
-import type { Key } from '../keyed_store.ts';
-import { CodecError } from '../loader.ts';
-import { fromJsonTree, storedEquals, type StoredValue } from '../value_codec.ts';
+import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
+import { SeededRandom, type Random } from '../../src/platform/random/random.ts';
+import { Database, type StoredRecord } from '../../src/storage/database.ts';
+import type { Key } from '../../src/storage/keyed_store.ts';
+import { CodecError } from '../../src/storage/loader.ts';
+import { strayFiles } from './folder_check.ts';
+import { fromJsonTree, storedEquals, type StoredValue } from '../../src/storage/value_codec.ts';
 import { applyDamages, chooseDamages, type Damage, type Layout } from './damage.ts';
 
 export const FILE = 'nurelda.db';
-const ASIDE = `${FILE}.damaged-`;
 const HEADER = '{"version":1,"nurelda":1}';
 const TEXTS = ['zikir', 'ĞÜŞİÖÇ', 'الله', '🌙', 'a"b\\c', 'x'.repeat(80), ''];
 
@@ -195,9 +195,8 @@ export async function fuzzCase(seed: number): Promise<FuzzResult> {
   const later = recordLinesFrom(bytes, shifted(firstHarm, damages));
   checkKept(recordsBefore(written, firstHarm), loaded, later, problems);
   const folder = files.names();
-  if (folder.some((name) => name !== FILE && !name.startsWith(ASIDE))) {
-    problems.push(`left behind: ${folder.join(', ')}`);
-  }
+  const stray = strayFiles(folder, (name) => files.getFile(name)?.length, true);
+  if (stray.length > 0) problems.push(`left behind: ${stray.join(', ')}`);
   if (mustBeKept(bytes) && !folder.some((name) => equalBytes(files.getFile(name), bytes))) {
     problems.push('the damaged file was not kept aside');
   }

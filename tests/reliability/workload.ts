@@ -1,5 +1,5 @@
-import type { Random } from '../../platform/random/random.ts';
-import type { Database } from '../database.ts';
+import type { Random } from '../../src/platform/random/random.ts';
+import type { Database } from '../../src/storage/database.ts';
 
 /** A JSON value as the workloads store it. */
 export type Json = null | boolean | number | string | readonly Json[] | JsonObject;

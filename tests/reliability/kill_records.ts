@@ -1,4 +1,4 @@
-import type { StoredObject } from '../value_codec.ts';
+import type { StoredObject } from '../../src/storage/value_codec.ts';
 
 /** The records the kill test writes, shared by the child that writes and the test that checks. */
 export const FILE = 'nurelda.db';

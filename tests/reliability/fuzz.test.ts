@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
-import { Database } from '../database.ts';
+import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
+import { Database } from '../../src/storage/database.ts';
 import { FILE, fuzzCase } from './fuzz_loader.ts';
 
 describe('opening a damaged file', () => {
