@@ -32,6 +32,7 @@ const ADAPTERS = [
   'files/opfs_file_store.ts',
   'files/opfs_worker.ts',
   'links/window_link_opener.ts',
+  'share/browser_file_sharer.ts',
   'locks/tab_lock.ts',
   'settings/local_storage_settings.ts',
   'settings/memory_settings.ts',

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -110,5 +110,72 @@ describe('compare_names.json and its Markdown files', () => {
       expect(text.trim(), file).not.toBe('');
       expect(RAW_HTML_TAG.test(text), file).toBe(false);
     }
+  });
+});
+
+interface RememberanceEntry {
+  name: string;
+  arabic: string;
+  benefit: string;
+}
+
+describe('names quoted in the texts', () => {
+  const names = (readJson('names.json') as NameEntry[]).map((n) => n.name);
+  const markdownDir = join(DATA_DIR, 'markdowns');
+  const groups = readJson('compare_names.json') as CompareEntry[];
+  const catalogue = readJson('rememberance.json') as RememberanceEntry[];
+  const texts = [
+    ...readdirSync(markdownDir).map((file) => ({
+      where: file,
+      text: readFileSync(join(markdownDir, file), 'utf8'),
+    })),
+    ...groups.map((g) => ({ where: g.markdown, text: g.description })),
+    ...catalogue.map((e, i) => ({ where: `rememberance #${i}`, text: `${e.name}\n${e.benefit}` })),
+  ];
+  // A name of God outside the ninety-nine of the catalogue, and a book's title (es-Sünenü'l-kübrâ).
+  const OTHER_NAMES = ['el-Ehad', "es-Sünenü'l"];
+  // An article-prefixed capitalised word, not inside a word or after an elided vowel (ve'l-…).
+  const QUOTED = /(?<![\p{L}'])(?:el|er|es|eş|et|ez|ed|en)-\p{Lu}[\p{L}']*/gu;
+
+  function spelledAsInCatalogue(quoted: string): boolean {
+    return [...names, ...OTHER_NAMES].some(
+      (name) =>
+        quoted === name ||
+        (quoted.startsWith(name) && (name.endsWith("'") || quoted[name.length] === "'")),
+    );
+  }
+
+  it('writes every quoted name as names.json spells it', () => {
+    const misspelt = texts.flatMap(({ where, text }) =>
+      [...text.matchAll(QUOTED)]
+        .map(([quoted]) => quoted)
+        .filter((quoted) => !spelledAsInCatalogue(quoted))
+        .map((quoted) => `${where}: ${quoted}`),
+    );
+    expect(misspelt).toEqual([]);
+  });
+
+  it.each([
+    ['el-Muizz', true],
+    ["el-Muizz'in", true],
+    ["el-Bâri'nin", true],
+    ['el-Muiz', false],
+    ["el-Muiz'in", false],
+    ['el-Hak', false],
+  ])('reads %s as spelled as in the catalogue: %s', (quoted, expected) => {
+    expect(spelledAsInCatalogue(quoted)).toBe(expected);
+  });
+
+  it('writes the word Allah in one form in names.json and rememberance.json', () => {
+    const arabic = [
+      ...(readJson('names.json') as NameEntry[]).map((n) => n.arabic),
+      ...catalogue.map((e) => e.arabic),
+    ].join(' ');
+    // From the first lam of the word (alif or preposition before it aside) to its ha.
+    const forms = new Set(
+      [...arabic.matchAll(/ل[\u064B-\u0652]?(ل[\u064B-\u0670]*ه)/gu)].map(([, form]) => form),
+    );
+    expect([...forms]).toEqual(['لّٰه']);
+    expect(arabic).not.toContain('ٱللّٰه');
   });
 });

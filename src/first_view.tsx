@@ -72,6 +72,7 @@ export async function renderFirstViews(publicFolder: string): Promise<FirstViews
     vibration: { vibrate: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false },
+    share: { shareOrDownload: async () => 'cancelled' },
   });
   return { light: await drawIn(false, i18n), dark: await drawIn(true, i18n) };
 }

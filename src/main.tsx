@@ -22,6 +22,7 @@ import { PlatformRandom } from './platform/random/random.ts';
 import { cacheAudioFiles } from './platform/audio/audio_cache.ts';
 import { assetUrl } from './platform/audio/audio_player_port.ts';
 import { appUpdate } from './platform/updates/app_update.ts';
+import { BrowserFileSharer } from './platform/share/browser_file_sharer.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
 import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts';
 import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
@@ -67,6 +68,7 @@ function browserPlatform(): Platform {
     adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
     audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
     links: new WindowLinkOpener(),
+    share: new BrowserFileSharer(),
     random: () => new PlatformRandom(),
     deviceLocale: navigator.language,
     keepAwake: new ScreenWakeLock(navigator.wakeLock, document),

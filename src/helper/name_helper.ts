@@ -31,11 +31,7 @@ export class NameHelper {
   static rememberanceList: JsonMap[] = [];
   static compareNamesList: JsonMap[] = [];
 
-  /**
-   * Loads the content files, side by side, and makes sure every name has its learning record.
-   * The missing records are asked for all at once, in catalogue order: the record database
-   * writes them in that order, in a few shared writes instead of one flushed write each.
-   */
+  /** Loads the content files, side by side, and makes sure every name has its learning record. */
   static async init(): Promise<void> {
     const [entries, rememberances, compareNames] = await Promise.all([
       loadArray(NAMES_FILE),
@@ -50,16 +46,25 @@ export class NameHelper {
         arabic: requiredString(entry, 'arabic'),
       })),
     );
-    const stored = await Promise.all(fields.map(({ id }) => NameStateHelper.getNameState(id)));
-    const names = await Promise.all(
-      fields.map(async (name, index) => {
-        const state = stored[index] ?? (await addState(name.id));
-        return new Name(name.id, name.name, name.shortDescription, name.arabic, state);
-      }),
+    const states = await storedStates(fields.map(({ id }) => id));
+    const names = fields.map(
+      (name, index) =>
+        new Name(name.id, name.name, name.shortDescription, name.arabic, states[index]!),
     );
     NameHelper.namesList.push(...names);
     NameHelper.rememberanceList = rememberances;
     NameHelper.compareNamesList = compareNames;
+  }
+
+  /**
+   * Reads every name's learning record afresh, after the database's content was replaced, adding
+   * the ones that are missing. Each name keeps its one shared `NameState` object, now holding the
+   * stored record.
+   */
+  static async reloadStates(): Promise<void> {
+    const names = NameHelper.namesList;
+    const states = await storedStates(names.map((name) => name.id));
+    names.forEach((name, index) => Object.assign(name.nameState, states[index]));
   }
 
   /**
@@ -114,6 +119,16 @@ export class NameHelper {
       return '';
     }
   }
+}
+
+/**
+ * The stored learning record of each name, in the order given. The missing records are asked for
+ * all at once, in that order: the record database writes them in that order, in a few shared
+ * writes instead of one flushed write each.
+ */
+async function storedStates(ids: readonly number[]): Promise<NameState[]> {
+  const stored = await Promise.all(ids.map((id) => NameStateHelper.getNameState(id)));
+  return Promise.all(ids.map(async (id, index) => stored[index] ?? (await addState(id))));
 }
 
 async function addState(referenceId: number): Promise<NameState> {

@@ -96,11 +96,17 @@ describe('every entry the plain lower-case rule finds is still found', () => {
   const file: unknown = JSON.parse(readFileSync('public/assets/data/rememberance.json', 'utf8'));
   const real = (Array.isArray(file) ? file : []).filter(isJsonMap);
 
+  const lowered = (value: JsonValue | undefined) =>
+    typeof value === 'string' ? value.toLowerCase() : '';
+  /** Each entry's benefit and name in lower case, made once for the many queries below. */
+  const loweredTexts = new Map(
+    real.map((entry) => [entry, [lowered(entry.benefit), lowered(entry.name)]] as const),
+  );
+
   /** The rule the catalogue search had: plain lower case, no trim, name or benefit. */
   function lowerCaseMatches(entry: JsonMap, query: string): boolean {
-    const lowered = (value: JsonValue | undefined) =>
-      typeof value === 'string' ? value.toLowerCase() : '';
-    return [entry.benefit, entry.name].some((text) => lowered(text).includes(query.toLowerCase()));
+    const loweredQuery = query.toLowerCase();
+    return (loweredTexts.get(entry) ?? []).some((text) => text.includes(loweredQuery));
   }
 
   /** Pieces of every name and benefit: at several places, of several lengths, as written and in capitals. */

@@ -7,6 +7,7 @@ import type { LinkOpener } from './links/link_opener.ts';
 import type { StoragePersistence } from './persistence/storage_persistence.ts';
 import type { Random } from './random/random.ts';
 import type { SettingsBackend } from './settings/settings_backend.ts';
+import type { FileSharer } from './share/file_sharer.ts';
 import type { Vibration } from './vibration/vibration.ts';
 import type { KeepAwake } from './wake_lock/keep_awake.ts';
 
@@ -24,6 +25,8 @@ export interface Platform {
   /** Makes the one audio player of the run, on the first sound. */
   audio: () => AudioPlayerPort;
   links: LinkOpener;
+  /** Hands files the app made (a backup) to the user. */
+  share: FileSharer;
   /** A new random source for one shuffle or draw. */
   random: () => Random;
   deviceLocale: string | undefined;

@@ -5,6 +5,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
+import { RecordsReplaced } from '../helper/backup/records_replaced.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { keepPersonalData } from '../helper/keep_personal_data.ts';
 import { NameHelper } from '../helper/name_helper.ts';
@@ -85,6 +86,9 @@ export function HomeScreen() {
     void initData();
     return () => clearTimeout(searchTimer.current);
   }, [initData]);
+
+  // A restore replaced every record: the personal list is read afresh.
+  useEffect(() => RecordsReplaced.subscribe(() => void initData()), [initData]);
 
   useEffect(() => {
     const prefetch = setTimeout(() => {
@@ -204,7 +208,12 @@ export function HomeScreen() {
       {drawerMounted ? (
         <ChunkBoundary floating>
           <Suspense fallback={null}>
-            <HomeDrawer open={drawerOpen} onOpen={openMenu} onClose={() => setDrawerOpen(false)} />
+            <HomeDrawer
+              hasPersonalRememberances={myRememberances.length > 0}
+              open={drawerOpen}
+              onOpen={openMenu}
+              onClose={() => setDrawerOpen(false)}
+            />
           </Suspense>
         </ChunkBoundary>
       ) : (

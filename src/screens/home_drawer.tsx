@@ -1,3 +1,4 @@
+import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import CompareArrowsOutlinedIcon from '@mui/icons-material/CompareArrowsOutlined';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
@@ -7,6 +8,8 @@ import VibrationIcon from '@mui/icons-material/Vibration';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../navigation/app_navigator.ts';
+import { lastBackupDate } from '../helper/backup/backup_service.ts';
+import { backupReminderDue } from '../helper/backup/backup_summary.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
@@ -30,6 +33,9 @@ const ChartScreen = screen(() =>
 const SimilarNameComparison = screen(() =>
   import('./comparison/similar_name_comparison.tsx').then((module) => module.SimilarNameComparison),
 );
+const BackupScreen = screen(() =>
+  import('./backup/backup_screen.tsx').then((module) => module.BackupScreen),
+);
 const ZeLicensePage = screen(() =>
   import('./license_page.tsx').then((module) => module.ZeLicensePage),
 );
@@ -48,7 +54,12 @@ function saveSwitch(key: string, value: boolean): void {
   });
 }
 
+/** What the backup entry's dot tells a screen reader. */
+export const BACKUP_REMINDER = 'Son 30 günde yedek alınmadı';
+
 interface HomeDrawerProps {
+  /** Whether the user has personal remembrances: only then does a missing backup matter. */
+  hasPersonalRememberances: boolean;
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
@@ -56,12 +67,18 @@ interface HomeDrawerProps {
 
 /**
  * The home screen's drawer: the learning screens, the theme and vibration switches, installation
- * where the browser offers it, and the credits page.
+ * where the browser offers it, backup and restore, and the credits page.
  */
-export function HomeDrawer({ open: isOpen, onOpen, onClose }: HomeDrawerProps) {
+export function HomeDrawer({
+  hasPersonalRememberances,
+  open: isOpen,
+  onOpen,
+  onClose,
+}: HomeDrawerProps) {
   const { t } = useTranslation();
   const installEntry = useInstallEntry();
   const darkMode = (ZeGenericStorage.instance.getValue(DARK_MODE_KEY) ?? false) !== false;
+  const remind = backupReminderDue(hasPersonalRememberances, lastBackupDate(), new Date());
   const items = [
     new ZeDrawerItem(
       DrawerItemTypes.linkType,
@@ -99,6 +116,14 @@ export function HomeDrawer({ open: isOpen, onOpen, onClose }: HomeDrawerProps) {
     ),
     new ZeDrawerItem(DrawerItemTypes.divider),
     ...(installEntry ? [installEntry] : []),
+    new ZeDrawerItem(
+      DrawerItemTypes.linkType,
+      t('backup'),
+      <BackupOutlinedIcon />,
+      open(BackupScreen),
+      false,
+      remind ? BACKUP_REMINDER : undefined,
+    ),
   ];
   const footer = new ZeDrawerItem(
     DrawerItemTypes.linkType,

@@ -28,6 +28,8 @@ export class ZeDrawerItem {
     readonly callback?: (value?: boolean) => void,
     /** A switch's position; ignored by the other kinds. */
     readonly value = false,
+    /** When set, a dot beside the icon asks for attention; this text describes it. */
+    readonly badge?: string,
   ) {}
 }
 
@@ -52,6 +54,7 @@ const SLIDE_MS = { enter: 225, exit: 195 };
 interface RowColours {
   textColor: string;
   iconColor: string;
+  backgroundColor: string;
 }
 
 /** `onTapHandler`: a link with an action runs it; every other tap does nothing. */
@@ -86,18 +89,57 @@ function ItemControl({
   return null;
 }
 
+const BADGE_RED = '#E53935';
+
+/** A small dot at the icon's top corner, ringed so that it stands out on the icon. */
+function Dot({ ring }: { ring: string }) {
+  return (
+    <span
+      style={{
+        position: 'absolute',
+        top: -2,
+        right: -4,
+        width: 10,
+        height: 10,
+        borderRadius: '50%',
+        background: BADGE_RED,
+        boxShadow: `0 0 0 2px ${ring}`,
+      }}
+    />
+  );
+}
+
 /** `getItem`: the row of one entry. */
-function ItemRow({ item, textColor, iconColor }: { item: ZeDrawerItem } & RowColours) {
+function ItemRow({
+  item,
+  textColor,
+  iconColor,
+  backgroundColor,
+}: { item: ZeDrawerItem } & RowColours) {
   const labelId = useId();
+  const badgeId = useId();
   if (item.type === DrawerItemTypes.divider) return <Divider component="li" aria-hidden="true" />;
   const content = (
     <>
       <span
         aria-hidden="true"
-        style={{ width: 24, display: 'flex', color: iconColor, flexShrink: 0 }}
+        style={{
+          position: 'relative',
+          width: 24,
+          display: 'flex',
+          color: iconColor,
+          flexShrink: 0,
+        }}
       >
         {item.icon}
+        {item.badge !== undefined ? <Dot ring={backgroundColor} /> : null}
       </span>
+      {item.badge !== undefined ? (
+        // Hidden from view and from the row's name; the row takes it as its description.
+        <span id={badgeId} hidden>
+          {item.badge}
+        </span>
+      ) : null}
       <span
         id={labelId}
         style={{ flex: 1, margin: 5, marginInlineStart: 25, color: textColor, fontSize: 16 }}
@@ -111,7 +153,11 @@ function ItemRow({ item, textColor, iconColor }: { item: ZeDrawerItem } & RowCol
   if (item.type === DrawerItemTypes.linkType) {
     return (
       <li>
-        <ListItemButton onClick={() => onTapHandler(item)} sx={rowStyle}>
+        <ListItemButton
+          onClick={() => onTapHandler(item)}
+          aria-describedby={item.badge !== undefined ? badgeId : undefined}
+          sx={rowStyle}
+        >
           {content}
         </ListItemButton>
       </li>
@@ -154,7 +200,7 @@ export function ZeDrawer({
     const frame = requestAnimationFrame(() => setPlaced(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const colours = { textColor, iconColor };
+  const colours = { textColor, iconColor, backgroundColor };
   return (
     <SwipeableDrawer
       anchor="left"

@@ -437,8 +437,13 @@ export class Database {
     }
     try {
       this.handle ??= await this.files.openAppend(this.names.file, { truncate: false });
-      await this.handle.append(this.encoder.encode(`${lines.join('\n')}\n`));
-      if (this.durability === 'flush') await this.handle.flush();
+      const bytes = this.encoder.encode(`${lines.join('\n')}\n`);
+      if (this.durability === 'flush' && this.handle.appendAndFlush) {
+        await this.handle.appendAndFlush(bytes);
+      } else {
+        await this.handle.append(bytes);
+        if (this.durability === 'flush') await this.handle.flush();
+      }
     } catch (error) {
       this.mustRewrite = true;
       await this.dropHandle().catch((closing: unknown) =>

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BackupApp } from './pages/backup.ts';
 import { LearnApp } from './pages/learn.ts';
 import { seriousViolations, THEMES, useTheme } from './pages/quality.ts';
 import { ZikirApp } from './pages/zikir.ts';
@@ -53,6 +54,15 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'Menüyü aç' }).click();
       await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+    },
+  },
+  {
+    name: 'drawer, with the backup reminder',
+    open: async (page) => {
+      await new ZikirApp(page).createRememberance({ name: 'Elhamdülillah', amount: '33' });
+      const backup = new BackupApp(page);
+      await backup.openDrawer();
+      await expect(backup.entry).toHaveAccessibleDescription('Son 30 günde yedek alınmadı');
     },
   },
   { name: 'learning setup', open: (page) => new LearnApp(page).openSetup() },
@@ -178,6 +188,38 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await openCounter(page);
       await openDialog(page, 'Zikri sil');
+    },
+  },
+  {
+    name: 'backup',
+    open: (page) => new BackupApp(page).open(),
+  },
+  {
+    name: 'backup: restore question',
+    open: async (page) => {
+      const backup = new BackupApp(page);
+      await backup.open();
+      await backup.choose({
+        name: 'nurelda-yedek-2026-12-01.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(
+          '{"format":"nurelda-backup","version":1,"createdAt":"2026-12-01T08:00:00.000Z","app":"0.1.0","records":[],"settings":{"isDarkMode":false}}',
+        ),
+      });
+      await expect(backup.confirmDialog).toBeVisible();
+    },
+  },
+  {
+    name: 'backup: a refused file',
+    open: async (page) => {
+      const backup = new BackupApp(page);
+      await backup.open();
+      await backup.choose({
+        name: 'x.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from('{}'),
+      });
+      await expect(backup.status).toHaveText('Bu dosya bir Nurelda yedeği değil');
     },
   },
   {

@@ -299,7 +299,7 @@ test.describe('progress table', () => {
 
 test.describe('right-order game', () => {
   const INFO =
-    "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'Er-Rahman'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimler sırayla öğrenebilir ve ezberlenir.";
+    "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'er-Rahmân'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimleri sırayla öğrenip ezberleyebilirsiniz.";
 
   test('reveals the names in order to the end, calls the ad pacing once, and "Tekrar" starts again', async ({
     page,

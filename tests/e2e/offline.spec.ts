@@ -78,9 +78,11 @@ test('Chromium counts the app as installable', async ({ baseURL }, testInfo) => 
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(baseURL ?? '/');
     await expect(new Shell(page).heading('Nurelda')).toBeVisible();
+    // The worker takes the page over once it has cached every content file (about 2 MB), which a
+    // busy machine does in more than the default five seconds.
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 15000,
+        timeout: 20_000,
       })
       .toBe(true);
     const session = await context.newCDPSession(page);

@@ -83,3 +83,30 @@ test('counting and compacting create, move and remove no file in the private fil
     await worker!.evaluate(() => (globalThis as unknown as { folderWrites: object }).folderWrites),
   ).toEqual({ create: 0, remove: 0, move: 0 });
 });
+
+test('a counted tap reaches the file in one message to the private file system worker', async ({
+  page,
+}) => {
+  const app = new ZikirApp(page);
+  await app.start();
+  await app.createRememberance({ name: 'Yâ Hayy', amount: '33' });
+  await app.openCounter('Yâ Hayy');
+  const worker = page.workers().find((candidate) => candidate.url().includes('opfs_worker'));
+  expect(worker, 'the private file system worker').toBeDefined();
+  await worker!.evaluate(() => {
+    const seen = { messages: 0 };
+    self.addEventListener('message', () => (seen.messages += 1));
+    (globalThis as unknown as { seen: typeof seen }).seen = seen;
+  });
+  // One tap at a time, each on disk before the next, so no two share a write; far from the
+  // 26th update, which would compact the file.
+  for (let tap = 1; tap <= 5; tap += 1) {
+    await app.countingCircle.tap();
+    await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(tap);
+  }
+  const messages = await worker!.evaluate(
+    () => (globalThis as unknown as { seen: { messages: number } }).seen.messages,
+  );
+  // The reads of the stored count above go through the page's own file handles, not the worker.
+  expect(messages).toBe(5);
+});

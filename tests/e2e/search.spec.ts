@@ -5,11 +5,11 @@ import { ZikirApp } from './pages/zikir.ts';
 const SPELLINGS: readonly { typed: readonly string[]; finds: string }[] = [
   { typed: ['ihlas', 'ihlâs', 'İhlâs', 'İHLÂS', 'IHLAS'], finds: 'İhlâs Sûresi' },
   { typed: ['subhanallah', 'Sübhânallah', 'SÜBHÂNALLAH'], finds: 'Sübhânallah' },
-  { typed: ['hasbunallah', 'Hasbunallâh', 'HASBUNALLAH'], finds: 'Hasbunallâhu ve ni' },
+  { typed: ['hasbunallah', 'Hasbunallâh', 'HASBUNALLAH'], finds: 'Hasbünallâhü ve ni' },
   { typed: ['estagfirullah', 'estağfirullah', 'ESTAĞFİRULLAH'], finds: 'Estağfirullah' },
   {
     typed: ['kelimei tevhid', 'Kelime-i tevhîd', '  kelime-i   tevhid '],
-    finds: 'Kelime-i tevhîd',
+    finds: 'Kelime-i tevhid',
   },
   { typed: ['entesselam', "ente's-selâm", 'ENTE’S-SELÂM'], finds: 'Allâhümme ente' },
   { typed: ['سبحان الله', 'سُبْحَانَ اللّٰهِ'], finds: 'Sübhânallah' },

@@ -60,6 +60,7 @@ test.describe('drawer and navigation', () => {
     { entry: 'Sırayla Öğren', heading: 'Sırayla Öğren' },
     { entry: 'İlerleme Tablosu', heading: 'İlerleme Tablosu' },
     { entry: 'Benzer İsimler', heading: 'Benzer İsimler' },
+    { entry: 'Yedekle ve Geri Yükle', heading: 'Yedekle ve Geri Yükle' },
     { entry: 'Katkıda Bulunanlar', heading: 'Katkıda Bulunanlar' },
   ];
 

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { ZikirApp } from './pages/zikir.ts';
 
+/** The catalogue entry with two counts, the second one marked better. */
+const TWO_COUNTS = 'Lâ ilâhe illallâhü vahdehû';
+
 test.describe('remembrance catalogue', () => {
   test('a search, the detail and one copy land on "Zikirlerim" with the new record', async ({
     page,
@@ -8,21 +11,19 @@ test.describe('remembrance catalogue', () => {
     const app = new ZikirApp(page);
     await app.start();
     await app.openCatalogue();
-    await app.searchField.fill('yunus');
+    await app.searchField.fill('azat');
     await expect(app.catalogue().getByRole('listitem')).toHaveCount(1);
-    await expect(app.catalogueCard('Yunus duası')).toContainText(
-      'Zikir sayisi: 100 veya 1000(efdal)',
-    );
+    await expect(app.catalogueCard(TWO_COUNTS)).toContainText('Zikir sayısı: 10 veya 100(efdal)');
 
     expect(await app.adPacingCalls()).toBe(0);
-    await app.catalogueCard('Yunus duası').click();
+    await app.catalogueCard(TWO_COUNTS).click();
     await expect.poll(() => app.adPacingCalls()).toBe(1);
     const detail = page.locator('.nurelda-screen').last();
     await expect(page.getByRole('heading', { name: 'Detaylı' })).toBeVisible();
-    for (const label of ['Zikir:', 'Arapca:', 'Zikir sayısı:', 'Fazileti:']) {
+    for (const label of ['Zikir:', 'Arapça:', 'Zikir sayısı:', 'Fazileti:']) {
       await expect(detail.getByRole('heading', { name: label, exact: true })).toBeVisible();
     }
-    await expect(detail).toContainText('100 veya 1000(efdal)');
+    await expect(detail).toContainText('10 veya 100(efdal)');
 
     // Two presses before the first copy is written make one record and one close.
     await page.getByRole('button', { name: 'Zikirlerime Ekle' }).evaluate((button: HTMLElement) => {
@@ -30,15 +31,15 @@ test.describe('remembrance catalogue', () => {
       button.click();
     });
     await expect(page.getByRole('heading', { name: 'Zikirlerim', exact: true })).toBeVisible();
-    await expect(app.personalCard('Yunus duası')).toBeVisible();
+    await expect(app.personalCard(TWO_COUNTS)).toBeVisible();
     await expect(app.personalList().getByRole('listitem')).toHaveCount(1);
-    await expect(app.personalCard('Yunus duası').getByRole('progressbar')).toHaveText('0');
+    await expect(app.personalCard(TWO_COUNTS).getByRole('progressbar')).toHaveText('0');
 
     expect(await app.storedRememberances()).toEqual([
       expect.objectContaining({
         isCustom: false,
-        referenceRememberance: 21,
-        amount: [100, 1000],
+        referenceRememberance: 11,
+        amount: [10, 100],
         currentCounter: 0,
         lastUpdated: null,
       }),
@@ -188,13 +189,12 @@ test.describe('counter', () => {
     const app = new ZikirApp(page);
     await app.start();
     await app.openCatalogue();
-    await app.searchField.fill('estağfirullah');
-    // The search also finds "Estağfirullâhe'l-azîm"; the plain one comes first.
-    await expect(app.catalogue().getByRole('listitem').first()).toContainText('Estağfirullah');
-    await app.catalogueCard('Estağfirullah').first().click();
+    await app.searchField.fill('azat');
+    await expect(app.catalogue().getByRole('listitem')).toHaveCount(1);
+    await app.catalogueCard(TWO_COUNTS).click();
     await page.getByRole('button', { name: 'Zikirlerime Ekle' }).click();
-    await app.openCounter('Estağfirullah');
-    await expect(page.getByText('70 veya 100(efdal)')).toBeVisible();
+    await app.openCounter(TWO_COUNTS);
+    await expect(page.getByText('10 veya 100(efdal)')).toBeVisible();
 
     const setNumber = async (text: string) => {
       await page.getByRole('button', { name: 'Sayıyı Belirle' }).click();
@@ -204,10 +204,10 @@ test.describe('counter', () => {
       await expect(dialog).toBeHidden();
     };
     const ringStates = [
-      { text: '12', count: '12', ring: '17', reached: 'false' },
-      { text: 'abc', count: '12', ring: '17', reached: 'false' },
-      { text: '70', count: '70', ring: '100', reached: 'true' },
-      { text: '71', count: '71', ring: '71', reached: 'false' },
+      { text: '8', count: '8', ring: '80', reached: 'false' },
+      { text: 'abc', count: '8', ring: '80', reached: 'false' },
+      { text: '10', count: '10', ring: '100', reached: 'true' },
+      { text: '11', count: '11', ring: '11', reached: 'false' },
       { text: ' 0x64 ', count: '100', ring: '100', reached: 'true' },
       { text: '-3', count: '-3', ring: '0', reached: 'false' },
     ];

@@ -6,6 +6,7 @@ import type { LinkOpener } from '../../src/platform/links/link_opener.ts';
 import { installPlatform, type Platform } from '../../src/platform/platform.ts';
 import { PlatformRandom } from '../../src/platform/random/random.ts';
 import { MemorySettings } from '../../src/platform/settings/memory_settings.ts';
+import type { FileSharer, ShareOutcome } from '../../src/platform/share/file_sharer.ts';
 
 /** A player that only notes what it was asked to do. */
 export class RecordingAudioPlayer implements AudioPlayerPort {
@@ -35,6 +36,18 @@ export class RecordingLinkOpener implements LinkOpener {
   }
 }
 
+/** A sharer that keeps the files it was given and answers with `outcome`. */
+export class RecordingFileSharer implements FileSharer {
+  readonly files: File[] = [];
+
+  constructor(private readonly outcome: ShareOutcome = 'shared') {}
+
+  async shareOrDownload(file: File): Promise<ShareOutcome> {
+    this.files.push(file);
+    return this.outcome;
+  }
+}
+
 /**
  * Memory adapters for the app's services: settings and documents in memory, the real content
  * files from public/, no ads, none of the phone's comforts (wake lock, vibration, installation,
@@ -50,6 +63,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     adUnitId: 'test-unit',
     audio: () => new RecordingAudioPlayer(),
     links: new RecordingLinkOpener(),
+    share: new RecordingFileSharer(),
     random: () => new PlatformRandom(),
     deviceLocale: 'tr-TR',
     keepAwake: { hold: () => () => undefined },

@@ -17,6 +17,11 @@ export interface AppendHandle {
   /** Forces every appended byte onto durable storage (fdatasync, OPFS flush). */
   flush(): Promise<void>;
   /**
+   * The same as `append` then `flush`, in one step: offered where the file lives behind a round
+   * trip (a worker) that the two steps would cross twice.
+   */
+  appendAndFlush?(bytes: Uint8Array): Promise<void>;
+  /**
    * Cuts the file to its first `length` bytes (no more than it holds); later appends go on from
    * there. Like an append, the cut is durable once flushed.
    */

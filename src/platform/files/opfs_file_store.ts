@@ -73,6 +73,9 @@ class OpfsFileStore implements FileStore {
       flush: async () => {
         await this.ask({ op: 'flush', handle });
       },
+      appendAndFlush: async (bytes) => {
+        await this.ask({ op: 'append', handle, bytes, flush: true });
+      },
       truncate: async (length) => {
         await this.ask({ op: 'truncate', handle, length });
       },

@@ -4,7 +4,13 @@ export type OpfsRequest =
   | { readonly op: 'ready' }
   | { readonly op: 'exists' | 'read' | 'delete'; readonly name: string }
   | { readonly op: 'open'; readonly name: string; readonly truncate: boolean }
-  | { readonly op: 'append'; readonly handle: number; readonly bytes: Uint8Array }
+  | {
+      readonly op: 'append';
+      readonly handle: number;
+      readonly bytes: Uint8Array;
+      /** Flushes the file once the bytes are written. */
+      readonly flush?: boolean;
+    }
   | { readonly op: 'flush' | 'close'; readonly handle: number }
   | { readonly op: 'truncate'; readonly handle: number; readonly length: number }
   | { readonly op: 'rename'; readonly name: string; readonly to: string };

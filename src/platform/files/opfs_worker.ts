@@ -132,6 +132,7 @@ async function run(request: OpfsRequest): Promise<OpfsAnswer> {
       } finally {
         file.at += done;
       }
+      if (request.flush) file.access.flush();
       return null;
     }
     case 'flush':

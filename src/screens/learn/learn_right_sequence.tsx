@@ -21,7 +21,7 @@ const SCROLL_MS = 100;
 const BLANK_ROW_HEIGHT = 50;
 
 const INFO_TEXT =
-  "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'Er-Rahman'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimler sırayla öğrenebilir ve ezberlenir.";
+  "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'er-Rahmân'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimleri sırayla öğrenip ezberleyebilirsiniz.";
 
 /** Rows grow from no height to their own, as a size transition does. */
 const grow = keyframes`

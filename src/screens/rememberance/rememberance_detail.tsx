@@ -56,7 +56,7 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
       <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <div style={{ padding: '20px 16px 32px' }}>
           {getTextData('Zikir:', entry.name)}
-          {getTextData('Arapca:', entry.arabic, 30, true)}
+          {getTextData('Arapça:', entry.arabic, 30, true)}
           {getTextData('Zikir sayısı:', AmountHelper.getAmount(entry.amount))}
           {getTextData('Fazileti:', entry.benefit)}
           <AccentButton

@@ -48,7 +48,7 @@ export class Shell {
   }
 
   get backButton(): Locator {
-    return this.page.getByRole('button', { name: 'Geri' });
+    return this.page.getByRole('button', { name: 'Geri', exact: true });
   }
 
   get drawer(): Locator {

@@ -14,7 +14,7 @@ function isJsonValue(value: StoredValue): value is JsonValue {
 }
 
 /** The stored map as the records read it; the app stores no timestamps or byte strings. */
-function toJsonMap(record: StoredRecord): JsonMap {
+export function toJsonMap(record: StoredRecord): JsonMap {
   if (!isJsonValue(record.value)) {
     throw new Error(`record ${String(record.key)} holds a value that no record can read`);
   }

@@ -46,6 +46,27 @@ export async function openDocumentsDatabase(): Promise<Database> {
 }
 
 /**
+ * Writes a copy of the database file's current bytes beside it, as
+ * "nurelda.db.<label>-<UTC time>", and flushes it; gives the copy's name. The copy is never
+ * deleted by the app.
+ */
+export async function copyDatabaseAside(label: string, now = new Date()): Promise<string> {
+  const files = await documentsFolder();
+  const bytes = (await files.exists(DATABASE_FILE)) ? await files.read(DATABASE_FILE) : undefined;
+  const base = `${DATABASE_FILE}.${label}-${now.toISOString().replace(/[:.]/g, '-')}`;
+  let name = base;
+  for (let n = 1; await files.exists(name); n += 1) name = `${base}-${n}`;
+  const handle = await files.openAppend(name, { truncate: true });
+  try {
+    if (bytes) await handle.append(bytes);
+    await handle.flush();
+  } finally {
+    await handle.close();
+  }
+  return name;
+}
+
+/**
  * Closes the shared database once its queued writes are done and forgets the folder: the app
  * steps aside this way when another tab takes the data over. The next operation opens it afresh.
  */
