@@ -26,8 +26,12 @@ export const PHONE = {
   locale: 'tr-TR',
 } as const;
 
-function run(command: string, args: string[]): string {
-  const result = spawnSync(command, args, { cwd: ROOT, encoding: 'utf8' });
+function run(command: string, args: string[], env: Record<string, string> = {}): string {
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }
@@ -39,8 +43,9 @@ export function chromiumPath(): string {
   return run('node', ['scripts/find-chromium.mjs']).trim().split('\n').pop() ?? '';
 }
 
-export function buildApp(): void {
-  run('npx', ['vite', 'build', '--outDir', BENCH_DIST, '--emptyOutDir']);
+/** Builds the app into `outDir`, with `env` added to the build's environment. */
+export function buildApp(outDir = BENCH_DIST, env: Record<string, string> = {}): void {
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], env);
 }
 
 /** The build's own size report of the start-up JavaScript. */
@@ -54,11 +59,11 @@ export interface PreviewServer {
 }
 
 /** Serves the built app and resolves once it answers; `stop` ends the server it started. */
-export async function startPreview(): Promise<PreviewServer> {
-  const url = `http://127.0.0.1:${BENCH_PORT}/`;
+export async function startPreview(outDir = BENCH_DIST, port = BENCH_PORT): Promise<PreviewServer> {
+  const url = `http://127.0.0.1:${port}/`;
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', BENCH_DIST, '--port', String(BENCH_PORT)].concat([
+    ['vite', 'preview', '--outDir', outDir, '--port', String(port)].concat([
       '--host',
       '127.0.0.1',
       '--strictPort',

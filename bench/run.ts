@@ -1,14 +1,17 @@
 /**
  * `npm run bench`: runs every benchmark, the record database first, then the app in Chromium.
- * Arguments pick workloads by id (for example `npm run bench -- W2 W3a`); `app` picks the app's.
+ * Arguments pick workloads by id (for example `npm run bench -- W2 W3a`); `app` picks the app's,
+ * `mirror` the cost of the second copy of the records.
  */
 import { runAppBenchmarks } from './app_bench.ts';
 import { measureDatabases, report } from './db_bench.ts';
+import { runMirrorBenchmark } from './mirror_bench.ts';
 
 const only = process.argv.slice(2);
-const databaseOnly = only.filter((id) => id !== 'app');
+const databaseOnly = only.filter((id) => id !== 'app' && id !== 'mirror');
 if (only.length === 0 || databaseOnly.length > 0) {
   const figures = await measureDatabases(databaseOnly.length ? new Set(databaseOnly) : undefined);
   console.log(report(figures));
 }
 if (only.length === 0 || only.includes('app')) console.log(await runAppBenchmarks());
+if (only.length === 0 || only.includes('mirror')) console.log(await runMirrorBenchmark());

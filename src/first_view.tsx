@@ -7,6 +7,7 @@ import { NoneAdsService } from './platform/ads/none_ads_service.ts';
 import { FsAssetReader } from './platform/assets/fs_asset_reader.ts';
 import type { AudioPlayerPort } from './platform/audio/audio_player_port.ts';
 import { MemoryFileStore } from './platform/files/memory_file_store.ts';
+import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
 import type { LinkOpener } from './platform/links/link_opener.ts';
 import { PlatformRandom } from './platform/random/random.ts';
 import { PREFIX } from './platform/settings/local_storage_settings.ts';
@@ -69,10 +70,11 @@ export async function renderFirstViews(publicFolder: string): Promise<FirstViews
     random: () => new PlatformRandom(),
     deviceLocale: 'tr-TR',
     keepAwake: { hold: () => () => undefined },
-    vibration: { vibrate: () => undefined },
+    vibration: { available: false, vibrate: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false },
     share: { shareOrDownload: async () => 'cancelled' },
+    mirror: new NoneRecordMirror(),
   });
   return { light: await drawIn(false, i18n), dark: await drawIn(true, i18n) };
 }

@@ -16,7 +16,10 @@ import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
 import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
 import { BrowserInstallPrompt } from './platform/install/browser_install_prompt.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
+import { IndexedDbRecordMirror } from './platform/mirror/indexeddb_record_mirror.ts';
+import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
 import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
+import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
 import { cacheAudioFiles } from './platform/audio/audio_cache.ts';
@@ -30,6 +33,7 @@ import { nameAudioPath } from './helper/audio_player.ts';
 import { NameHelper } from './helper/name_helper.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
+import { WriteFailures } from './utility/handler/database/write_failures.ts';
 
 if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
 
@@ -47,9 +51,13 @@ function show(node: ReactNode): void {
 }
 
 const tabLock = new TabLock(async () => {
-  // Another tab took the data over: finish pending writes, close the file, step aside.
+  // Another tab took the data over: stop taking input, finish the changes on their way, close
+  // the file, step aside, and claim that every change was saved only when none failed.
+  show(<MovedTabNotice handOver="saving" onUseHere={takeOverHere} />);
+  await WriteFailures.settled();
   await resetDocumentsDatabase();
-  show(<MovedTabNotice onUseHere={takeOverHere} />);
+  const handOver = WriteFailures.failedCount === 0 ? 'all-saved' : 'some-lost';
+  show(<MovedTabNotice handOver={handOver} onUseHere={takeOverHere} />);
 });
 
 /** Takes the data over from the other tab, then starts afresh in this one. */
@@ -64,6 +72,10 @@ function browserPlatform(): Platform {
     settings: new LocalStorageSettings(),
     assets: new FetchAssetReader(import.meta.env.BASE_URL),
     documents: openOpfsFileStore,
+    mirror:
+      import.meta.env.VITE_RECORD_MIRROR === 'none'
+        ? new NoneRecordMirror()
+        : new IndexedDbRecordMirror(),
     ads: import.meta.env.VITE_ADS === 'demo' ? new DemoAdsService() : new NoneAdsService(),
     adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
     audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
@@ -75,6 +87,7 @@ function browserPlatform(): Platform {
     vibration: new NavigatorVibration(navigator),
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
+    whenIdle: whenIdleOrHidden(window, document),
   };
 }
 

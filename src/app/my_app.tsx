@@ -7,10 +7,12 @@ import { ColorHelper } from '../helper/color_helper.ts';
 import { useNotified } from '../helper/use_notifier.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
+import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { baseTheme } from './theme.ts';
 import { UpdateNotice } from './update_notice.tsx';
 import { UnreadableRecordsNotice } from './unreadable_records_notice.tsx';
+import { UserNoticeBar } from './user_notice_bar.tsx';
 import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
 
 export const WINDOW_TITLE = 'Nurelda';
@@ -33,6 +35,16 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
     document.title = WINDOW_TITLE;
   }, []);
 
+  // An ad on screen is the top layer: back closes it, as its close button does, and nothing else.
+  useEffect(
+    () =>
+      ADHandler.instance.onAdShown((ad) => {
+        const key = appNavigator.openOverlay(() => ad.close());
+        void ad.closed.then(() => appNavigator.close(key));
+      }),
+    [],
+  );
+
   // The phone's status bar and the page behind the screens follow the theme too.
   useEffect(() => {
     document
@@ -49,6 +61,7 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
         <WriteFailureSnackbar />
         <UnreadableRecordsNotice />
         <UpdateNotice navigation={appNavigator} />
+        <UserNoticeBar />
       </ThemeProvider>
     </I18nextProvider>
   );

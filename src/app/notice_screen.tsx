@@ -6,8 +6,9 @@ interface NoticeScreenProps {
   title: string;
   text: string;
   detail?: string;
-  action: string;
-  onAction: () => void | Promise<void>;
+  /** The one action; a notice without it only informs. */
+  action?: string;
+  onAction?: () => void | Promise<void>;
 }
 
 /** A full-page notice with one action, shown instead of the app (start-up failed, other tab). */
@@ -16,7 +17,7 @@ export function NoticeScreen({ title, text, detail, action, onAction }: NoticeSc
   const run = async () => {
     setBusy(true);
     try {
-      await onAction();
+      await onAction?.();
     } finally {
       setBusy(false);
     }
@@ -46,9 +47,11 @@ export function NoticeScreen({ title, text, detail, action, onAction }: NoticeSc
           {detail}
         </Typography>
       ) : null}
-      <Button variant="contained" onClick={() => void run()} disabled={busy}>
-        {action}
-      </Button>
+      {action ? (
+        <Button variant="contained" onClick={() => void run()} disabled={busy}>
+          {action}
+        </Button>
+      ) : null}
     </main>
   );
 }

@@ -13,7 +13,8 @@ import {
 } from '../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import type { Platform } from '../platform/platform.ts';
-import { startUp } from './start_up.ts';
+import { SETTINGS_UNSAVABLE, startUp } from './start_up.ts';
+import { userNotices } from './user_notices.ts';
 import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 
 const publicFolder = new FsAssetReader('public');
@@ -42,6 +43,7 @@ function storedLines(files: MemoryFileStore): string[] {
 
 beforeEach(() => {
   NameHelper.namesList = [];
+  while (userNotices.current !== undefined) userNotices.dismiss();
 });
 
 afterEach(async () => {
@@ -115,6 +117,23 @@ describe('start-up', () => {
       message,
     );
   });
+
+  it.each([
+    ['blocked', (store: MemorySettings) => (store.unreachable = true), undefined],
+    ['full', (store: MemorySettings) => (store.failWrites = true), true],
+  ])(
+    'starts with a settings store that is %s and tells the user once',
+    async (_label, spoil, darkMode) => {
+      const settings = new MemorySettings({ isDarkMode: true, locale: 'en_US' });
+      spoil(settings);
+      await expect(startUp(platform(new MemoryFileStore(), { settings }))).resolves.toBeDefined();
+      expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(darkMode);
+      expect(userNotices.current).toBe(SETTINGS_UNSAVABLE);
+      userNotices.dismiss();
+      await ZeGenericStorage.instance.saveValue('isDarkMode', false).catch(() => undefined);
+      expect(userNotices.current).toBeUndefined();
+    },
+  );
 
   it('goes on when the ads service cannot start', async () => {
     const ads = new NoneAdsService();

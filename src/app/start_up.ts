@@ -4,9 +4,25 @@ import { installPlatform, type Platform } from '../platform/platform.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { DATA_LICENCE_TEXT } from '../models/license_texts.ts';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
+import {
+  refreshMirror,
+  restoreFromMirror,
+  type RecordsOnStart,
+} from '../utility/handler/database/mirror_restore.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { initTranslations } from './translations.ts';
+import { userNotices } from './user_notices.ts';
 
+export const SETTINGS_UNSAVABLE =
+  'Ayarlarınız bu tarayıcıda kaydedilemiyor: tarayıcının ayar deposu dolu ya da kapalı. Uygulama çalışmaya devam ediyor; değiştirdiğiniz ayarlar (karanlık tema gibi) uygulama kapanınca unutulur.';
+export const RECORDS_RESTORED =
+  'Kayıtlarınız tarayıcının deposunda bulunamadı; yedek kopyadan geri yüklendi.';
+export const RECORDS_LOST =
+  'Kayıtlarınız tarayıcının deposunda da yedek kopyada da bulunamadı; uygulama boş kayıtlarla yeniden başladı.';
+const RECORDS_NOTICES: Partial<Record<RecordsOnStart, string>> = {
+  restored: RECORDS_RESTORED,
+  lost: RECORDS_LOST,
+};
 export const LICENCE_COMPONENT = 'audio';
 export const AD_PACING = [4, 8];
 
@@ -17,6 +33,7 @@ export const AD_PACING = [4, 8];
  */
 export async function startUp(platform: Platform): Promise<i18n> {
   installPlatform(platform);
+  ZeGenericStorage.instance.whenUnsavable(() => userNotices.post(SETTINGS_UNSAVABLE));
 
   platform.ads.initialize().catch((error: unknown) => {
     console.warn('The ads service could not start', error);
@@ -26,10 +43,16 @@ export async function startUp(platform: Platform): Promise<i18n> {
     platform.assets,
     platform.deviceLocale,
   );
+  const records = await restoreFromMirror();
+  const notice = RECORDS_NOTICES[records];
+  if (notice) userNotices.post(notice);
   await NameHelper.init();
   await ZeGenericStorage.instance.init();
   ADHandler.showAdModulo = [...AD_PACING];
   LicenceRegistry.add(LICENCE_COMPONENT, DATA_LICENCE_TEXT);
   performance.mark('nurelda:ready'); // every record is on disk; the start-up benchmark reads this mark
+  refreshMirror().catch((error: unknown) => {
+    console.warn('The second copy of the records could not be refreshed', error);
+  });
   return translations;
 }

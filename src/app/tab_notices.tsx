@@ -12,14 +12,32 @@ export function OtherTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }
   );
 }
 
-/** Shown in a tab whose data was taken over by another tab. */
-export function MovedTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }) {
+/** Where a tab that gave its data to another tab stands with the changes it still had. */
+export type HandOver = 'saving' | 'all-saved' | 'some-lost';
+
+const HAND_OVER_TEXTS: Record<HandOver, string> = {
+  saving:
+    'Bu sekmedeki son değişiklikler kaydediliyor; ardından kayıtlarınız diğer sekmeye bırakılacak.',
+  'all-saved':
+    'Bu sekme kayıtlarınızı eksiksiz kaydedip diğer sekmeye bıraktı. Buradan devam etmek için aşağıdaki düğmeye dokunun.',
+  'some-lost':
+    'Bu sekme kayıtlarınızı diğer sekmeye bıraktı, ancak bu sekmedeki değişikliklerinizin bir kısmı kaydedilemedi: diğer sekmede kaydedilmiş son sayılar görünür. Buradan devam etmek için aşağıdaki düğmeye dokunun.',
+};
+
+/** Shown in a tab whose data was taken over by another tab; it says only what was saved. */
+export function MovedTabNotice({
+  handOver,
+  onUseHere,
+}: {
+  handOver: HandOver;
+  onUseHere: () => Promise<void>;
+}) {
+  const done = handOver !== 'saving';
   return (
     <NoticeScreen
       title="Nurelda başka bir sekmede açıldı"
-      text="Bu sekme kayıtlarınızı eksiksiz kaydedip diğer sekmeye bıraktı. Buradan devam etmek için aşağıdaki düğmeye dokunun."
-      action="Burada kullan"
-      onAction={onUseHere}
+      text={HAND_OVER_TEXTS[handOver]}
+      {...(done ? { action: 'Burada kullan', onAction: onUseHere } : {})}
     />
   );
 }

@@ -1,6 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import type { AssetReader } from '../platform/assets/asset_reader.ts';
-import type { SettingsBackend } from '../platform/settings/settings_backend.ts';
+import type { SettingsBackend, SettingValue } from '../platform/settings/settings_backend.ts';
 
 /** The texts of the source locale: its keys are the only ones `t()` accepts. */
 type SourceTexts = typeof import('../../public/assets/translations/tr-TR.json');
@@ -49,13 +49,23 @@ export function chooseLocale(saved: string | undefined, device: string | undefin
   return match ?? FALLBACK_LOCALE;
 }
 
+/** The saved locale; a settings store that cannot be read has none. */
+async function readSavedLocale(settings: SettingsBackend): Promise<SettingValue | undefined> {
+  try {
+    return (await settings.readAll()).get(LOCALE_KEY);
+  } catch (error) {
+    console.warn('The saved locale cannot be read', error);
+    return undefined;
+  }
+}
+
 /** Reads the saved locale, loads that locale's translation file and makes the lookup ready. */
 export async function initTranslations(
   settings: SettingsBackend,
   assets: AssetReader,
   deviceLocale: string | undefined,
 ): Promise<i18n> {
-  const stored = (await settings.readAll()).get(LOCALE_KEY);
+  const stored = await readSavedLocale(settings);
   const locale = chooseLocale(typeof stored === 'string' ? stored : undefined, deviceLocale);
   const tag = `${locale.languageCode}-${locale.countryCode}`;
   const text = await assets.readText(translationFile(locale.languageCode, locale.countryCode));

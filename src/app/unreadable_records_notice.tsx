@@ -1,33 +1,52 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState } from 'react';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   unreadableNotice,
   UnreadableRecords,
 } from '../utility/handler/database/unreadable_records.ts';
 
+/** The height the banner takes from the top of every screen (read by global.css). */
+const OFFSET = '--nurelda-notice-height';
+
 /**
  * Tells the user once that records which could not be read were kept aside. It stays until the
- * user closes it: start-up may find them before anyone looks at the screen.
+ * user closes it, since start-up may find them before anyone looks at the screen; while it
+ * shows, the screens start below it, so it covers nothing they hold.
  */
 export function UnreadableRecordsNotice() {
   const [count, setCount] = useState(0);
+  const banner = useRef<HTMLDivElement>(null);
   useEffect(() => UnreadableRecords.subscribe(setCount), []);
+  useLayoutEffect(() => {
+    const element = banner.current;
+    const root = document.documentElement.style;
+    if (!element) return;
+    const observer = new ResizeObserver(() =>
+      root.setProperty(OFFSET, `${element.offsetHeight}px`),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.removeProperty(OFFSET);
+    };
+  }, [count]);
+  if (count === 0) return null;
   const close = (): void => {
     UnreadableRecords.seen();
     setCount(0);
   };
   return (
-    <Snackbar
-      open={count > 0}
-      message={unreadableNotice(count)}
-      action={
-        <Button color="inherit" size="small" onClick={close}>
-          TAMAM
-        </Button>
-      }
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      sx={{ zIndex: 2000 }}
-    />
+    <div ref={banner} style={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 2000 }}>
+      <SnackbarContent
+        message={unreadableNotice(count)}
+        action={
+          <Button color="inherit" size="small" onClick={close}>
+            TAMAM
+          </Button>
+        }
+        sx={{ borderRadius: 0, paddingTop: 'env(safe-area-inset-top)' }}
+      />
+    </div>
   );
 }

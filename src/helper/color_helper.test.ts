@@ -26,7 +26,9 @@ function colours(value: string | Gradient): string[] {
 
 async function themed(flag: unknown): Promise<Map<Role, string | Gradient>> {
   installMemoryPlatform({
-    settings: new MemorySettings(flag === undefined ? {} : { isDarkMode: flag as boolean }),
+    settings: new MemorySettings(
+      flag === undefined ? {} : { isDarkMode: flag as boolean | string | string[] | number },
+    ),
   });
   await ZeGenericStorage.instance.init();
   return palette();
@@ -69,6 +71,10 @@ describe('ColorHelper', () => {
     ['nothing stored', undefined, 'light'],
     ['false', false, 'light'],
     ['true', true, 'dark'],
+    ['the text "true"', 'true', 'light'],
+    ['the number 1', 1, 'light'],
+    ['a list holding "true"', ['true'], 'light'],
+    ['the text "yes"', 'yes', 'light'],
   ] as const)('with %s stored draws the %s theme', async (_label, flag, theme) => {
     const light = await themed(false);
     const dark = await themed(true);

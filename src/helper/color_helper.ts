@@ -7,13 +7,13 @@ export interface Gradient {
   css: string;
 }
 
-function isDark(): boolean {
-  const value = ZeGenericStorage.instance.getValue('isDarkMode');
-  return (value ?? false) !== false;
+/** Dark only when the stored flag is the truth value true; any other value counts as none. */
+export function isDarkMode(): boolean {
+  return ZeGenericStorage.instance.getValue('isDarkMode') === true;
 }
 
 function pick(light: string, dark: string): string {
-  return isDark() ? dark : light;
+  return isDarkMode() ? dark : light;
 }
 
 /** The palette: every role read afresh from the dark-theme flag, so a redraw is all a switch needs. */
@@ -23,7 +23,7 @@ export class ColorHelper {
   }
 
   static subTitle(): string {
-    return pick('#757575', '#EEEEEE');
+    return pick('#6C6C6C', '#EEEEEE');
   }
 
   static bottomBarUnSelected(): string {
@@ -31,11 +31,11 @@ export class ColorHelper {
   }
 
   static bottomBarSelected(): string {
-    return isDark() ? '#FFC107' : ColorHelper.color2();
+    return isDarkMode() ? '#FFC107' : ColorHelper.color2();
   }
 
   static card(): string {
-    return pick('#FFFFFF', '#697597');
+    return pick('#FFFFFF', '#4D556F');
   }
 
   static body(): string {
@@ -54,23 +54,37 @@ export class ColorHelper {
     return pick('#0E6C74', '#F4DE9E');
   }
 
+  /** Text and icons on the `color2` accent: white on the light teal, black on the dark amber. */
   static buttonText(): string {
     return pick('#FFFFFF', '#000000');
   }
 
+  /** Links and tappable credit lines. */
+  static link(): string {
+    return pick(FixedColors.blue, '#2196F3');
+  }
+
   static progressGradient(): Gradient {
-    const [from, to] = isDark() ? ['#FFC107', '#FFD740'] : [ColorHelper.color2(), '#14A0AC'];
+    const [from, to] = isDarkMode() ? ['#FFC107', '#FFD740'] : [ColorHelper.color2(), '#14A0AC'];
     return { from, to, css: `linear-gradient(to bottom right, ${from}, ${to})` };
   }
 }
 
-/** Colours that carry meaning and do not follow the theme. */
+/**
+ * Colours that carry meaning and do not follow the theme. The green and red take white text and
+ * stand as large text and dots on both themes' screen backgrounds; the grey draws the edges of
+ * controls and the dot of a missing answer, 3:1 on white and on both backgrounds; the blue is the
+ * controls' own accent, on white.
+ */
 export const FixedColors = {
-  right: '#4CAF50',
-  wrong: '#F44336',
-  none: '#9E9E9E',
+  right: '#3A863D',
+  wrong: '#E91C0D',
+  none: '#898989',
   trackGrey: '#BDBDBD',
-  linkBlue: '#2196F3',
+  blue: '#0A6EBE',
   black: '#000000',
-  grey: '#9E9E9E',
+  white: '#FFFFFF',
+  grey: '#898989',
+  /** The newest name's row in the right-order game; its text is black, as on every amber. */
+  gold: '#CC9900',
 } as const;

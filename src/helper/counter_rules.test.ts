@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyRememberance } from '../models/my_rememberance.ts';
 import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
@@ -119,7 +119,7 @@ describe('CounterSession', () => {
     expect(new CounterSession(record([33]), new ManualStore()).secondTarget).toBeUndefined();
   });
 
-  it('counts every tap at once and shows it when its write has finished', async () => {
+  it('counts a tap in the record at once and shows it when its write has finished', async () => {
     const store = new ManualStore();
     const item = record([33]);
     const session = new CounterSession(item, store);
@@ -131,7 +131,7 @@ describe('CounterSession', () => {
     expect(store.stored).toBe(1);
   });
 
-  it('runs a burst of taps as writes one after another, in order, ending on the final count', async () => {
+  it('writes the taps made while a write runs together in the next one, ending on the final count', async () => {
     const store = new ManualStore();
     const item = record([33]);
     const session = new CounterSession(item, store);
@@ -142,26 +142,102 @@ describe('CounterSession', () => {
     await flush();
     expect(store.pending).toBe(1);
     await store.finishAll();
-    expect(store.started.map((write) => write.count)).toEqual(
-      Array.from({ length: 20 }, (_, index) => index + 1),
-    );
+    expect(store.started.map((write) => write.count)).toEqual([1, 20]);
     expect(store.stored).toBe(20);
-    expect(seen).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
-    expect(session.displayCount).toBe(20);
+    expect(seen).toEqual([1, 20]);
   });
 
-  it('keeps writing after a failed write and keeps the shown count of the failure', async () => {
+  type Step = 'tap' | 'minus' | `set ${number}` | 'ok' | 'fail';
+
+  /** Plays taps, minus presses and typed counts against the store, finishing or failing writes. */
+  async function play(start: number, steps: Step[]) {
     const store = new ManualStore();
-    const item = record([33], 5);
+    store.stored = start;
+    const item = record([33], start);
     const session = new CounterSession(item, store);
-    void session.incrementCounter();
-    void session.incrementCounter();
-    await store.failNext();
-    expect(session.displayCount).toBe(5);
-    expect(item.currentCounter).toBe(7);
-    await store.finishNext();
-    expect(store.stored).toBe(7);
-    expect(session.displayCount).toBe(7);
+    const shown: number[] = [];
+    session.subscribe(() => shown.push(session.displayCount));
+    for (const step of steps) {
+      if (step === 'tap') void session.incrementCounter();
+      else if (step === 'minus') void session.decrementCounter();
+      else if (step === 'ok') await store.finishNext();
+      else if (step === 'fail') await store.failNext();
+      else session.setCount(Number(step.slice(4)));
+    }
+    await store.finishAll();
+    return { store, item, session, shown };
+  }
+
+  it.each<{ name: string; start: number; steps: Step[]; writes: number[]; shown: number[] }>([
+    {
+      name: 'a failed tap is taken back, so the next tap stores one more than before',
+      start: 10,
+      steps: ['tap', 'fail', 'tap'],
+      writes: [11, 11],
+      shown: [11],
+    },
+    {
+      name: 'a failed batch of taps is taken back; the taps made after it still count',
+      start: 10,
+      steps: ['tap', 'tap', 'tap', 'ok', 'tap', 'fail'],
+      writes: [11, 13, 12],
+      shown: [11, 12],
+    },
+    {
+      name: 'a typed count shows at once and goes back to the stored count when its write fails',
+      start: 10,
+      steps: ['set 500', 'fail'],
+      writes: [500],
+      shown: [500, 10],
+    },
+    {
+      name: 'a reset shows 0 at once and goes back to the stored count when its write fails',
+      start: 42,
+      steps: ['set 0', 'fail'],
+      writes: [0],
+      shown: [0, 42],
+    },
+    {
+      name: 'a typed count waits behind the taps before it and shows at once; later taps follow it',
+      start: 0,
+      steps: ['tap', 'tap', 'set 12', 'tap', 'ok'],
+      writes: [1, 13],
+      shown: [12, 13],
+    },
+    {
+      name: 'a failed tap before a typed count leaves the typed count standing',
+      start: 5,
+      steps: ['tap', 'set 20', 'fail'],
+      writes: [6, 20],
+      shown: [20],
+    },
+    {
+      name: 'a minus after a failed tap counts from the stored count',
+      start: 1,
+      steps: ['tap', 'minus', 'fail'],
+      writes: [2, 0],
+      shown: [0],
+    },
+  ])('$name', async ({ start, steps, writes, shown }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = await play(start, steps);
+    vi.restoreAllMocks();
+    expect(result.store.started.map((write) => write.count)).toEqual(writes);
+    expect(result.shown).toEqual(shown);
+    expect(result.session.displayCount).toBe(result.store.stored);
+    expect(result.item.currentCounter).toBe(result.store.stored);
+  });
+
+  it('counts a write that finds no record as not saved', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const item = record([33], 3);
+    const session = new CounterSession(item, {
+      update: async () => 0,
+      delete: async () => 0,
+    });
+    await session.incrementCounter();
+    vi.restoreAllMocks();
+    expect([item.currentCounter, session.displayCount]).toEqual([3, 3]);
   });
 
   describe('decrementCounter', () => {
@@ -194,18 +270,6 @@ describe('CounterSession', () => {
     expect(item.currentCounter).toBe(value);
     await store.finishAll();
     expect(store.stored).toBe(value);
-  });
-
-  it('stores a set count after the taps made before it', async () => {
-    const store = new ManualStore();
-    const session = new CounterSession(record([33], 0), store);
-    void session.incrementCounter();
-    void session.incrementCounter();
-    session.setCount(12);
-    void session.incrementCounter();
-    await store.finishAll();
-    expect(store.started.map((write) => write.count)).toEqual([1, 2, 12, 13]);
-    expect(session.displayCount).toBe(13);
   });
 
   it('deletes after the writes already asked for', async () => {

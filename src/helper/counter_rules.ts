@@ -1,4 +1,5 @@
 import { MyRememberance } from '../models/my_rememberance.ts';
+import { WriteFailures } from '../utility/handler/database/write_failures.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 
 /** The record store operations the counter needs. */
@@ -35,29 +36,49 @@ export function ringFraction(current: number, target: number): number {
   return Math.min(1, Math.max(0, fraction));
 }
 
-function snapshotOf(record: MyRememberance): MyRememberance {
-  const copy = MyRememberance.fromJson(record.toJson());
-  copy.id = record.id;
-  return copy;
+/** One change of the count, replayed on the stored count until its write has finished. */
+type CountChange =
+  { readonly kind: 'up' | 'down' } | { readonly kind: 'set'; readonly value: number };
+
+function applyChange(count: number, change: CountChange): number {
+  switch (change.kind) {
+    case 'up':
+      return count + 1;
+    case 'down':
+      return count === 0 ? 0 : count - 1;
+    case 'set':
+      return change.value;
+  }
+}
+
+function replay(count: number, changes: readonly CountChange[]): number {
+  return changes.reduce(applyChange, count);
 }
 
 /**
  * The counter of one personal remembrance. It changes the record it is given in place and writes
- * the whole record after every change. Writes run one after another in the order the changes were
- * made, each with the count of its own moment, so a burst of taps ends with the stored count equal
- * to the record's count. `displayCount` follows the writes as they finish.
+ * the whole record back. One write runs at a time; the changes made while it runs go out together
+ * in the next one, so a burst of taps ends with the stored count equal to the record's count. A
+ * write that fails takes its changes back out of the record as well as off the screen, so a later
+ * write never stores them. The screen shows the stored count, except that a typed count or a
+ * reset shows at once while its write runs (and goes back to the stored count if it fails).
  */
 export class CounterSession extends ChangeNotifier {
   displayCount: number;
   readonly firstTarget: number;
   readonly secondTarget: number | undefined;
-  private chain: Promise<unknown> = Promise.resolve();
+  /** The count the record store holds, as far as this screen knows. */
+  private stored: number;
+  private writing: readonly CountChange[] = [];
+  private waiting: CountChange[] = [];
+  private running: Promise<void> | undefined;
 
   constructor(
     readonly record: MyRememberance,
     private readonly store: CounterStore,
   ) {
     super();
+    this.stored = record.currentCounter;
     this.displayCount = record.currentCounter;
     this.firstTarget = record.amount[0] ?? 0;
     this.secondTarget = record.amount[1];
@@ -67,28 +88,24 @@ export class CounterSession extends ChangeNotifier {
     return counterProgress(this.displayCount, this.firstTarget, this.secondTarget);
   }
 
+  /** One up; resolves once the count is stored or its write has failed. */
   incrementCounter(): Promise<void> {
-    this.record.currentCounter += 1;
-    return this.write();
+    return this.change({ kind: 'up' });
   }
 
   /** One down; a count of exactly 0 stays as it is and nothing is written. */
   decrementCounter(): Promise<void> {
     if (this.record.currentCounter === 0) return Promise.resolve();
-    this.record.currentCounter -= 1;
-    return this.write();
+    return this.change({ kind: 'down' });
   }
 
   updateCounter(value: number): Promise<void> {
-    this.record.currentCounter = value;
-    return this.write();
+    return this.change({ kind: 'set', value });
   }
 
   /** A typed count or a reset: shown at once while its write runs. Any value is taken. */
   setCount(value: number): void {
     void this.updateCounter(value);
-    this.displayCount = value;
-    this.notify();
   }
 
   /**
@@ -98,10 +115,9 @@ export class CounterSession extends ChangeNotifier {
   async delete(): Promise<boolean> {
     const id = this.record.id;
     if (id === undefined) return false;
-    const done = this.chain.then(() => this.store.delete(id));
-    this.chain = done.catch(() => undefined);
+    await this.idle();
     try {
-      await done;
+      await this.store.delete(id);
       return true;
     } catch (error) {
       console.error('Deleting the remembrance failed', error);
@@ -109,17 +125,48 @@ export class CounterSession extends ChangeNotifier {
     }
   }
 
-  private async write(): Promise<void> {
-    const snapshot = snapshotOf(this.record);
-    const done = this.chain.then(() => this.store.update(snapshot));
-    this.chain = done.catch(() => undefined);
-    try {
-      await done;
-    } catch (error) {
-      console.error('Writing the count failed', error);
-      return;
+  /** Resolves once no write is running or waiting. */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  private change(change: CountChange): Promise<void> {
+    this.waiting.push(change);
+    this.settle();
+    this.running ??= WriteFailures.track(this.writeAll());
+    return this.running;
+  }
+
+  /** Writes the waiting changes, a batch at a time, until none are left. */
+  private async writeAll(): Promise<void> {
+    while (this.waiting.length > 0) {
+      this.writing = this.waiting;
+      this.waiting = [];
+      const snapshot = MyRememberance.fromJson(this.record.toJson());
+      snapshot.id = this.record.id;
+      snapshot.currentCounter = replay(this.stored, this.writing);
+      let saved = false;
+      try {
+        saved = (await this.store.update(snapshot)) > 0;
+        if (!saved) console.error('Writing the count failed: the record is no longer stored');
+      } catch (error) {
+        console.error('Writing the count failed', error);
+      }
+      if (saved) this.stored = snapshot.currentCounter;
+      this.writing = [];
+      this.settle();
     }
-    this.displayCount = snapshot.currentCounter;
+    this.running = undefined;
+  }
+
+  /** Brings the record and the screen in line with what is stored and what is on its way. */
+  private settle(): void {
+    const pending = [...this.writing, ...this.waiting];
+    this.record.currentCounter = replay(this.stored, pending);
+    const lastSet = pending.findLastIndex((change) => change.kind === 'set');
+    const shown = replay(this.stored, pending.slice(0, lastSet + 1));
+    if (shown === this.displayCount) return;
+    this.displayCount = shown;
     this.notify();
   }
 }

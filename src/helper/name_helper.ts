@@ -68,42 +68,33 @@ export class NameHelper {
   }
 
   /**
-   * Draws `count` names at random, independently (a name may come more than once). With the learned
-   * filter a name whose stored record is learned is drawn again. When no name can be accepted at
-   * all, the names drawn so far are returned instead of drawing forever.
+   * Draws `count` names at random (at most the catalogue's size), each acceptable name once before
+   * any comes again: the excluded name and, with the learned filter, every name whose stored record
+   * is learned are never drawn. Only a request for more names than can be accepted repeats names,
+   * round after round; when no name can be accepted at all the result is empty.
    */
   static async getRandomNames(count: number, options: RandomNameOptions = {}): Promise<Name[]> {
     const { excludeId = -1, filterLearnedWords = false } = options;
+    const target = Math.min(count, NameHelper.namesList.length);
+    if (target <= 0) return [];
+    const acceptable = await NameHelper.acceptableNames(excludeId, filterLearnedWords);
     const random = currentPlatform().random();
-    const all = NameHelper.namesList;
-    const target = Math.min(count, all.length);
     const result: Name[] = [];
-    const rejected = new Set<number>();
-    while (result.length < target && rejected.size < all.length) {
-      const index = random.nextInt(all.length);
-      const name = all[index] as Name;
-      if (
-        rejected.has(index) ||
-        (await NameHelper.isRejected(name, excludeId, filterLearnedWords))
-      ) {
-        rejected.add(index);
-        continue;
-      }
-      result.push(name);
+    while (acceptable.length > 0 && result.length < target) {
+      const round = [...acceptable];
+      random.shuffle(round);
+      result.push(...round.slice(0, target - result.length));
     }
     return result;
   }
 
-  private static async isRejected(
-    name: Name,
-    excludeId: number,
-    filter: boolean,
-  ): Promise<boolean> {
-    if (filter) {
-      const stored = await NameStateHelper.getNameState(name.id);
-      if (stored?.isLearned()) return true;
-    }
-    return name.id === excludeId;
+  private static async acceptableNames(excludeId: number, filter: boolean): Promise<Name[]> {
+    const candidates = NameHelper.namesList.filter((name) => name.id !== excludeId);
+    if (!filter) return candidates;
+    const stored = await Promise.all(
+      candidates.map((name) => NameStateHelper.getNameState(name.id)),
+    );
+    return candidates.filter((_, index) => !stored[index]?.isLearned());
   }
 
   static getName(id: number): Name | undefined {

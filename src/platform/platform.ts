@@ -4,6 +4,7 @@ import type { AudioPlayerPort } from './audio/audio_player_port.ts';
 import type { FileStore } from './files/file_store.ts';
 import type { InstallPrompt } from './install/install_prompt.ts';
 import type { LinkOpener } from './links/link_opener.ts';
+import type { RecordMirror } from './mirror/record_mirror.ts';
 import type { StoragePersistence } from './persistence/storage_persistence.ts';
 import type { Random } from './random/random.ts';
 import type { SettingsBackend } from './settings/settings_backend.ts';
@@ -20,6 +21,8 @@ export interface Platform {
   assets: AssetReader;
   /** Opens the app's documents folder; called by the first database operation. */
   documents: () => Promise<FileStore>;
+  /** The second copy of the user's records, apart from the documents folder. */
+  mirror: RecordMirror;
   ads: AdsService;
   adUnitId: string;
   /** Makes the one audio player of the run, on the first sound. */
@@ -37,6 +40,11 @@ export interface Platform {
   install: InstallPrompt;
   /** Asks that the stored data be kept under storage pressure. */
   persistence: StoragePersistence;
+  /**
+   * Runs deferred work (a due compaction of the record database) once the app is idle or
+   * hidden. Where it is missing (tests, tools) that work is done at once, where it falls due.
+   */
+  whenIdle?: (run: () => void) => void;
 }
 
 let installed: Platform | undefined;

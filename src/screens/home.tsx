@@ -6,6 +6,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { RecordsReplaced } from '../helper/backup/records_replaced.ts';
+import { useOverlay } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { keepPersonalData } from '../helper/keep_personal_data.ts';
 import { NameHelper } from '../helper/name_helper.ts';
@@ -65,6 +66,8 @@ export function HomeScreen() {
   const [drawerMounted, setDrawerMounted] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const searchField = useRef<HTMLInputElement>(null);
+  // The catalogue and the personal tab lie above the names: back returns there first.
+  useOverlay(selectedMenu !== MENUS.HOME, () => setSelectedMenu(MENUS.HOME));
 
   /** Reads the personal list afresh and shows the whole catalogue; a failed read changes nothing. */
   const initData = useCallback(
@@ -195,7 +198,7 @@ export function HomeScreen() {
               position: 'absolute',
               right: 16,
               bottom: 16,
-              color: '#FFFFFF',
+              color: ColorHelper.buttonText(),
               backgroundColor: ColorHelper.color2(),
               '&:hover': { backgroundColor: ColorHelper.color2() },
             }}

@@ -10,8 +10,9 @@ import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { lastBackupDate } from '../helper/backup/backup_service.ts';
 import { backupReminderDue } from '../helper/backup/backup_summary.ts';
-import { ColorHelper } from '../helper/color_helper.ts';
+import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
 import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
+import { currentPlatform } from '../platform/platform.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { useInstallEntry } from './install_entry.tsx';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
@@ -66,8 +67,9 @@ interface HomeDrawerProps {
 }
 
 /**
- * The home screen's drawer: the learning screens, the theme and vibration switches, installation
- * where the browser offers it, backup and restore, and the credits page.
+ * The home screen's drawer: the learning screens, the theme switch, the vibration switch where
+ * the browser can vibrate, installation where the browser offers it, backup and restore, and the
+ * credits page.
  */
 export function HomeDrawer({
   hasPersonalRememberances,
@@ -77,7 +79,7 @@ export function HomeDrawer({
 }: HomeDrawerProps) {
   const { t } = useTranslation();
   const installEntry = useInstallEntry();
-  const darkMode = (ZeGenericStorage.instance.getValue(DARK_MODE_KEY) ?? false) !== false;
+  const darkMode = isDarkMode();
   const remind = backupReminderDue(hasPersonalRememberances, lastBackupDate(), new Date());
   const items = [
     new ZeDrawerItem(
@@ -107,13 +109,18 @@ export function HomeDrawer({
       (value) => saveSwitch(DARK_MODE_KEY, value === true),
       darkMode,
     ),
-    new ZeDrawerItem(
-      DrawerItemTypes.switchType,
-      t('vibration'),
-      <VibrationIcon />,
-      (value) => saveSwitch(VIBRATION_KEY, value === true),
-      isVibrationOn(),
-    ),
+    // Only where the browser can vibrate: Safari on iPhone has no vibration for web pages.
+    ...(currentPlatform().vibration.available
+      ? [
+          new ZeDrawerItem(
+            DrawerItemTypes.switchType,
+            t('vibration'),
+            <VibrationIcon />,
+            (value) => saveSwitch(VIBRATION_KEY, value === true),
+            isVibrationOn(),
+          ),
+        ]
+      : []),
     new ZeDrawerItem(DrawerItemTypes.divider),
     ...(installEntry ? [installEntry] : []),
     new ZeDrawerItem(

@@ -55,7 +55,7 @@ export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearc
           borderRadius: '20px',
           backgroundColor: ColorHelper.card(),
           color: ColorHelper.bottomBarUnSelected(),
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: `${hint}80` },
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: hint },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ColorHelper.color2() },
           '& input::placeholder': { color: hint, fontSize: 15, opacity: 1 },
           '& input::-webkit-search-cancel-button': { display: 'none' },

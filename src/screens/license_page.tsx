@@ -9,8 +9,9 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogClose } from '../navigation/navigation.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
-import { ColorHelper, FixedColors } from '../helper/color_helper.ts';
+import { ColorHelper } from '../helper/color_helper.ts';
 import { launchUrl } from '../helper/links.ts';
+import { TOUCH_TARGET } from '../widgets/touch_target.ts';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import {
   DATA_CREDIT_LINE,
@@ -73,7 +74,13 @@ function TappableLine({ onTap, children }: { onTap: () => void; children: ReactN
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ ...LINE, display: 'block', width: '100%', color: FixedColors.linkBlue }}
+      sx={{
+        ...LINE,
+        display: 'block',
+        width: '100%',
+        minHeight: TOUCH_TARGET,
+        color: ColorHelper.link(),
+      }}
     >
       {children}
     </ButtonBase>
@@ -102,7 +109,7 @@ export function ZeLicensePage() {
             aria-hidden="true"
             sx={{ borderColor: `${ColorHelper.subTitle()}66` }}
           />
-          <li style={{ ...LINE, color: FixedColors.black }}>{ICON_CREDIT_LINE}</li>
+          <li style={{ ...LINE, color: ColorHelper.bottomBarUnSelected() }}>{ICON_CREDIT_LINE}</li>
           <li>
             <TappableLine onTap={_launchURL}>{TASBIH_ICON_CREDIT_LINE}</TappableLine>
           </li>

@@ -7,6 +7,7 @@ import Switch from '@mui/material/Switch';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useOverlay } from '../navigation/navigation_host.tsx';
+import { ColorHelper } from '../helper/color_helper.ts';
 import { SWIPE_AREA } from '../widgets/edge_swipe.tsx';
 
 /** The kinds of drawer entry. */
@@ -79,6 +80,14 @@ function ItemControl({
           checked={item.value}
           onChange={(event) => item.callback?.(event.target.checked)}
           slotProps={{ input: { 'aria-labelledby': labelId } }}
+          sx={{
+            '& .MuiSwitch-track': { backgroundColor: ColorHelper.subTitle(), opacity: 1 },
+            '& .MuiSwitch-switchBase.Mui-checked': { color: ColorHelper.color2() },
+            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+              backgroundColor: ColorHelper.color2(),
+              opacity: 0.5,
+            },
+          }}
         />
       </div>
     );

@@ -106,13 +106,33 @@ describe('records', () => {
     expect((await database.all()).map(({ key }) => key)).toEqual([2, 5, 6, 'b']);
   });
 
-  it('hands out frozen values, so a reader cannot change the store behind its back', async () => {
-    const { database } = await fresh();
-    await database.add({ list: [true] });
-    const [found] = await database.all();
-    expect(() => (found!.value.list as boolean[]).push(false)).toThrow(TypeError);
-    expect((await database.all())[0]?.value).toEqual({ list: [true] });
-  });
+  it.each([
+    ['all', (database: Database) => database.all()],
+    ['find', (database: Database) => database.find({ n: 1 })],
+  ])(
+    'hands out frozen values from %s, so a reader cannot change the store behind its back',
+    async (_name, read) => {
+      const { database } = await fresh();
+      await database.add({ n: 1, list: [true, { deep: 1 }], inner: { a: 1 } });
+      await database.update(1, { later: 2 });
+      const [found] = await read(database);
+      const value = found!.value as {
+        list: (boolean | { deep: number })[];
+        inner: { a: number };
+        n: number;
+      };
+      expect(() => value.list.push(false)).toThrow(TypeError);
+      expect(() => ((value.list[1] as { deep: number }).deep = 2)).toThrow(TypeError);
+      expect(() => (value.inner.a = 2)).toThrow(TypeError);
+      expect(() => (value.n = 2)).toThrow(TypeError);
+      expect((await database.all())[0]?.value).toEqual({
+        n: 1,
+        list: [true, { deep: 1 }],
+        inner: { a: 1 },
+        later: 2,
+      });
+    },
+  );
 });
 
 describe('compaction', () => {
@@ -195,6 +215,161 @@ describe('compaction', () => {
   });
 });
 
+describe('deferred compaction', () => {
+  /** A scheduler that keeps what it is handed, for the test to call. */
+  function deferring() {
+    const handed: (() => void)[] = [];
+    return { handed, options: { scheduleCompaction: (run: () => void) => handed.push(run) } };
+  }
+
+  async function tenRecordsDeferred() {
+    const scheduler = deferring();
+    const made = await fresh(scheduler.options);
+    for (let n = 1; n <= 10; n += 1) await made.database.add({ n });
+    return { ...made, handed: scheduler.handed };
+  }
+
+  it('appends the write that makes it due and compacts only when the scheduler runs it', async () => {
+    const { database, files, handed } = await tenRecordsDeferred();
+    for (let round = 1; round <= 6; round += 1) await database.update(4, { round });
+    expect(linesOf(files)).toHaveLength(17);
+    expect(handed).toHaveLength(1);
+    for (let round = 7; round <= 9; round += 1) await database.update(4, { round });
+    expect(linesOf(files)).toHaveLength(20);
+    expect(handed).toHaveLength(1);
+    handed[0]!();
+    handed[0]!();
+    await database.all();
+    expect(linesOf(files)).toHaveLength(11);
+    expect(linesOf(files)[4]).toBe('{"key":4,"value":{"n":4,"round":9}}');
+    expect(database.lineCounts).toEqual({ total: 11, outOfDate: 0 });
+    for (let round = 10; round <= 15; round += 1) await database.update(5, { round });
+    expect(handed).toHaveLength(2);
+  });
+
+  it('keeps the writes made between scheduling and running, and those right after', async () => {
+    const { database, files, handed } = await tenRecordsDeferred();
+    for (let round = 1; round <= 6; round += 1) await database.update(4, { round });
+    await database.update(7, { between: true });
+    handed[0]!();
+    const after = [database.add({ after: 1 }), database.delete(2)];
+    await Promise.all(after);
+    await database.all();
+    const expected = [
+      [1, { n: 1 }],
+      [3, { n: 3 }],
+      [4, { n: 4, round: 6 }],
+      [5, { n: 5 }],
+      [6, { n: 6 }],
+      [7, { n: 7, between: true }],
+      [8, { n: 8 }],
+      [9, { n: 9 }],
+      [10, { n: 10 }],
+      [11, { after: 1 }],
+    ];
+    expect(await reopened(files)).toEqual(expected);
+    expect(linesOf(files).length).toBeLessThan(17);
+  });
+
+  it('is called off by close(), and the next open compacts the file', async () => {
+    const { database, files, handed, ops } = await tenRecordsDeferred();
+    for (let round = 1; round <= 6; round += 1) await database.update(4, { round });
+    await database.close();
+    ops.length = 0;
+    handed[0]!();
+    await Promise.resolve();
+    expect(ops).toEqual([]);
+    expect(linesOf(files)).toHaveLength(17);
+    const again = await Database.open(files, OPTIONS);
+    expect(again.lineCounts).toEqual({ total: 11, outOfDate: 0 });
+    expect(linesOf(files)).toHaveLength(11);
+  });
+
+  it('loses no acknowledged write to a power cut at any I/O step, the compaction included', async () => {
+    type State = Map<number, Record<string, unknown>>;
+    const show = (state: State) => JSON.stringify([...state].sort(([a], [b]) => a - b));
+    const steps: { run: (database: Database) => Promise<unknown>; model: (s: State) => void }[] =
+      [];
+    for (let n = 1; n <= 10; n += 1) {
+      steps.push({ run: (d) => d.add({ n }), model: (s) => s.set(n, { n }) });
+    }
+    for (let round = 1; round <= 6; round += 1) {
+      steps.push({
+        run: (d) => d.update(4, { round }),
+        model: (s) => s.set(4, { ...s.get(4), round }),
+      });
+    }
+    let handed: (() => void)[] = [];
+    steps.push({
+      run: async (d) => {
+        expect(handed).toHaveLength(1);
+        handed[0]!();
+        await d.all();
+      },
+      model: () => undefined,
+    });
+    steps.push({
+      run: (d) => d.update(9, { last: true }),
+      model: (s) => s.set(9, { n: 9, last: true }),
+    });
+    const compaction = steps.length - 2;
+    let cutsInCompaction = 0;
+    for (let cutAt = 0; ; cutAt += 1) {
+      const store = new PowerCutFileStore({ random: new SeededRandom(cutAt), cutAt });
+      handed = [];
+      const acked: State = new Map();
+      let inFlight: State | undefined;
+      let at = -1;
+      try {
+        const database = await Database.open(store, {
+          ...OPTIONS,
+          scheduleCompaction: (run) => handed.push(run),
+        });
+        for (const step of steps) {
+          at += 1;
+          inFlight = new Map(acked);
+          step.model(inFlight);
+          await step.run(database);
+          step.model(acked);
+          inFlight = undefined;
+          // A failed compaction is logged, not thrown: the power went during this step.
+          if (store.poweredOff) break;
+        }
+      } catch {
+        // The power went: what follows checks the disk it left.
+      }
+      if (!store.poweredOff) {
+        const disk = store.survivors(keepEverything(store.pendingChanges));
+        const copy = new PowerCutFileStore({ random: new SeededRandom(1) });
+        for (const [name, bytes] of disk) copy.setFile(name, bytes);
+        expect(show(await reopenedState(copy))).toBe(show(acked));
+        break;
+      }
+      if (at === compaction) cutsInCompaction += 1;
+      for (const folderChanges of [0, store.pendingChanges]) {
+        for (const kept of [false, true]) {
+          const disk = store.survivors({
+            folderChanges,
+            tail: (_name, unflushed) => ({ kept: kept ? unflushed : 0, zeroed: 0 }),
+          });
+          const copy = new PowerCutFileStore({ random: new SeededRandom(1) });
+          for (const [name, bytes] of disk) copy.setFile(name, bytes);
+          const state = show(await reopenedState(copy));
+          expect([show(acked), ...(inFlight ? [show(inFlight)] : [])]).toContain(state);
+        }
+      }
+    }
+    // The compaction writes both files and empties the spare: several steps to cut into.
+    expect(cutsInCompaction).toBeGreaterThan(5);
+  });
+});
+
+async function reopenedState(files: FileStore): Promise<Map<number, Record<string, unknown>>> {
+  const database = await Database.open(files, OPTIONS);
+  const records = await database.all();
+  return new Map(records.map(({ key, value }) => [key as number, { ...value }]));
+}
+
 describe('the queue', () => {
   it('runs operations in the order asked, sharing one write and one flush per batch', async () => {
     const { database, files, ops } = await fresh();
@@ -218,6 +393,26 @@ describe('the queue', () => {
       '{"key":3,"value":{"n":2}}',
       '{"key":2,"deleted":true}',
       '{"key":4,"value":{"n":3}}',
+    ]);
+  });
+
+  it('sends the writes asked inside a batch out together, even from an idle queue', async () => {
+    const { database, files, ops } = await fresh();
+    await database.add({ n: 0 });
+    await new Promise((settled) => setTimeout(settled, 0));
+    ops.length = 0;
+    const results = await Promise.all(
+      database.batch(() => [
+        database.update(1, { n: 10 }),
+        database.add({ n: 2 }),
+        database.update(7, { n: 70 }),
+      ]),
+    );
+    expect(results).toEqual([1, 2, 0]);
+    expect(ops).toEqual(['append', 'flush']);
+    expect(linesOf(files).slice(2)).toEqual([
+      '{"key":1,"value":{"n":10}}',
+      '{"key":2,"value":{"n":2}}',
     ]);
   });
 

@@ -22,6 +22,13 @@ export interface DatabaseOptions {
   readonly durability?: Durability;
   /** Where failures that reach no caller (a failed compaction) are reported. */
   readonly log?: Log;
+  /**
+   * How a compaction that writes have made due is run. Without it, the write that makes it due
+   * commits by compacting. With it, that write is appended as usual and `run` is handed here once,
+   * to be called when convenient (the app idle or hidden); the compaction then joins the queue
+   * like any write. While one is pending, later writes hand over no other.
+   */
+  readonly scheduleCompaction?: (run: () => void) => void;
 }
 
 export interface StoredRecord {
@@ -37,6 +44,8 @@ interface Applied {
   readonly undo: () => void;
   /** The change is committed by rewriting the whole file from memory, not by appending. */
   readonly rewrite?: boolean;
+  /** The batch compacts the file if it is due, whatever the other writes of the batch are. */
+  readonly compact?: boolean;
 }
 
 /** A record as `replaceAll` takes it: its key and its map. */
@@ -46,6 +55,7 @@ export interface ReplacementRecord {
 }
 
 const NOTHING: Applied = { lines: [], result: 0, undo: () => undefined };
+const COMPACT: Applied = { ...NOTHING, compact: true };
 
 function checkKey(key: unknown): void {
   if (!isKey(key)) throw new TypeError(`not a record key: ${String(key)}`);
@@ -91,7 +101,7 @@ function replacementStore(records: readonly ReplacementRecord[]): {
     if (!Number.isSafeInteger(key)) throw new TypeError(`not a record key: ${String(key)}`);
     if (store.get(key)) throw new TypeError(`the key ${key} comes twice`);
     const stored = importObject(value);
-    store.insert({ key, value: stored, line: recordLine(key, stored), frozen: false });
+    store.insert({ key, value: stored, line: recordLine(key, stored) });
     highest = Math.max(highest, key);
   }
   return { store, highest };
@@ -108,6 +118,9 @@ function defaultLog(message: string, error?: unknown): void {
  * off: the file is rewritten first, and the spare left alone until that is flushed.
  */
 type SpareState = 'clear' | 'unclear' | 'holds';
+
+/** A deferred compaction: none, handed to the scheduler, or waiting in the queue. */
+type DeferredState = 'none' | 'scheduled' | 'queued';
 
 /**
  * An in-process database of integer-keyed JSON records, kept in one append-only file of JSON
@@ -141,6 +154,8 @@ export class Database {
   private readonly encoder = new TextEncoder();
   private readonly durability: Durability;
   private readonly log: Log;
+  private readonly scheduleCompaction: ((run: () => void) => void) | undefined;
+  private deferred: DeferredState = 'none';
 
   private constructor(
     private readonly files: FileStore,
@@ -157,6 +172,7 @@ export class Database {
     this.skipped = loaded.skipped;
     this.durability = options.durability ?? 'flush';
     this.log = options.log ?? defaultLog;
+    this.scheduleCompaction = options.scheduleCompaction;
     this.queue = new WriteQueue(
       (batch) => this.commitBatch(batch),
       (error) => this.log('an operation failed unexpectedly', error),
@@ -179,7 +195,7 @@ export class Database {
       database.asideBytes = loaded.keepAside ? loaded.bytes : undefined;
       await database.compact();
     } else if (loaded.appendHeader) {
-      await database.commit([headerLine(NEW_HEADER)]);
+      await database.commit([headerLine(NEW_HEADER)], false);
       database.totalLines += 1;
     }
     return database;
@@ -194,7 +210,7 @@ export class Database {
         const before = this.highestKey;
         const key = before + 1;
         const line = recordLine(key, stored);
-        this.main.insert({ key, value: stored, line, frozen: false });
+        this.main.insert({ key, value: stored, line });
         this.highestKey = key;
         this.totalLines += 1;
         return {
@@ -223,17 +239,19 @@ export class Database {
       (stored) => {
         const entry = this.main.get(key);
         if (!entry) return NOTHING;
-        const { value, line: oldLine, frozen } = entry;
+        const { value, line: oldLine } = entry;
         const merged = { ...value, ...stored };
         const line = recordLine(key, merged);
-        Object.assign(entry, { value: merged, line, frozen: false });
+        entry.value = merged;
+        entry.line = line;
         this.totalLines += 1;
         this.outOfDate += 1;
         return {
           lines: [line],
           result: 1,
           undo: () => {
-            Object.assign(entry, { value, line: oldLine, frozen });
+            entry.value = value;
+            entry.line = oldLine;
             this.totalLines -= 1;
             this.outOfDate -= 1;
           },
@@ -349,7 +367,18 @@ export class Database {
     return { total: this.totalLines, outOfDate: this.outOfDate };
   }
 
-  /** Waits for every queued operation, then releases the file. Later operations reject. */
+  /**
+   * Runs `ask` with the queue held, so that the writes it asks for all wait and then share one
+   * write and flush, after any write already in flight. Gives what `ask` gives.
+   */
+  batch<T>(ask: () => T): T {
+    return this.queue.hold(ask);
+  }
+
+  /**
+   * Waits for every queued operation, then releases the file. Later operations reject. A
+   * compaction still with the scheduler is called off (the next open compacts a file that is due).
+   */
   async close(): Promise<void> {
     this.closed = true;
     await new Promise<void>((resolve) => this.queue.push({ kind: 'read', run: resolve }));
@@ -385,21 +414,23 @@ export class Database {
     const done: { job: (typeof batch)[number]; applied: Applied }[] = [];
     const lines: string[] = [];
     let rewrite = false;
+    let compact = false;
     for (const job of batch) {
       try {
         const applied = job.apply();
         done.push({ job, applied });
         lines.push(...applied.lines);
         rewrite ||= applied.rewrite === true;
+        compact ||= applied.compact === true;
       } catch (error) {
         job.reject(error);
       }
     }
-    if (lines.length > 0 || rewrite) {
+    if (lines.length > 0 || rewrite || compact) {
       try {
         // A rewrite writes memory as it now stands, the appended lines' changes included.
         if (rewrite) await this.rewrite();
-        else await this.commit(lines);
+        else await this.commit(lines, compact);
       } catch (error) {
         for (let at = done.length - 1; at >= 0; at -= 1) done[at]!.applied.undo();
         await this.repair();
@@ -415,26 +446,32 @@ export class Database {
   }
 
   /**
-   * Appends the lines in one write and flushes them. When they make the file due for compaction,
-   * the compaction commits them instead: the rewritten file holds their changes already, which
-   * saves an append and a flush. A compaction that fails with the file whole is logged and the
-   * lines are appended after all. After a failed write, or while the spare may hold a copy the
-   * file lacks, the whole file is rewritten instead.
+   * Appends the lines in one write and flushes them. When the file is due for compaction and
+   * compactions are not deferred (or `compactNow`), the compaction commits them instead: the
+   * rewritten file holds their changes already, which saves an append and a flush. A compaction
+   * that fails with the file whole is logged and the lines are appended after all. A deferred
+   * compaction is handed to the scheduler. After a failed write, or while the spare may hold a
+   * copy the file lacks, the whole file is rewritten instead.
    */
-  private async commit(lines: readonly string[]): Promise<void> {
+  private async commit(lines: readonly string[], compactNow: boolean): Promise<void> {
     if (this.mustRewrite || this.spare !== 'clear') {
       await this.rewrite();
       return;
     }
     if (this.compactionDue()) {
-      try {
-        await this.rewrite();
-        return;
-      } catch (error) {
-        this.log(describeFailure(error), error);
-        if (this.spare !== 'clear') throw error;
+      if (compactNow || !this.scheduleCompaction) {
+        try {
+          await this.rewrite();
+          return;
+        } catch (error) {
+          this.log(describeFailure(error), error);
+          if (this.spare !== 'clear') throw error;
+        }
+      } else {
+        this.deferCompaction(this.scheduleCompaction);
       }
     }
+    if (lines.length === 0) return;
     try {
       this.handle ??= await this.files.openAppend(this.names.file, { truncate: false });
       const bytes = this.encoder.encode(`${lines.join('\n')}\n`);
@@ -463,6 +500,25 @@ export class Database {
     } catch (error) {
       this.log(`could not rewrite ${this.names.file} after a failed write; will retry`, error);
     }
+  }
+
+  /** Hands the scheduler a compaction, unless one is pending already. */
+  private deferCompaction(schedule: (run: () => void) => void): void {
+    if (this.deferred !== 'none') return;
+    this.deferred = 'scheduled';
+    schedule(() => {
+      if (this.deferred !== 'scheduled' || this.closed) return;
+      this.deferred = 'queued';
+      this.queue.push({
+        kind: 'write',
+        apply: () => {
+          this.deferred = 'none';
+          return COMPACT;
+        },
+        resolve: () => undefined,
+        reject: (error) => this.log(describeFailure(error), error),
+      });
+    });
   }
 
   private compactionDue(): boolean {

@@ -4,14 +4,14 @@ import { deepFreeze, type StoredObject } from './value_codec.ts';
 export type Key = number | string;
 
 /**
- * One live record. An update changes the entry in place. `line` is its record line when known,
- * so that compaction need not rebuild it; `frozen` tells whether `value` was frozen yet.
+ * One live record. An update changes the entry in place, giving it a new value. `line` is its
+ * record line when known, so that compaction need not rebuild it. `value` is frozen the first
+ * time it is handed out.
  */
 export interface Entry {
   readonly key: Key;
   value: StoredObject;
   line: string | undefined;
-  frozen: boolean;
 }
 
 export function isKey(value: unknown): value is Key {
@@ -25,13 +25,11 @@ export function compareKeys(a: Key, b: Key): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Freezes an entry's value before it is handed out of the database. */
+/** Freezes an entry's value, once, before it is handed out of the database. */
 export function sealed(entry: Entry): StoredObject {
-  if (!entry.frozen) {
-    deepFreeze(entry.value);
-    entry.frozen = true;
-  }
-  return entry.value;
+  const value = entry.value;
+  if (!Object.isFrozen(value)) deepFreeze(value);
+  return value;
 }
 
 /** The live records of one store, kept in ascending key order on demand. */

@@ -244,6 +244,6 @@ function apply(
     existing.value = value;
     existing.line = line;
   } else {
-    store.insert({ key, value, line, frozen: false });
+    store.insert({ key, value, line });
   }
 }

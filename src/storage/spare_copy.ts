@@ -4,14 +4,23 @@
  * a spare whose seal matches its content is complete; anything else is a copy cut off on its way.
  */
 
-const TABLE = (() => {
-  const table = new Uint32Array(256);
+/** CRC-32 tables for eight bytes at a time: TABLES[0] is the byte-wise table. */
+const TABLES = (() => {
+  const tables = Array.from({ length: 8 }, () => new Uint32Array(256));
+  const first = tables[0]!;
   for (let n = 0; n < 256; n += 1) {
     let c = n;
     for (let bit = 0; bit < 8; bit += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
+    first[n] = c >>> 0;
   }
-  return table;
+  for (let table = 1; table < 8; table += 1) {
+    const previous = tables[table - 1]!;
+    const current = tables[table]!;
+    for (let n = 0; n < 256; n += 1) {
+      current[n] = (previous[n]! >>> 8) ^ first[previous[n]! & 0xff]!;
+    }
+  }
+  return tables;
 })();
 
 /** A running CRC-32 (the one of zlib and PNG) and byte count over the chunks it is given. */
@@ -20,11 +29,39 @@ export class Checksum {
   bytes = 0;
 
   add(chunk: Uint8Array): void {
+    const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES as [
+      Uint32Array,
+      Uint32Array,
+      Uint32Array,
+      Uint32Array,
+      Uint32Array,
+      Uint32Array,
+      Uint32Array,
+      Uint32Array,
+    ];
     let crc = this.crc;
-    for (let at = 0; at < chunk.length; at += 1) {
-      crc = TABLE[(crc ^ chunk[at]!) & 0xff]! ^ (crc >>> 8);
+    let at = 0;
+    const whole = chunk.length - (chunk.length % 8);
+    for (; at < whole; at += 8) {
+      const low =
+        (crc ^
+          (chunk[at]! |
+            (chunk[at + 1]! << 8) |
+            (chunk[at + 2]! << 16) |
+            (chunk[at + 3]! << 24))) >>>
+        0;
+      crc =
+        t7[low & 0xff]! ^
+        t6[(low >>> 8) & 0xff]! ^
+        t5[(low >>> 16) & 0xff]! ^
+        t4[low >>> 24]! ^
+        t3[chunk[at + 4]!]! ^
+        t2[chunk[at + 5]!]! ^
+        t1[chunk[at + 6]!]! ^
+        t0[chunk[at + 7]!]!;
     }
-    this.crc = crc;
+    for (; at < chunk.length; at += 1) crc = t0[(crc ^ chunk[at]!) & 0xff]! ^ (crc >>> 8);
+    this.crc = crc >>> 0;
     this.bytes += chunk.length;
   }
 

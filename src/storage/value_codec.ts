@@ -187,14 +187,19 @@ export function fromJsonTree(value: unknown): StoredValue {
   return decodeMembers(object);
 }
 
-/** Freezes a stored value and everything in it. */
+/** Freezes a stored value and everything in it; members that are not objects cost one test. */
 export function deepFreeze(value: StoredValue): void {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
   Object.freeze(value);
   if (Array.isArray(value)) {
-    for (const item of value as StoredValue[]) deepFreeze(item);
+    for (const item of value as StoredValue[]) {
+      if (typeof item === 'object' && item !== null) deepFreeze(item);
+    }
   } else {
-    for (const name in value) deepFreeze((value as StoredObject)[name] as StoredValue);
+    for (const name in value) {
+      const member = (value as StoredObject)[name];
+      if (typeof member === 'object' && member !== null) deepFreeze(member);
+    }
   }
 }
 

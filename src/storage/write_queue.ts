@@ -21,6 +21,8 @@ export interface ReadJob {
 export class WriteQueue<A> {
   private readonly jobs: (WriteJob<A> | ReadJob)[] = [];
   private draining = false;
+  /** While true, `hold` is asking for operations: they wait. */
+  private held = false;
 
   constructor(
     private readonly commit: (batch: readonly WriteJob<A>[]) => Promise<void>,
@@ -29,7 +31,22 @@ export class WriteQueue<A> {
 
   push(job: WriteJob<A> | ReadJob): void {
     this.jobs.push(job);
-    if (!this.draining) void this.drain();
+    if (!this.draining && !this.held) void this.drain();
+  }
+
+  /**
+   * Runs `ask` with the queue held, so that the writes it pushes all wait and then go out as one
+   * batch, after any batch already in flight. Gives what `ask` gives.
+   */
+  hold<T>(ask: () => T): T {
+    const outer = this.held;
+    this.held = true;
+    try {
+      return ask();
+    } finally {
+      this.held = outer;
+      if (!this.held && !this.draining && this.jobs.length > 0) void this.drain();
+    }
   }
 
   private async drain(): Promise<void> {

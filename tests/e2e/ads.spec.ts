@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { adMarks } from './pages/ads.ts';
+import { openLayers } from './pages/layers.ts';
 import { LearnApp } from './pages/learn.ts';
 
 // These tests run against the build with the demo ads adapter, served on the port after the app's.
@@ -102,4 +103,33 @@ test('the press that reveals the last name of the right-order game is a paced ca
   await app.ad.getByRole('button', { name: 'Kapat' }).click();
   await expect(app.ad).toHaveCount(0);
   await expect(app.screen.getByText('Öğrenim bitti')).toBeVisible();
+});
+
+test('back while the ad covers the screen closes the ad, as "Kapat" does, and nothing else', async ({
+  page,
+}) => {
+  const app = new DemoAdsApp(page);
+  await app.start();
+  await app.openSetup();
+  await app.chooseNumber(1);
+  await app.cardRun([true]);
+  await expect.poll(() => app.adsLoaded()).toBe(1);
+  for (let run = 0; run < 3; run += 1) await app.cardRun([true]);
+  await app.mode('Kartlar').click();
+  await app.startRun();
+  const underAd = await openLayers(page);
+  await app.answerButton(true).click();
+  await expect(app.ad).toBeVisible();
+  await page.goBack();
+  await expect(app.ad).toHaveCount(0);
+  await expect
+    .poll(() => openLayers(page))
+    .toEqual({
+      ...underAd,
+      screens: [...underAd.screens.slice(0, -1), 'Sonuç'],
+    });
+  // The ad's layer is gone with it: the next back leaves the result for the setup screen.
+  await page.goBack();
+  await expect(app.title('Öğrenmeye Başla')).toBeVisible();
+  expect(app.pageErrors).toEqual([]);
 });

@@ -145,6 +145,15 @@ test.describe('vibration', () => {
     const target = [120, 80, 120, 80, 320];
     expect(await vibrations(page)).toEqual([tick, target, tick, tick]);
   });
+
+  test('a browser that cannot vibrate shows no "Titreşim" switch', async ({ page }) => {
+    await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'vibrate'));
+    const shell = new Shell(page);
+    await shell.start();
+    await shell.openDrawer();
+    await expect(shell.darkThemeSwitch).toBeVisible();
+    await expect(shell.drawer.getByRole('switch', { name: 'Titreşim' })).toHaveCount(0);
+  });
 });
 
 test.describe('counting with a keyboard or a clicker', () => {

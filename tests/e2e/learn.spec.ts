@@ -9,8 +9,8 @@ import {
   type RecordLine,
 } from './pages/learn.ts';
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(58, 134, 61)';
+const RED = 'rgb(233, 28, 13)';
 const WHITE = 'rgb(255, 255, 255)';
 
 /** What the booking must append: every right answer, then every wrong one, counters running on. */
@@ -19,16 +19,16 @@ function expectedBooking(asked: CatalogueName[], answers: boolean[]) {
   const order = [true, false].flatMap((right) =>
     asked.filter((_, index) => answers[index] === right).map((name) => ({ name, right })),
   );
-  return order.map(({ name, right }) => {
+  for (const { name, right } of order) {
     const state = counters.get(name.id) ?? { right: 0, wrong: 0, last: [] };
-    const next = {
+    counters.set(name.id, {
       right: state.right + (right ? 1 : 0),
       wrong: state.wrong + (right ? 0 : 1),
       last: [...state.last, right],
-    };
-    counters.set(name.id, next);
-    return [name.id, name.id, next.right, next.wrong, next.last];
-  });
+    });
+  }
+  // One line per name, in the order first booked, holding all of its answers of the run.
+  return [...counters].map(([id, state]) => [id, id, state.right, state.wrong, state.last]);
 }
 
 const lineFields = (line: RecordLine) => [
@@ -93,14 +93,17 @@ test.describe('practice runs', () => {
     ).toBeVisible();
     await expect.poll(() => app.adPacingCalls()).toBe(1);
 
-    await expect.poll(async () => (await app.recordLines()).length).toBe(before.length + 3);
+    const booked = expectedBooking(asked, answers);
+    await expect
+      .poll(async () => (await app.recordLines()).length)
+      .toBe(before.length + booked.length);
     const added = (await app.recordLines()).slice(before.length);
-    expect(added.map(lineFields)).toEqual(expectedBooking(asked, answers));
+    expect(added.map(lineFields)).toEqual(booked);
     expect(added.every((line) => line.value.tableType === 'name_state')).toBe(true);
 
     await app.back();
     await expect(app.title('Öğrenmeye Başla')).toBeVisible();
-    expect(await app.recordLines()).toHaveLength(before.length + 3);
+    expect(await app.recordLines()).toHaveLength(before.length + booked.length);
     expect(await app.adPacingCalls()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
@@ -231,7 +234,9 @@ test.describe('setup screen rules over stored records', () => {
 test.describe('progress table', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('sorts both tables by the four keys and opens a name from its row', async ({ page }) => {
+  test('sorts both tables by the four keys and opens a name from anywhere on its row', async ({
+    page,
+  }) => {
     await seedRecords(page, {
       5: { rightCounter: 1, wrongCounter: 9, lastChooses: [false, false] },
       7: { rightCounter: 8, lastChooses: [true, true, true] },
@@ -274,14 +279,26 @@ test.describe('progress table', () => {
     }
     expect((await firstNames(8)).includes(nameOf(7))).toBe(false);
 
-    await open.locator('tbody tr').first().getByRole('cell').nth(1).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await open.getByRole('button', { name: nameOf(1) }).click();
+    // The whole row is the name's target: a tap on its counter opens it; so does Enter on its name.
+    const nameButton = open.getByRole('button', { name: nameOf(1) });
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText(NAMES[0]?.arabic ?? '');
-    await expect(dialog).toContainText(NAMES[0]?.shortDescription ?? '');
-    await dialog.getByRole('button', { name: 'Kapat' }).click();
-    await expect(dialog).toHaveCount(0);
+    for (const openIt of [
+      () =>
+        open
+          .locator('tbody tr')
+          .filter({ has: page.getByRole('button', { name: nameOf(1) }) })
+          .getByRole('cell')
+          .nth(1)
+          .click(),
+      () => nameButton.press('Enter'),
+    ]) {
+      await openIt();
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toContainText(NAMES[0]?.arabic ?? '');
+      await expect(dialog).toContainText(NAMES[0]?.shortDescription ?? '');
+      await dialog.getByRole('button', { name: 'Kapat' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
 
     await app.screen.getByRole('button', { name: 'Bilgi' }).click();
     await expect(page.getByRole('dialog')).toContainText('Uyarı');

@@ -9,11 +9,15 @@ test('the private file system keeps every count through compactions and a reload
   await app.start();
   await app.createRememberance({ name: 'Yâ Latîf', amount: '129' });
   await app.openCounter('Yâ Latîf');
-  // 99 name states and the remembrance in 101 lines: the 26th update makes more than a fifth of
-  // the lines out of date, so the file is rewritten at the 26th and the 52nd update.
+  // 99 name states and the remembrance in 101 lines: from the 26th update on more than a fifth
+  // of the lines are out of date, and the file is rewritten once the app is idle. Sixty updates
+  // without a rewrite would leave 161 lines.
   for (let tap = 0; tap < 60; tap += 1) await app.countingCircle.tap();
   await expect(app.count).toHaveText('60');
   await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(60);
+  await expect
+    .poll(async () => (await readDatabaseLines(page)).length)
+    .toBeLessThanOrEqual(101 + 25);
 
   const lines = await readDatabaseLines(page);
   expect(lines[0]).toEqual({ kind: 'header', header: { version: 1, nurelda: 1 } });
@@ -21,9 +25,9 @@ test('the private file system keeps every count through compactions and a reload
   const counts = records
     .filter((line) => line.key === 100)
     .map((line) => line.value.currentCounter);
-  expect(lines).toHaveLength(101 + 8);
-  expect(records).toHaveLength(100 + 8);
-  expect(counts).toEqual([52, 53, 54, 55, 56, 57, 58, 59, 60]);
+  expect(lines).toHaveLength(100 + counts.length);
+  expect(records).toHaveLength(99 + counts.length);
+  expect(counts).toEqual(Array.from({ length: counts.length }, (_, at) => 61 - counts.length + at));
   expect(records.slice(0, 100).map((line) => line.key)).toEqual(
     Array.from({ length: 100 }, (_, at) => at + 1),
   );
@@ -72,13 +76,16 @@ test('counting and compacting create, move and remove no file in the private fil
   await app.openCounter('Yâ Vedûd');
   for (let tap = 0; tap < 60; tap += 1) await app.countingCircle.tap();
   await expect.poll(async () => (await app.storedRememberances())[0]?.currentCounter).toBe(60);
-  // Compacted twice on the way (see above), each time rewriting both files in place.
-  expect(await readDatabaseLines(page)).toHaveLength(101 + 8);
-  const spareSize = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    return (await (await root.getFileHandle('~nurelda.db')).getFile()).size;
-  });
-  expect(spareSize).toBe(0);
+  // Compacted on the way once idle (see above), each time rewriting both files in place.
+  await expect
+    .poll(async () => (await readDatabaseLines(page)).length)
+    .toBeLessThanOrEqual(101 + 25);
+  const spareSize = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      return (await (await root.getFileHandle('~nurelda.db')).getFile()).size;
+    });
+  await expect.poll(spareSize).toBe(0);
   expect(
     await worker!.evaluate(() => (globalThis as unknown as { folderWrites: object }).folderWrites),
   ).toEqual({ create: 0, remove: 0, move: 0 });

@@ -395,7 +395,6 @@ test.describe('credits page', () => {
   }) => {
     await openCredits(page);
     const iconLine = page.getByText(/^Religious icons/);
-    await expect(iconLine).toHaveCSS('color', 'rgb(0, 0, 0)');
     await iconLine.click();
     await page.getByRole('button', { name: /^Prayer-bead/ }).click();
     const opened = await page.evaluate(
@@ -407,17 +406,24 @@ test.describe('credits page', () => {
     expect(target).toBe('_blank');
   });
 
-  test('in the dark theme the lines keep their blue and black', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('nurelda.isDarkMode', 'true'));
-    const shell = await openCredits(page);
-    expect(await backgroundOf(page.locator('.nurelda-screen').last())).toBe(DARK.body);
-    await expect(page.getByText(/^Religious icons/)).toHaveCSS('color', 'rgb(0, 0, 0)');
-    for (const line of [/^Names, texts/, /^Prayer-bead/]) {
-      await expect(page.getByRole('button', { name: line })).toHaveCSS(
-        'color',
-        'rgb(33, 150, 243)',
+  for (const { theme, body, text, link } of [
+    { theme: 'light', body: LIGHT.body, text: 'rgb(0, 0, 0)', link: 'rgb(10, 110, 190)' },
+    { theme: 'dark', body: DARK.body, text: 'rgb(255, 255, 255)', link: 'rgb(33, 150, 243)' },
+  ]) {
+    test(`in the ${theme} theme the links are blue and the icon line has the text colour`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (dark) => localStorage.setItem('nurelda.isDarkMode', String(dark)),
+        theme === 'dark',
       );
-    }
-    await expect(shell.backButton).toBeVisible();
-  });
+      const shell = await openCredits(page);
+      expect(await backgroundOf(page.locator('.nurelda-screen').last())).toBe(body);
+      await expect(page.getByText(/^Religious icons/)).toHaveCSS('color', text);
+      for (const line of [/^Names, texts/, /^Prayer-bead/]) {
+        await expect(page.getByRole('button', { name: line })).toHaveCSS('color', link);
+      }
+      await expect(shell.backButton).toBeVisible();
+    });
+  }
 });

@@ -3,6 +3,7 @@ import { FsAssetReader } from '../../src/platform/assets/fs_asset_reader.ts';
 import type { AudioPlayerPort } from '../../src/platform/audio/audio_player_port.ts';
 import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
 import type { LinkOpener } from '../../src/platform/links/link_opener.ts';
+import { MemoryRecordMirror } from '../../src/platform/mirror/memory_record_mirror.ts';
 import { installPlatform, type Platform } from '../../src/platform/platform.ts';
 import { PlatformRandom } from '../../src/platform/random/random.ts';
 import { MemorySettings } from '../../src/platform/settings/memory_settings.ts';
@@ -59,6 +60,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     settings: new MemorySettings(),
     assets: new FsAssetReader('public'),
     documents: async () => files,
+    mirror: new MemoryRecordMirror(),
     ads: new NoneAdsService(),
     adUnitId: 'test-unit',
     audio: () => new RecordingAudioPlayer(),
@@ -67,7 +69,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     random: () => new PlatformRandom(),
     deviceLocale: 'tr-TR',
     keepAwake: { hold: () => () => undefined },
-    vibration: { vibrate: () => undefined },
+    vibration: { available: false, vibrate: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false },
     ...overrides,

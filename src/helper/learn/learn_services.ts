@@ -7,7 +7,9 @@ import type { LearnServices } from './learn_state.ts';
 /** The catalogue draws the names; answers are written back to the record database. */
 export const catalogueLearnServices: LearnServices = {
   getRandomNames: (count, options) => NameHelper.getRandomNames(count, options),
-  updateNameState: (state) => new GenericDatabaseService<NameState>().update(state),
+  updateNameStates: async (states) => {
+    await new GenericDatabaseService<NameState>().updateAll(states);
+  },
 };
 
 /** How many stored records count as learned. */

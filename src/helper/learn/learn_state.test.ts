@@ -25,18 +25,20 @@ interface Write {
 /** Services whose draws are scripted and whose writes are recorded (and may fail). */
 class FakeServices implements LearnServices {
   readonly draws: { count: number; options: RandomNameOptions }[] = [];
-  readonly writes: Write[] = [];
-  /** The write with this position (0-based) fails. */
-  failAt = -1;
-  /** Writes that have started but not yet finished. */
-  inFlight = 0;
-  maxInFlight = 0;
+  /** What each batch carried, one list per batch. */
+  readonly batches: Write[][] = [];
+  /** Every batch fails. */
+  failWrites = false;
   private readonly pendingDraws: ((names: Name[]) => void)[] = [];
 
   constructor(private readonly drawResult: (count: number, options: RandomNameOptions) => Name[]) {}
 
   /** Holds option draws until `resolveDraw` is called (for out-of-order arrivals). */
   holdDraws = false;
+
+  get writes(): Write[] {
+    return this.batches.flat();
+  }
 
   getRandomNames(count: number, options: RandomNameOptions): Promise<Name[]> {
     this.draws.push({ count, options });
@@ -48,21 +50,18 @@ class FakeServices implements LearnServices {
     this.pendingDraws[index]?.(names);
   }
 
-  updateNameState = async (state: NameState): Promise<number> => {
-    const position = this.writes.length;
-    this.inFlight += 1;
-    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
-    this.writes.push({
-      key: state.id,
-      referenceId: state.referenceId,
-      rightCounter: state.rightCounter,
-      wrongCounter: state.wrongCounter,
-      lastChooses: [...state.lastChooses],
-    });
+  updateNameStates = async (states: readonly NameState[]): Promise<void> => {
+    this.batches.push(
+      states.map((state) => ({
+        key: state.id,
+        referenceId: state.referenceId,
+        rightCounter: state.rightCounter,
+        wrongCounter: state.wrongCounter,
+        lastChooses: [...state.lastChooses],
+      })),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
-    this.inFlight -= 1;
-    if (position === this.failAt) throw new Error('disk full');
-    return 1;
+    if (this.failWrites) throw new Error('disk full');
   };
 }
 
@@ -112,7 +111,10 @@ describe('LearnState: drawing and card answers', () => {
     const redraw = vi.fn();
     state.subscribe(redraw);
     await answerAll(state, [true, true]);
-    expect(redraw).toHaveBeenCalledTimes(3);
+    // The draw, two answers, and the booking that the last answer starts.
+    expect(redraw).toHaveBeenCalledTimes(4);
+    await state.learnHasEnded();
+    expect(redraw).toHaveBeenCalledTimes(5);
   });
 
   it('ends at once on an empty practice set and books nothing', async () => {
@@ -143,7 +145,6 @@ describe('LearnState: booking the run', () => {
     name: string;
     set: () => Name[];
     answers: boolean[];
-    failAt?: number;
     writes: [referenceId: number, right: number, wrong: number, lastChooses: boolean[]][];
   }>([
     {
@@ -164,16 +165,13 @@ describe('LearnState: booking the run', () => {
       ],
     },
     {
-      name: 'a name drawn twice and ticked twice is booked twice',
+      name: 'a name drawn twice and ticked twice is booked twice and written once',
       set: () => {
         const name = n1();
         return [name, name];
       },
       answers: [true, true],
-      writes: [
-        [1, 1, 0, [true]],
-        [1, 2, 0, [true, true]],
-      ],
+      writes: [[1, 2, 0, [true, true]]],
     },
     {
       name: 'a name answered wrong, then right: the right answer is booked first',
@@ -182,10 +180,7 @@ describe('LearnState: booking the run', () => {
         return [name, name];
       },
       answers: [false, true],
-      writes: [
-        [1, 1, 0, [true]],
-        [1, 1, 1, [true, false]],
-      ],
+      writes: [[1, 1, 1, [true, false]]],
     },
     {
       name: 'an eighth answer drops the oldest of seven',
@@ -193,35 +188,13 @@ describe('LearnState: booking the run', () => {
       answers: [false],
       writes: [[1, 0, 1, [true, true, true, true, true, true, false]]],
     },
-    {
-      name: 'a failed write among the right answers ends the booking there',
-      set: () => [makeName(1), makeName(2), makeName(3), makeName(4)],
-      answers: [true, true, true, false],
-      failAt: 1,
-      writes: [
-        [1, 1, 0, [true]],
-        [2, 1, 0, [true]],
-      ],
-    },
-    {
-      name: 'a failed write among the wrong answers keeps every right one',
-      set: () => [makeName(1), makeName(2), makeName(3)],
-      answers: [true, false, false],
-      failAt: 1,
-      writes: [
-        [1, 1, 0, [true]],
-        [2, 0, 1, [false]],
-      ],
-    },
-  ])('$name', async ({ set, answers, failAt = -1, writes }) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const names = set();
-    const { state, services } = cardRun(names);
-    services.failAt = failAt;
+  ])('$name, in one batch', async ({ set, answers, writes }) => {
+    const { state, services } = cardRun(set());
+    const statuses: string[] = [];
+    state.subscribe(() => statuses.push(state.saveStatus));
     await answerAll(state, answers);
     await state.learnHasEnded();
-    const errors = error.mock.calls.length;
-    error.mockRestore();
+    expect(services.batches).toHaveLength(1);
     expect(
       services.writes.map((write) => [
         write.referenceId,
@@ -231,19 +204,21 @@ describe('LearnState: booking the run', () => {
       ]),
     ).toEqual(writes);
     expect(services.writes.every((write) => write.key === 100 + write.referenceId)).toBe(true);
-    expect(services.maxInFlight).toBe(1);
-    expect(errors).toBe(failAt < 0 ? 0 : 1);
+    expect([...new Set(statuses)]).toEqual(['none', 'saving', 'saved']);
   });
 
-  it('leaves the names after a failed write unchanged in memory; the failing one is changed', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const names = [makeName(1), makeName(2), makeName(3)];
-    const { state, services } = cardRun(names);
-    services.failAt = 1;
-    await answerAll(state, [true, true, false]);
+  it('takes every answer of a batch that was not saved back out of the records, and says so', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const names = [makeName(1, [true, true]), makeName(2), makeName(3, [false])];
+    const before = names.map((name) => name.nameState.toJson());
+    const { state, services } = cardRun([...names, names[0] as Name]);
+    services.failWrites = true;
+    await answerAll(state, [true, false, true, true]);
     await state.learnHasEnded();
-    vi.restoreAllMocks();
-    expect(names.map((name) => name.nameState.lastChooses)).toEqual([[true], [true], []]);
+    error.mockRestore();
+    expect(services.batches).toHaveLength(1);
+    expect(names.map((name) => name.nameState.toJson())).toEqual(before);
+    expect(state.saveStatus).toBe('failed');
   });
 
   it('books the run by itself at the last answer, and writes nothing before it', async () => {
@@ -264,6 +239,14 @@ describe('LearnState: booking the run', () => {
     await Promise.all([state.learnHasEnded(), state.learnHasEnded()]);
     await state.learnHasEnded();
     expect(services.writes).toHaveLength(2);
+  });
+
+  it('has nothing to save after an empty run', async () => {
+    const { state, services } = cardRun([]);
+    await answerAll(state, []);
+    await state.learnHasEnded();
+    expect(services.batches).toEqual([]);
+    expect(state.saveStatus).toBe('none');
   });
 });
 

@@ -3,13 +3,19 @@ import { currentPlatform } from '../../platform/platform.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
 import { ChangeNotifier } from '../change_notifier.ts';
 import { LearningMode } from './learning_mode.ts';
-import { updateNameCounters, type NameStateWriter } from './name_counters.ts';
+import { bookAnswers, type NameStatesWriter } from './name_counters.ts';
 
 /** What a practice run needs from the catalogue and the record database. */
 export interface LearnServices {
   getRandomNames(count: number, options: RandomNameOptions): Promise<Name[]>;
-  updateNameState: NameStateWriter;
+  updateNameStates: NameStatesWriter;
 }
+
+/**
+ * Where the run's answers are: none to save (an empty run), on their way, stored, or not stored
+ * (then taken back out of the records in memory too).
+ */
+export type SaveStatus = 'none' | 'saving' | 'saved' | 'failed';
 
 /** How many wrong meanings a multiple-choice question offers beside the right one. */
 export const WRONG_OPTIONS = 3;
@@ -29,6 +35,7 @@ export class LearnState extends ChangeNotifier {
   selectedNameId: number | undefined;
   isResultShown = false;
   isRightChoose = false;
+  saveStatus: SaveStatus = 'none';
 
   private picking: Promise<void> | undefined;
   private booking: Promise<void> | undefined;
@@ -144,19 +151,28 @@ export class LearnState extends ChangeNotifier {
     if (this.isEnded) void this.learnHasEnded();
   }
 
-  /** Books the run: every right answer, then every wrong one; only the first call books. */
+  /**
+   * Books the run, every right answer, then every wrong one, and writes the changed records in one
+   * batch; only the first call books. A failed batch takes the answers back out of the records.
+   */
   learnHasEnded(): Promise<void> {
     this.booking ??= this.book();
     return this.booking;
   }
 
   private async book(): Promise<void> {
-    const write = this.services.updateNameState;
+    const booking = bookAnswers(this.rightNames, this.wrongNames);
+    if (booking.states.length === 0) return;
+    this.saveStatus = 'saving';
+    this.notify();
     try {
-      await updateNameCounters(this.rightNames, true, write);
-      await updateNameCounters(this.wrongNames, false, write);
+      await this.services.updateNameStates(booking.states);
+      this.saveStatus = 'saved';
     } catch (error) {
-      console.error('Booking the practice run stopped', error);
+      booking.undo();
+      this.saveStatus = 'failed';
+      console.error('Booking the practice run failed', error);
     }
+    this.notify();
   }
 }

@@ -2,6 +2,10 @@
 export interface InterstitialAd {
   /** Shows the ad; resolves once the show request has returned (the ad is on screen). */
   show(): Promise<void>;
+  /** Resolves when a shown ad has left the screen. */
+  readonly closed: Promise<void>;
+  /** Closes a shown ad as its own close button does; nothing when it is not on screen. */
+  close(): void;
   dispose(): void;
 }
 

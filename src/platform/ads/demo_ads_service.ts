@@ -48,6 +48,7 @@ function buildAdOverlay(unitId: string, onClose: () => void): HTMLElement {
   Object.assign(close.style, {
     marginTop: '24px',
     minWidth: '160px',
+    minHeight: '48px',
     padding: '12px 24px',
     border: 'none',
     borderRadius: '8px',
@@ -65,12 +66,14 @@ function buildAdOverlay(unitId: string, onClose: () => void): HTMLElement {
 class DemoInterstitialAd implements InterstitialAd {
   private overlay: HTMLElement | undefined;
   private focusBefore: Element | null = null;
+  private markClosed: () => void = () => undefined;
+  readonly closed = new Promise<void>((resolve) => (this.markClosed = resolve));
 
   constructor(private readonly unitId: string) {}
 
   async show(): Promise<void> {
     if (this.overlay) return;
-    const overlay = buildAdOverlay(this.unitId, () => this.remove());
+    const overlay = buildAdOverlay(this.unitId, () => this.close());
     this.overlay = overlay;
     this.focusBefore = document.activeElement;
     document.body.append(overlay);
@@ -81,10 +84,12 @@ class DemoInterstitialAd implements InterstitialAd {
   /** Disposing does not close an ad on screen: the user closes it with "Kapat". */
   dispose(): void {}
 
-  private remove(): void {
-    this.overlay?.remove();
+  close(): void {
+    if (!this.overlay) return;
+    this.overlay.remove();
     this.overlay = undefined;
     if (this.focusBefore instanceof HTMLElement) this.focusBefore.focus();
+    this.markClosed();
   }
 }
 

@@ -6,10 +6,14 @@ type Vibrate = (pattern: number[]) => boolean;
 export class NavigatorVibration implements Vibration {
   constructor(private readonly target: { vibrate?: Vibrate }) {}
 
+  get available(): boolean {
+    return typeof this.target.vibrate === 'function';
+  }
+
   vibrate(pattern: readonly number[]): void {
-    if (typeof this.target.vibrate !== 'function') return;
+    if (!this.available) return;
     try {
-      this.target.vibrate([...pattern]);
+      this.target.vibrate?.([...pattern]);
     } catch (error) {
       console.warn('Vibration failed', error);
     }

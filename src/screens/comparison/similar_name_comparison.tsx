@@ -13,6 +13,7 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { loadCompareNames } from './compare_names_loader.ts';
 import { SimilarNameComparisonDetail } from './similar_name_comparison_detail.tsx';
 import { TappableCard } from '../../widgets/cards/tappable_card.tsx';
+import { NameText } from '../../widgets/name_text.tsx';
 import { showAlertDialog } from '../../navigation/dialogs.tsx';
 
 const AMBER = '#FFC107';
@@ -35,7 +36,7 @@ function GroupCard({ group }: { group: CompareName }) {
               component="span"
               sx={{ fontSize: 17, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
             >
-              {name.name}
+              <NameText text={name.name} />
             </Typography>
             <Typography
               component="span"

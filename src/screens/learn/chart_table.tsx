@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
 import type { NameState } from '../../models/name_state.ts';
+import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget.tsx';
+import { NameText } from '../../widgets/name_text.tsx';
 import { showNameDialog } from '../../navigation/dialogs.tsx';
 
 const cell: CSSProperties = { padding: '8px 10px', verticalAlign: 'middle' };
@@ -62,23 +64,36 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
           }
           const name = NameHelper.getName(state.referenceId);
           return (
-            <tr key={index} style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.3)' }}>
-              <td style={{ ...edgeCell(0, 4), width: '38%' }}>
+            // The whole row takes the tap; the name's button serves the keyboard, its click
+            // rising to the row.
+            <tr
+              key={index}
+              onClick={() => void showNameDialog(name, t('close'))}
+              style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.3)', cursor: 'pointer' }}
+            >
+              <td style={{ ...edgeCell(0, 4), width: '38%', paddingTop: 0, paddingBottom: 0 }}>
                 <ButtonBase
-                  onClick={() => void showNameDialog(name, t('close'))}
                   sx={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    display: 'flex',
+                    justifyContent: 'flex-start',
+                    width: '100%',
+                    minHeight: TOUCH_TARGET,
                     textAlign: 'left',
                     fontWeight: 700,
                     fontSize: 14,
                     color: text,
                   }}
                 >
-                  {name?.name ?? ''}
+                  <span
+                    style={{
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    <NameText text={name?.name ?? ''} />
+                  </span>
                 </ButtonBase>
               </td>
               <td style={{ ...edgeCell(1, 4), color: sub }}>{state.rightCounter}</td>

@@ -30,6 +30,8 @@ interface FlipCardProps {
   controller: FlipCardController;
   front: ReactNode;
   back: ReactNode;
+  /** Runs after the user turned the card (by a tap or a key). */
+  onTurn?: () => void;
 }
 
 const faceStyle = {
@@ -40,13 +42,17 @@ const faceStyle = {
 } as const;
 
 /** A card with two faces that turns about its vertical axis when tapped. */
-export function FlipCard({ controller, front, back }: FlipCardProps) {
+export function FlipCard({ controller, front, back, onTurn }: FlipCardProps) {
   useNotified(controller);
   const { isFront, animated } = controller;
+  const turn = () => {
+    controller.toggleCard();
+    onTurn?.();
+  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    controller.toggleCard();
+    turn();
   };
   return (
     <div
@@ -54,7 +60,7 @@ export function FlipCard({ controller, front, back }: FlipCardProps) {
       tabIndex={0}
       aria-roledescription="kart"
       data-side={isFront ? 'front' : 'back'}
-      onClick={() => controller.toggleCard()}
+      onClick={turn}
       onKeyDown={onKeyDown}
       style={{ perspective: 1200, width: '100%', height: '100%', cursor: 'pointer' }}
     >

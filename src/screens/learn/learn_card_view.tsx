@@ -3,10 +3,12 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import type { LearnState } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
 import { FlipCard, type FlipCardController } from './flip_card.tsx';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
+import { NameText } from '../../widgets/name_text.tsx';
 
 function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
   return (
@@ -16,6 +18,7 @@ function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
         boxSizing: 'border-box',
         padding: 24,
         borderRadius: 35,
+        border: `1px solid ${FixedColors.grey}`,
         background: ColorHelper.card(),
         boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)',
         display: 'flex',
@@ -35,7 +38,7 @@ function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
         {name.arabic}
       </div>
       <div style={{ fontSize: 26, fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}>
-        {name.name}
+        <NameText text={name.name} />
       </div>
       {withMeaning && (
         <div
@@ -75,8 +78,18 @@ interface LearnCardViewProps {
   onAnswer: (right: boolean) => void;
 }
 
+/** Set once the user has turned a card: the hint under the card is not shown again. */
+const CARD_TURNED_KEY = 'cardTurned';
+
+function rememberCardTurned(): void {
+  ZeGenericStorage.instance.saveValue(CARD_TURNED_KEY, true).catch((error: unknown) => {
+    console.error('The card hint setting could not be saved', error);
+  });
+}
+
 /** Card mode: the progress bar, the flip card of the current name and the two answer buttons. */
 export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProps) {
+  const hintShown = ZeGenericStorage.instance.getValue(CARD_TURNED_KEY) !== true;
   const name = state.currentName;
   if (!name) return null;
   return (
@@ -96,8 +109,14 @@ export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProp
           controller={controller}
           front={<CardFace name={name} withMeaning={false} />}
           back={<CardFace name={name} withMeaning />}
+          onTurn={hintShown ? rememberCardTurned : undefined}
         />
       </div>
+      {hintShown && (
+        <div style={{ marginTop: 12, fontSize: 16, color: ColorHelper.subTitle() }}>
+          Anlamını görmek için karta dokunun
+        </div>
+      )}
       <div
         style={{
           width: '100%',

@@ -1,11 +1,38 @@
 import Divider from '@mui/material/Divider';
 import { useTranslation } from 'react-i18next';
 import { ColorHelper } from '../../helper/color_helper.ts';
+import type { SaveStatus } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
+import { NameText } from '../../widgets/name_text.tsx';
 
 interface LearnFinishViewProps {
   rightNames: readonly Name[];
   wrongNames: readonly Name[];
+  saveStatus: SaveStatus;
+}
+
+const SAVE_TEXTS: Record<SaveStatus, string> = {
+  none: '',
+  saving: 'Kaydediliyor…',
+  saved: 'Kaydedildi',
+  failed: 'Cevaplarınız kaydedilemedi; bu turun sonuçları ilerlemenize işlenmedi.',
+};
+
+/** One line that says whether the run's answers are on disk. */
+function saveLine(status: SaveStatus) {
+  return (
+    <p
+      role="status"
+      style={{
+        margin: 0,
+        fontSize: 16,
+        fontWeight: status === 'failed' ? 700 : 400,
+        color: status === 'failed' ? '#C62828' : ColorHelper.subTitle(),
+      }}
+    >
+      {SAVE_TEXTS[status]}
+    </p>
+  );
 }
 
 function heading(text: string, count: number) {
@@ -26,7 +53,9 @@ function heading(text: string, count: number) {
 function showNames(names: readonly Name[]) {
   return names.map((name, index) => (
     <div key={index} role="listitem">
-      <div style={{ fontSize: 20, color: ColorHelper.color2() }}>{name.name}</div>
+      <div style={{ fontSize: 20, color: ColorHelper.color2() }}>
+        <NameText text={name.name} />
+      </div>
       <div
         className="arabic"
         lang="ar"
@@ -47,10 +76,11 @@ function showNames(names: readonly Name[]) {
 }
 
 /** The outcome of a practice run: the names answered right, then those answered wrong. */
-export function LearnFinishView({ rightNames, wrongNames }: LearnFinishViewProps) {
+export function LearnFinishView({ rightNames, wrongNames, saveStatus }: LearnFinishViewProps) {
   const { t } = useTranslation();
   return (
     <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.card(), padding: 16 }}>
+      {saveLine(saveStatus)}
       <section aria-label={t('correct_names')}>
         {heading(t('correct_names'), rightNames.length)}
         <div role="list">{showNames(rightNames)}</div>

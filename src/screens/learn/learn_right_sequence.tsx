@@ -4,7 +4,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorHelper } from '../../helper/color_helper.ts';
+import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { RightSequenceState, type SequenceRow } from '../../helper/learn/right_sequence_state.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
@@ -12,9 +12,9 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { useScrollToEnd } from './scroll_to_end.ts';
 import { useNotifier } from '../../helper/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { NameText } from '../../widgets/name_text.tsx';
 import { showMessageDialog } from '../../navigation/dialogs.tsx';
 
-const GOLD = '#CC9900';
 const INSERT_MS = 100;
 const SCROLL_DELAY_MS = 120;
 const SCROLL_MS = 100;
@@ -43,13 +43,15 @@ function nameItem(row: SequenceRow, highlighted: boolean): ReactNode {
         minHeight: 56,
         padding: '0 8px',
         borderBottom: '1px solid #9E9E9E',
-        background: highlighted ? GOLD : 'transparent',
-        color: text,
+        background: highlighted ? FixedColors.gold : 'transparent',
+        color: highlighted ? FixedColors.black : text,
         fontWeight: 700,
       }}
     >
       <span style={{ width: '30%', fontSize: 18 }}>{row.id}</span>
-      <span style={{ width: '30%', fontSize: 18, textAlign: 'center' }}>{row.name}</span>
+      <span style={{ width: '30%', fontSize: 18, textAlign: 'center' }}>
+        <NameText text={row.name} />
+      </span>
       <span
         className="arabic"
         lang="ar"
@@ -96,7 +98,6 @@ export function LearnRightSequence() {
           Öğrenim bitti
         </div>
         <AccentButton
-          caption="#FFFFFF"
           onClick={() => state.initData()}
           sx={{ m: '10px', fontSize: 20, fontWeight: 700 }}
         >
@@ -104,11 +105,7 @@ export function LearnRightSequence() {
         </AccentButton>
       </>
     ) : (
-      <AccentButton
-        caption="#FFFFFF"
-        onClick={revealNext}
-        sx={{ m: '10px', py: 1.5, fontSize: 24, fontWeight: 700 }}
-      >
+      <AccentButton onClick={revealNext} sx={{ m: '10px', py: 1.5, fontSize: 24, fontWeight: 700 }}>
         {t('next_name')}
       </AccentButton>
     );

@@ -40,7 +40,13 @@ export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }:
   let body;
   if (!state.isLoaded) body = <ZeCircularSpinner />;
   else if (ended)
-    body = <LearnFinishView rightNames={state.rightNames} wrongNames={state.wrongNames} />;
+    body = (
+      <LearnFinishView
+        rightNames={state.rightNames}
+        wrongNames={state.wrongNames}
+        saveStatus={state.saveStatus}
+      />
+    );
   else if (state.learningMode === LearningMode.Quest) body = <QuestView state={state} />;
   else body = <LearnCardView state={state} controller={flipCardController} onAnswer={onAnswer} />;
 

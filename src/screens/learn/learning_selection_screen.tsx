@@ -6,7 +6,7 @@ import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
 import { useEffect, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../navigation/app_navigator.ts';
-import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+import { ColorHelper } from '../../helper/color_helper.ts';
 import { countLearnedNames } from '../../helper/learn/learn_services.ts';
 import { LearningMode } from '../../helper/learn/learning_mode.ts';
 import { LearningSelectionState, sliderStep } from '../../helper/learn/learning_selection_state.ts';
@@ -119,7 +119,7 @@ export function LearningSelectionScreen() {
                   flexDirection: 'column',
                   p: 1,
                   borderRadius: 2,
-                  color: chosen ? accent : FixedColors.grey,
+                  color: chosen ? accent : ColorHelper.subTitle(),
                 }}
               >
                 {icon}

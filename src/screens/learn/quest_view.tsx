@@ -4,11 +4,14 @@ import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import type { LearnState } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
+import { NameText } from '../../widgets/name_text.tsx';
 
 function optionColours(state: LearnState, option: Name): { background: string; text: string } {
-  if (option.id !== state.selectedNameId) return { background: '#FFFFFF', text: '#000000' };
+  if (option.id !== state.selectedNameId) {
+    return { background: FixedColors.white, text: FixedColors.black };
+  }
   const right = !state.isResultShown || state.isRightChoose;
-  return { background: right ? FixedColors.right : FixedColors.wrong, text: '#FFFFFF' };
+  return { background: right ? FixedColors.right : FixedColors.wrong, text: FixedColors.white };
 }
 
 function getShowResultBlock(state: LearnState, asked: Name) {
@@ -110,7 +113,9 @@ export function QuestView({ state }: { state: LearnState }) {
         >
           {asked.arabic}
         </div>
-        <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>{asked.name}</div>
+        <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>
+          <NameText text={asked.name} />
+        </div>
       </div>
       {getCardChooses(state, asked)}
       <Button
@@ -122,7 +127,7 @@ export function QuestView({ state }: { state: LearnState }) {
           px: 4,
           borderRadius: '8px',
           fontSize: 20,
-          color: '#FFFFFF',
+          color: state.isResultShown ? FixedColors.white : ColorHelper.buttonText(),
           backgroundColor: state.isResultShown ? FixedColors.right : ColorHelper.color2(),
           '&:hover': {
             backgroundColor: state.isResultShown ? FixedColors.right : ColorHelper.color2(),

@@ -3,6 +3,8 @@ import Select from '@mui/material/Select';
 import SortIcon from '@mui/icons-material/Sort';
 import { useState } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+import { useOverlay } from '../../navigation/navigation_host.tsx';
+import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 
 /** One entry of the sort selector: the sort key and its caption. */
 export interface SortOption {
@@ -19,6 +21,9 @@ interface SortingDropdownProps {
 /** The progress table's sort selector: a sort icon and a drop-down list of the sort options. */
 export function SortingDropdown({ options, initialSort, onSortChanged }: SortingDropdownProps) {
   const [currentSort, setCurrentSort] = useState(initialSort);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The open list is a layer of its own: back closes it and leaves the table.
+  useOverlay(menuOpen, () => setMenuOpen(false));
   const text = ColorHelper.bottomBarUnSelected();
   // A shade of the card, not the primary tint, under the chosen entry: the text stays legible.
   const selected = {
@@ -43,6 +48,17 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
         variant="standard"
         disableUnderline
         value={currentSort}
+        SelectDisplayProps={{
+          style: {
+            minHeight: TOUCH_TARGET,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+          },
+        }}
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
         inputProps={{ 'aria-label': 'Sıralama' }}
         onChange={(event) => {
           const key = event.target.value;
@@ -51,7 +67,11 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
           setCurrentSort(key);
         }}
         MenuProps={{ slotProps: { paper: { sx: { backgroundColor: ColorHelper.card() } } } }}
-        sx={{ fontSize: 12, color: text, '& .MuiSelect-icon': { color: text } }}
+        sx={{
+          fontSize: 12,
+          color: text,
+          '& .MuiSelect-icon': { color: text },
+        }}
       >
         {options.map((option) => (
           <MenuItem

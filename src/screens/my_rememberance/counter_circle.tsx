@@ -93,7 +93,8 @@ export function CounterCircle({ count, progress, amount, onTap, buttonRef }: Cou
           userSelect: 'none',
           WebkitUserSelect: 'none',
           WebkitTouchCallout: 'none',
-          color: FixedColors.black,
+          // Black on the gradient (teal or amber), the text colour on the card.
+          color: reached ? FixedColors.black : ColorHelper.bottomBarUnSelected(),
           font: 'inherit',
           padding: 0,
         }}

@@ -13,24 +13,46 @@ interface SetNumberDialogProps {
 
 /** Asks for a count; the field is read as a whole number on every change. */
 export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProps) {
-  const [value, setValue] = useState<number | undefined>(undefined);
+  const [text, setText] = useState('');
+  const value = parseWholeNumber(text);
+  const invalid = text.trim() !== '' && value === undefined;
   return (
     <DialogFrame
       title={title}
       onCancel={onCancel}
       actions={<DialogButton onClick={() => onDone(value)}>OK</DialogButton>}
     >
-      <TextField
-        autoFocus
-        fullWidth
-        variant="standard"
-        onChange={(event) => setValue(parseWholeNumber(event.target.value))}
-        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': title } }}
-        sx={{
-          '& .MuiInputBase-root': { color: ColorHelper.bottomBarUnSelected(), fontSize: 20 },
-          '& .MuiInput-underline:after': { borderBottomColor: ColorHelper.color2() },
+      {/* Enter in the field submits the form: the same as "OK". */}
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          onDone(value);
         }}
-      />
+      >
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          onChange={(event) => setText(event.target.value)}
+          error={invalid}
+          helperText={invalid ? 'Lütfen bir tam sayı girin' : undefined}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              'aria-label': title,
+              enterKeyHint: 'done',
+            },
+          }}
+          sx={{
+            '& .MuiInputBase-root': { color: ColorHelper.bottomBarUnSelected(), fontSize: 20 },
+            '& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
+              borderBottomColor: ColorHelper.subTitle(),
+            },
+            '& .MuiInput-underline:after': { borderBottomColor: ColorHelper.color2() },
+            '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.bottomBarUnSelected() },
+          }}
+        />
+      </form>
     </DialogFrame>
   );
 }

@@ -40,6 +40,9 @@ export function FormTextField({
         // The label keeps its colour and the message takes the text colour when a check fails:
         // the default error red is too faint on the page and on the dark field; the outline
         // still turns red.
+        '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+          borderColor: ColorHelper.subTitle(),
+        },
         '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-error': { color: ColorHelper.subTitle() },
         '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.bottomBarUnSelected() },
         '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: accent },

@@ -41,14 +41,21 @@ describe('checkMyRememberanceForm', () => {
     });
   });
 
-  it('takes a name of blanks and keeps every text exactly as typed', () => {
-    const check = checkMyRememberanceForm({ ...filled, name: '   ' });
+  it.each(['', '   ', '\t\n', '\u00A0'])('refuses the name %j as empty', (name) => {
+    expect(checkMyRememberanceForm({ ...filled, name })).toEqual({
+      valid: false,
+      errors: { name: 'Lütfen bir ad girin', amount: undefined },
+    });
+  });
+
+  it('stores the name without the blanks around it and the other texts exactly as typed', () => {
+    const check = checkMyRememberanceForm({ ...filled, name: '  Yâ  Latîf \n' });
     if (!check.valid) throw new Error('expected a valid form');
     expect(check.record.toJson()).toEqual({
       isCustom: true,
       referenceRememberance: null,
       amount: [129],
-      name: '   ',
+      name: 'Yâ  Latîf',
       arabic: 'يَا لَطِيفُ',
       benefit: 'Sıkıntılı anlarda okunur.',
       currentCounter: 0,

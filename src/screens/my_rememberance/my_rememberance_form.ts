@@ -15,9 +15,9 @@ export interface MyRememberanceFormErrors {
   amount?: string;
 }
 
-/** A name is needed; white space counts as content. */
+/** A name is needed; blanks alone are no name. */
 export function validateName(text: string): string | undefined {
-  return text.length === 0 ? 'Lütfen bir ad girin' : undefined;
+  return text.trim().length === 0 ? 'Lütfen bir ad girin' : undefined;
 }
 
 export function validateAmount(text: string): string | undefined {
@@ -42,7 +42,7 @@ export function checkMyRememberanceForm(values: MyRememberanceFormValues): FormC
   const record = new MyRememberance();
   record.isCustom = true;
   record.amount = [amount];
-  record.name = values.name;
+  record.name = values.name.trim();
   record.arabic = values.arabic;
   record.benefit = values.benefit;
   return { valid: true, record };

@@ -1,3 +1,4 @@
+import { ColorHelper } from '../../helper/color_helper.ts';
 import type { JsonMap } from '../../models/json.ts';
 import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ADHandler } from '../../utility/handler/ad_handler.ts';
@@ -19,6 +20,16 @@ async function openDetail(entry: JsonMap, afterAdd: () => Promise<void>) {
 
 /** The remembrance catalogue: one card per entry, in the order given. */
 export function RememberanceList({ rememberances, afterAdd }: RememberanceListProps) {
+  if (rememberances.length === 0) {
+    return (
+      <p
+        role="status"
+        style={{ margin: 24, textAlign: 'center', fontSize: 16, color: ColorHelper.subTitle() }}
+      >
+        Sonuç bulunamadı
+      </p>
+    );
+  }
   return (
     <ul
       aria-label="Zikirler"

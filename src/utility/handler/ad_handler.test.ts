@@ -33,6 +33,8 @@ class ScriptedAds implements AdsService {
         this.trace.push(`show ${name}`);
         return new Promise<void>((resolve, reject) => this.shows.push({ resolve, reject }));
       },
+      closed: new Promise<void>(() => undefined),
+      close: () => this.trace.push(`close ${name}`),
       dispose: () => this.trace.push(`dispose ${name}`),
     };
   }
@@ -192,6 +194,25 @@ describe('ADHandler pacing', () => {
   it('keeps the ad that arrived during a show and shows it at the next paced call', async () => {
     await run(ads, ['call', 'call', 'ok', ...times(4, 'call'), 'ok', 'up', ...times(8, 'call')]);
     expect(ads.trace.slice(-2)).toEqual(['load', 'show ad2']);
+  });
+
+  it('tells its listeners of an ad once it is on screen, and of none whose show failed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const shown: InterstitialAd[] = [];
+    const stop = ADHandler.instance.onAdShown((ad) => shown.push(ad));
+    await run(ads, firstAd);
+    expect(shown).toEqual([]);
+    await run(ads, ['up']);
+    expect(shown).toHaveLength(1);
+    await run(ads, ['ok', ...times(8, 'call')]);
+    ads.shows.shift()?.reject(new Error('gone'));
+    await run(ads, []);
+    expect(shown).toHaveLength(1);
+    stop();
+    await run(ads, ['ok', ...times(8, 'call'), 'up']);
+    expect(shown).toHaveLength(1);
+    expect(ads.trace.filter((entry) => entry.startsWith('show'))).toHaveLength(3);
+    warn.mockRestore();
   });
 
   it('follows other pacing values', async () => {

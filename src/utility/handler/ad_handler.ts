@@ -32,6 +32,7 @@ export class ADHandler {
   firstAdShown = false;
   /** The ad whose show request has not returned yet; it must not be disposed under the user. */
   private adOnScreen: InterstitialAd | undefined;
+  private readonly shownListeners = new Set<(ad: InterstitialAd) => void>();
 
   /** The one handler of the run, made on first use over the installed platform's ads service. */
   static get instance(): ADHandler {
@@ -71,6 +72,12 @@ export class ADHandler {
     if (ADHandler.showCounter % period === 0) void this.showAd();
   }
 
+  /** Calls `listener` with every ad that has come on screen, until the returned function is called. */
+  onAdShown(listener: (ad: InterstitialAd) => void): () => void {
+    this.shownListeners.add(listener);
+    return () => this.shownListeners.delete(listener);
+  }
+
   /** Shows the loaded ad, then disposes of it and starts loading the next one. */
   async showAd(): Promise<void> {
     const ad = this.loadedAd;
@@ -79,6 +86,7 @@ export class ADHandler {
     this.adOnScreen = ad;
     try {
       await ad.show();
+      for (const listener of this.shownListeners) listener(ad);
     } catch (error) {
       console.warn('Interstitial ad could not be shown', error);
     }

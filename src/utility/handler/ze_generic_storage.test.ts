@@ -57,4 +57,35 @@ describe('ZeGenericStorage', () => {
     await expect(ZeGenericStorage.instance.saveValue('isDarkMode', true)).rejects.toThrow();
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
   });
+
+  describe('a store that cannot keep new values', () => {
+    it.each([
+      ['blocked', (store: MemorySettings) => (store.unreachable = true), undefined],
+      ['full', (store: MemorySettings) => (store.failWrites = true), true],
+    ])(
+      'when %s, opens on what it can read and says so once, however often saving fails',
+      async (_label, spoil, darkMode) => {
+        backend.values.set('isDarkMode', true);
+        spoil(backend);
+        let told = 0;
+        ZeGenericStorage.instance.whenUnsavable(() => (told += 1));
+        await ZeGenericStorage.instance.init();
+        expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(darkMode);
+        await expect(ZeGenericStorage.instance.saveValue('isDarkMode', false)).rejects.toThrow();
+        await expect(ZeGenericStorage.instance.saveValue('isDarkMode', true)).rejects.toThrow();
+        expect(told).toBe(1);
+      },
+    );
+
+    it('says so when a write fails after a store that opened well', async () => {
+      let told = 0;
+      ZeGenericStorage.instance.whenUnsavable(() => (told += 1));
+      await ZeGenericStorage.instance.init();
+      await ZeGenericStorage.instance.saveValue('isDarkMode', true);
+      expect(told).toBe(0);
+      backend.failWrites = true;
+      await expect(ZeGenericStorage.instance.saveValue('isDarkMode', false)).rejects.toThrow();
+      expect(told).toBe(1);
+    });
+  });
 });

@@ -4,6 +4,7 @@ import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { playNameAudio } from '../../helper/audio_player.ts';
 import type { Name } from '../../models/name.ts';
+import { NameText } from '../name_text.tsx';
 
 const FLOWER = 'assets/images/number_flower.png';
 
@@ -75,7 +76,9 @@ export function NameCard({ name }: { name: Name }) {
         </IconButton>
       </div>
       <div style={{ height: 5 }} />
-      <div style={{ fontSize: 18, fontWeight: 700, color: text }}>{name.name}</div>
+      <div style={{ fontSize: 18, fontWeight: 700, color: text }}>
+        <NameText text={name.name} />
+      </div>
       <div style={{ fontSize: 14, color: ColorHelper.subTitle(), lineHeight: 1.45 }}>
         {name.shortDescription}
       </div>

@@ -1,9 +1,9 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { ReactNode } from 'react';
-import { ColorHelper } from '../../helper/color_helper.ts';
+import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 
-/** A rounded card on the `card` colour whose whole surface is one tap target. */
+/** A rounded card on the `card` colour whose whole surface is one tap target, edged in grey. */
 export function TappableCard({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
     <Card
@@ -11,6 +11,7 @@ export function TappableCard({ onClick, children }: { onClick: () => void; child
       sx={{
         backgroundColor: ColorHelper.card(),
         borderRadius: 3,
+        border: `1px solid ${FixedColors.grey}`,
         boxShadow: `0 1px 4px ${ColorHelper.shadow()}29`,
       }}
     >

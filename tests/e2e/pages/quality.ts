@@ -11,35 +11,11 @@ export async function useTheme(page: Page, theme: Theme): Promise<void> {
   }, theme === 'dark');
 }
 
-/**
- * Text colour on background colour pairs that the product fixes (palette roles, the green, red
- * and grey of answers, the credit lines' blue and black) and that fall short of the contrast
- * rule. They stay as they are; docs/benchmarks.md lists them with their ratios. Colours are
- * lower-case hex as axe reports them.
- */
-export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
-  { fg: '#757575', bg: '#f0ecf4', where: 'light: subTitle on body (captions, hints)' },
-  { fg: '#9e9e9e', bg: '#f0ecf4', where: 'light: fixed grey of the unchosen learning mode' },
-  { fg: '#2196f3', bg: '#f0ecf4', where: 'light: the credit lines’ blue' },
-  { fg: '#2196f3', bg: '#ffffff', where: 'both: the base theme’s blue, plain name dialog' },
-  { fg: '#eeeeee', bg: '#697597', where: 'dark: subTitle on card' },
-  { fg: '#ffc107', bg: '#697597', where: 'dark: color2 on card' },
-  { fg: '#ffffff', bg: '#ffc107', where: 'dark: white captions on color2 buttons' },
-  { fg: '#ffffff', bg: '#cc9900', where: 'dark: text of the newest name on its gold row' },
-  { fg: '#000000', bg: '#161f3c', where: 'dark: the credit line in fixed black on body' },
-  { fg: '#ffffff', bg: '#4caf50', where: 'both: the chosen option and "Sonraki Soru" on green' },
-  { fg: '#ffffff', bg: '#f44336', where: 'both: a wrongly chosen option on red' },
-  { fg: '#4caf50', bg: '#f0ecf4', where: 'light: the verdict "Doğru" in green on body' },
-];
-
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
   contrastRatio?: number;
 }
-
-const isFixedPair = (data: ContrastData | undefined) =>
-  FIXED_COLOUR_PAIRS.some((pair) => pair.fg === data?.fgColor && pair.bg === data?.bgColor);
 
 /** Waits until no transition or animation is running, so that axe sees the settled colours. */
 export async function settle(page: Page): Promise<void> {
@@ -48,10 +24,7 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-/**
- * The serious and critical axe violations of the page as readable lines (rule, element, reason),
- * leaving out contrast failures of the fixed colour pairs.
- */
+/** The serious and critical axe violations of the page as readable lines (rule, element, reason). */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await settle(page);
   const results = await new AxeBuilder({ page })
@@ -62,7 +35,6 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as ContrastData | undefined;
-      if (violation.id === 'color-contrast' && isFixedPair(data)) continue;
       const colours =
         violation.id === 'color-contrast'
           ? ` [${data?.fgColor} on ${data?.bgColor}: ${data?.contrastRatio}]`

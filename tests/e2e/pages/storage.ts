@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page, type Worker } from '@playwright/test';
 import { DATABASE_FILE } from '../../../src/utility/handler/database/documents_folder.ts';
 import { parseLine, splitLines, type Line } from '../../../src/storage/line_format.ts';
 
@@ -40,4 +40,39 @@ export async function readRecords(page: Page): Promise<Map<number, Record<string
     else records.set(line.key, line.value as Record<string, unknown>);
   }
   return new Map([...records].sort(([a], [b]) => a - b));
+}
+
+/** The dedicated worker that works the app's private file system. */
+async function fileWorker(page: Page): Promise<Worker> {
+  await expect
+    .poll(() => page.workers().some((worker) => worker.url().includes('opfs_worker')))
+    .toBe(true);
+  return page.workers().find((worker) => worker.url().includes('opfs_worker')) as Worker;
+}
+
+/**
+ * Makes every write and flush through the private file system's access handles fail in the
+ * app's file worker, as a failing disk does, until `restore` is called.
+ */
+export async function failFileWrites(page: Page): Promise<{ restore: () => Promise<void> }> {
+  const worker = await fileWorker(page);
+  await worker.evaluate(() => {
+    type Patched = Record<'write' | 'flush', (...args: unknown[]) => unknown>;
+    const prototype = (
+      globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: Patched } }
+    ).FileSystemSyncAccessHandle.prototype;
+    const saved = { write: prototype.write, flush: prototype.flush };
+    (globalThis as unknown as { restoreFileWrites: () => void }).restoreFileWrites = () =>
+      Object.assign(prototype, saved);
+    const fail = () => {
+      throw new DOMException('the disk refused the write', 'InvalidStateError');
+    };
+    Object.assign(prototype, { write: fail, flush: fail });
+  });
+  return {
+    restore: () =>
+      worker.evaluate(() =>
+        (globalThis as unknown as { restoreFileWrites: () => void }).restoreFileWrites(),
+      ),
+  };
 }

@@ -3,6 +3,7 @@ import type { JsonMap, JsonValue } from '../../../models/json.ts';
 import type { Database, StoredRecord } from '../../../storage/database.ts';
 import type { StoredValue } from '../../../storage/value_codec.ts';
 import { openDocumentsDatabase } from './documents_folder.ts';
+import { mirrorWriter } from './mirror_writer.ts';
 import { UnreadableRecords } from './unreadable_records.ts';
 import { reportingFailure } from './write_failures.ts';
 
@@ -22,7 +23,8 @@ export function toJsonMap(record: StoredRecord): JsonMap {
 }
 
 /**
- * Typed access to the records of one kind in the record database. Every record of the app lives
+ * Typed access to the records of one kind in the record database. Every confirmed change is
+ * passed on to the second copy of the records. Every record of the app lives
  * in its one store, the kinds mixed; `fromMap` tells them apart. Each operation first obtains
  * the shared open database.
  */
@@ -35,7 +37,9 @@ export class GenericDatabaseService<T extends BaseModel> {
   create(model: T): Promise<number> {
     return reportingFailure(async () => {
       const map = model.toJson();
-      return (await this._openDatabase()).add(map);
+      const key = await (await this._openDatabase()).add(map);
+      mirrorWriter.get().added(key, map);
+      return key;
     });
   }
 
@@ -49,13 +53,42 @@ export class GenericDatabaseService<T extends BaseModel> {
       const id = model.id;
       const database = await this._openDatabase();
       if (id === undefined || id === null) return 0;
-      return database.update(id, map);
+      const changed = await database.update(id, map);
+      if (changed > 0) mirrorWriter.get().updated(id, map);
+      return changed;
+    });
+  }
+
+  /**
+   * Lays every record's map over its stored record, all in one batch that shares one write and
+   * one flush; gives each record's count as `update` does. Rejects, with nothing stored, when the
+   * batch could not be written.
+   */
+  updateAll(models: readonly T[]): Promise<number[]> {
+    return reportingFailure(async () => {
+      const changes = models.map((model) => ({ id: model.id, map: model.toJson() }));
+      const database = await this._openDatabase();
+      const counts = await Promise.all(
+        database.batch(() =>
+          changes.map(({ id, map }) =>
+            id === undefined || id === null ? 0 : database.update(id, map),
+          ),
+        ),
+      );
+      changes.forEach(({ id, map }, index) => {
+        if ((counts[index] ?? 0) > 0) mirrorWriter.get().updated(id as number, map);
+      });
+      return counts;
     });
   }
 
   /** Deletes the record with key `id`; gives 1, or 0 when there is none. */
   delete(id: number): Promise<number> {
-    return reportingFailure(async () => (await this._openDatabase()).delete(id));
+    return reportingFailure(async () => {
+      const deleted = await (await this._openDatabase()).delete(id);
+      if (deleted > 0) mirrorWriter.get().deleted(id);
+      return deleted;
+    });
   }
 
   /** Records whose maps have every member of `fields` with an equal value, in key order. */

@@ -37,7 +37,10 @@ const told = new WeakSet<Database>();
 
 /** The one open record database: opened by the first call, shared by every later one. */
 export async function openDocumentsDatabase(): Promise<Database> {
-  const database = await registry.open(await documentsFolder(), { fileName: DATABASE_FILE });
+  const database = await registry.open(await documentsFolder(), {
+    fileName: DATABASE_FILE,
+    scheduleCompaction: currentPlatform().whenIdle,
+  });
   if (!told.has(database)) {
     told.add(database);
     UnreadableRecords.report(database.skippedAtOpen);

@@ -1,0 +1,24 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { useNotified } from '../helper/use_notifier.ts';
+import { userNotices } from './user_notices.ts';
+
+/** Shows the run's notices one at a time until the user has read each. */
+export function UserNoticeBar() {
+  useNotified(userNotices);
+  const message = userNotices.current;
+  return (
+    <Snackbar
+      open={message !== undefined}
+      message={message}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ zIndex: 2000, bottom: { xs: 80 } }}
+      slotProps={{ content: { role: 'alert' } }}
+      action={
+        <Button color="inherit" size="small" onClick={() => userNotices.dismiss()}>
+          Tamam
+        </Button>
+      }
+    />
+  );
+}

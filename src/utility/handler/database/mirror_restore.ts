@@ -1,0 +1,50 @@
+import { currentPlatform } from '../../../platform/platform.ts';
+import { openDocumentsDatabase } from './documents_folder.ts';
+import { mirrorWriter } from './mirror_writer.ts';
+
+/**
+ * What start-up found: records in the database; a fresh device; an empty database rebuilt from
+ * the second copy; or an empty database on a device marked as used, with no copy to rebuild from.
+ */
+export type RecordsOnStart = 'present' | 'fresh' | 'restored' | 'lost';
+
+/**
+ * Before anything else touches the records: when the database holds none but the device is marked
+ * as one on which the app kept records, rebuilds the database from the second copy, keys kept.
+ */
+export async function restoreFromMirror(): Promise<RecordsOnStart> {
+  const database = await openDocumentsDatabase();
+  if ((await database.all()).length > 0) return 'present';
+  const mirror = currentPlatform().mirror;
+  const marked = await mirror.isMarked().catch((error: unknown) => {
+    console.warn('The device mark cannot be read', error);
+    return false;
+  });
+  if (!marked) return 'fresh';
+  const copy = await mirror.readAll().catch((error: unknown) => {
+    console.error('The second copy of the records cannot be read', error);
+    return [];
+  });
+  if (copy.length === 0) {
+    console.error('The records are gone from the database and from its second copy');
+    return 'lost';
+  }
+  await database.replaceAll(copy);
+  console.warn(`The database was empty; ${copy.length} records were restored from the second copy`);
+  return 'restored';
+}
+
+/**
+ * Makes the second copy hold exactly what the database holds, and marks the device as used. Runs
+ * after start-up, out of its way; a failure is logged.
+ */
+export async function refreshMirror(): Promise<void> {
+  const records = await (await openDocumentsDatabase()).all();
+  const numbered = records.flatMap(({ key, value }) =>
+    typeof key === 'number'
+      ? [{ key, value: value as { readonly [member: string]: unknown } }]
+      : [],
+  );
+  mirrorWriter.get().replaceAll(numbered);
+  if (numbered.length > 0) await currentPlatform().mirror.mark();
+}
