@@ -32,7 +32,7 @@ import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
 import { nameAudioPath } from './helper/audio_player.ts';
 import { NameHelper } from './helper/name_helper.ts';
 import { HomeScreen } from './screens/home.tsx';
-import { resetDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
+import { handOverDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
 import { WriteFailures } from './utility/handler/database/write_failures.ts';
 
 if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
@@ -55,7 +55,7 @@ const tabLock = new TabLock(async () => {
   // the file, step aside, and claim that every change was saved only when none failed.
   show(<MovedTabNotice handOver="saving" onUseHere={takeOverHere} />);
   await WriteFailures.settled();
-  await resetDocumentsDatabase();
+  await handOverDocumentsDatabase();
   const handOver = WriteFailures.failedCount === 0 ? 'all-saved' : 'some-lost';
   show(<MovedTabNotice handOver={handOver} onUseHere={takeOverHere} />);
 });

@@ -11,6 +11,8 @@ export const DATABASE_FILE = 'nurelda.db';
 let openedFor: Platform | undefined;
 let folder: Promise<FileStore> | undefined;
 const registry = new DatabaseRegistry();
+/** Set once this tab has handed the data to another one: it must not open the file again. */
+let handedOver = false;
 
 /**
  * The installed platform's documents folder (the browser's private file system in the app, a
@@ -18,6 +20,9 @@ const registry = new DatabaseRegistry();
  * forgotten, so the next operation tries again.
  */
 function documentsFolder(): Promise<FileStore> {
+  if (handedOver) {
+    return Promise.reject(new Error('another tab uses the record database now'));
+  }
   const platform = currentPlatform();
   if (openedFor !== platform) {
     openedFor = platform;
@@ -79,4 +84,14 @@ export async function resetDocumentsDatabase(): Promise<void> {
   openedFor = undefined;
   const files = await current?.catch(() => undefined);
   if (files) await registry.close(files, DATABASE_FILE);
+}
+
+/**
+ * Hands the data to another tab: from now on this tab opens the database file no more (a view
+ * still winding down could otherwise open it again and hold it), and the open database is closed
+ * once its queued writes are done.
+ */
+export async function handOverDocumentsDatabase(): Promise<void> {
+  handedOver = true;
+  await resetDocumentsDatabase();
 }
