@@ -12,6 +12,8 @@ import {
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import { NameHelper } from '../name_helper.ts';
 import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
+import { MemoryRecordMirror } from '../../platform/mirror/memory_record_mirror.ts';
+import { mirrorWriter } from '../../utility/handler/database/mirror_writer.ts';
 import { BackupError, readBackup } from './backup_reader.ts';
 import { lastBackupDate, makeBackup, restoreBackup } from './backup_service.ts';
 
@@ -24,10 +26,13 @@ interface Phone {
 }
 
 /** A phone with the catalogue loaded into a fresh database and the given settings. */
-async function startPhone(settings: Record<string, boolean | string> = {}): Promise<Phone> {
+async function startPhone(
+  settings: Record<string, boolean | string> = {},
+  mirror = new MemoryRecordMirror(),
+): Promise<Phone> {
   await resetDocumentsDatabase();
   const phone = { files: new MemoryFileStore(), settings: new MemorySettings(settings) };
-  installMemoryPlatform({ documents: async () => phone.files, settings: phone.settings });
+  installMemoryPlatform({ documents: async () => phone.files, settings: phone.settings, mirror });
   await ZeGenericStorage.instance.init();
   NameHelper.namesList = [];
   await NameHelper.init();
@@ -80,7 +85,8 @@ describe('backup and restore', () => {
     const learned = learning();
     const file = await makeBackup(TAKEN);
 
-    const other = await startPhone({ isDarkMode: false });
+    const mirror = new MemoryRecordMirror();
+    const other = await startPhone({ isDarkMode: false }, mirror);
     await addRememberance('Only on the new phone', 5);
     const replacedBytes = other.files.getFile(DATABASE_FILE);
 
@@ -88,6 +94,9 @@ describe('backup and restore', () => {
 
     expect(await content()).toEqual(before);
     expect(learning()).toEqual(learned);
+    // The second copy follows at once, so a wiped file system would give the restored records.
+    await mirrorWriter.get().idle();
+    expect(await mirror.readAll()).toEqual(before.map(({ key, value }) => ({ key, value })));
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
     expect(other.settings.values.get('isDarkMode')).toBe(true);
     expect(lastBackupDate()).toEqual(TAKEN);

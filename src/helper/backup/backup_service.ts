@@ -3,6 +3,7 @@ import {
   copyDatabaseAside,
   openDocumentsDatabase,
 } from '../../utility/handler/database/documents_folder.ts';
+import { refreshMirror } from '../../utility/handler/database/mirror_restore.ts';
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import { NameHelper } from '../name_helper.ts';
 import { APP_VERSION } from './app_version.ts';
@@ -81,6 +82,11 @@ async function afterReplace(backup: Backup): Promise<void> {
     await NameHelper.reloadStates();
   } catch (error) {
     console.error('The learning records could not be read after the restore', error);
+  }
+  try {
+    await refreshMirror();
+  } catch (error) {
+    console.error('The second copy could not follow the restore', error);
   }
   RecordsReplaced.announce();
 }
