@@ -1,17 +1,22 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { AUDIO_CACHE } from './src/platform/audio/audio_cache.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { firstViewPlugin } from './scripts/vite/first_view.ts';
+import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
 
 export default defineConfig({
   base: process.env.NURELDA_BASE ?? '/',
   plugins: [
     react(),
+    fontDisplayPlugin(),
+    firstViewPlugin(),
     contentSecurityPolicyPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/**/*', 'icons/*.png'],
+      includeAssets: ['assets/{data,images,translations}/**/*', 'icons/*.png'],
       manifest: {
         name: 'Nurelda',
         short_name: 'Nurelda',
@@ -36,9 +41,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Every content file, audio included, so the app works offline after the first visit.
-        // Browsers that run the app all read woff2; the woff copies are left out.
-        globPatterns: ['**/*.{js,css,html,png,svg,json,md,mp3,woff2,webmanifest}'],
+        // Every content file, so the app works offline after the first visit. The pronunciation
+        // audio is not in the install: the app fills its cache once the first start is done, so
+        // it never competes with the first screen. Browsers that run the app all read woff2; the
+        // woff copies are left out.
+        globPatterns: ['**/*.{js,css,html,png,svg,json,md,woff2,webmanifest}'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes('/assets/audio/'),
+            handler: 'CacheFirst',
+            options: { cacheName: AUDIO_CACHE },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The first visit's page is taken over as soon as everything is cached, so the app works

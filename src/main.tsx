@@ -1,8 +1,9 @@
-import { startTransition, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { startTransition, StrictMode, type ReactNode } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import './app/fonts.ts';
 import './app/global.css';
-import { appUpdate } from './platform/updates/app_update.ts';
+import { firstViewDrawn, FirstTapsHandOver } from './app/first_taps.tsx';
+import { DRAWN_ATTRIBUTE } from './app/first_view_marks.ts';
 import { MyApp } from './app/my_app.tsx';
 import { StartUpError } from './app/start_up_error.tsx';
 import { startUp } from './app/start_up.ts';
@@ -21,10 +22,15 @@ import { NavigatorStoragePersistence } from './platform/persistence/navigator_st
 import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
+import { cacheAudioFiles } from './platform/audio/audio_cache.ts';
+import { assetUrl } from './platform/audio/audio_player_port.ts';
+import { appUpdate } from './platform/updates/app_update.ts';
 import { BrowserFileSharer } from './platform/share/browser_file_sharer.ts';
 import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
 import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts';
 import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
+import { nameAudioPath } from './helper/audio_player.ts';
+import { NameHelper } from './helper/name_helper.ts';
 import { HomeScreen } from './screens/home.tsx';
 import { handOverDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
 import { WriteFailures } from './utility/handler/database/write_failures.ts';
@@ -34,16 +40,24 @@ if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
 // Made before anything else: the browser's install offer comes once, soon after the page loads.
 const install = new BrowserInstallPrompt(window);
 
-const root: Root = createRoot(document.getElementById('root') as HTMLElement);
+const container = document.getElementById('root') as HTMLElement;
+let root: Root | undefined;
+
+/** Draws something other than the app (a notice) in place of whatever the root shows. */
+function show(node: ReactNode): void {
+  document.documentElement.removeAttribute(DRAWN_ATTRIBUTE);
+  root ??= createRoot(container);
+  root.render(node);
+}
 
 const tabLock = new TabLock(async () => {
   // Another tab took the data over: stop taking input, finish the changes on their way, close
   // the file, step aside, and claim that every change was saved only when none failed.
-  root.render(<MovedTabNotice handOver="saving" onUseHere={takeOverHere} />);
+  show(<MovedTabNotice handOver="saving" onUseHere={takeOverHere} />);
   await WriteFailures.settled();
   await handOverDocumentsDatabase();
   const handOver = WriteFailures.failedCount === 0 ? 'all-saved' : 'some-lost';
-  root.render(<MovedTabNotice handOver={handOver} onUseHere={takeOverHere} />);
+  show(<MovedTabNotice handOver={handOver} onUseHere={takeOverHere} />);
 });
 
 /** Takes the data over from the other tab, then starts afresh in this one. */
@@ -80,23 +94,59 @@ function browserPlatform(): Platform {
 async function run(): Promise<void> {
   try {
     const translations = await startUp(browserPlatform());
-    // A transition lets React draw the first screen in slices, so no long task blocks input.
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <MyApp i18n={translations} home={HomeScreen} />
-        </StrictMode>,
-      ),
+    const app = (
+      <StrictMode>
+        <MyApp i18n={translations} home={HomeScreen} />
+        <FirstTapsHandOver root={container} />
+      </StrictMode>
     );
+    if (root === undefined && firstViewDrawn()) {
+      // The page already shows the first view, drawn by the same components: React takes its
+      // elements over instead of drawing them again.
+      root = hydrateRoot(container, app, {
+        onRecoverableError: (error) => console.warn('The first view was drawn afresh', error),
+      });
+    } else {
+      // A transition lets React draw the first screen in slices, so no long task blocks input.
+      startTransition(() => show(app));
+    }
+    cacheAudioWhenIdle();
   } catch (error) {
     console.error('Start-up failed', error);
-    root.render(<StartUpError error={error} onRetry={() => window.location.reload()} />);
+    show(<StartUpError error={error} onRetry={() => window.location.reload()} />);
   }
+}
+
+/** An idle moment this long comes only while nothing is drawn: no tapping, no animation. */
+const QUIET_MS = 40;
+
+/** Resolves at the browser's next idle moment of at least QUIET_MS. */
+function quiet(): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = () =>
+      requestIdleCallback((deadline) =>
+        deadline.timeRemaining() >= QUIET_MS ? resolve() : wait(),
+      );
+    wait();
+  });
+}
+
+/**
+ * Once the first screen is up, the pronunciation files go into the cache that the service worker
+ * plays them from offline, one in each quiet moment, so they never compete with the user's taps.
+ */
+function cacheAudioWhenIdle(): void {
+  if (!('serviceWorker' in navigator) || !('caches' in window)) return;
+  const urls = NameHelper.namesList.map(
+    (name) =>
+      new URL(assetUrl(import.meta.env.BASE_URL, nameAudioPath(name.id)), location.href).href,
+  );
+  void quiet().then(() => cacheAudioFiles(caches, urls, quiet));
 }
 
 async function main(): Promise<void> {
   if (await tabLock.acquire()) await run();
-  else root.render(<OtherTabNotice onUseHere={takeOverHere} />);
+  else show(<OtherTabNotice onUseHere={takeOverHere} />);
 }
 
 void main();

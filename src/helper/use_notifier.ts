@@ -3,7 +3,8 @@ import type { ChangeNotifier } from './change_notifier.ts';
 
 /** Redraws the calling view after each change of `notifier`; answers its version. */
 export function useNotified(notifier: ChangeNotifier): number {
-  return useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  // The same version on the server, where the first view is drawn at build time.
+  return useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
 }
 
 /** Makes the screen's state object once and redraws the screen after each of its changes. */

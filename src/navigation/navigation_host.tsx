@@ -34,9 +34,9 @@ const NO_STACK: readonly StackEntry[] = [];
 const noSubscription = () => () => undefined;
 
 function useStack(navigation: Navigation | undefined): readonly StackEntry[] {
-  return useSyncExternalStore(navigation?.subscribe ?? noSubscription, () =>
-    navigation ? navigation.stack : NO_STACK,
-  );
+  const stack = () => (navigation ? navigation.stack : NO_STACK);
+  // The same stack on the server, where the first view is drawn at build time.
+  return useSyncExternalStore(navigation?.subscribe ?? noSubscription, stack, stack);
 }
 
 function screensIn(stack: readonly StackEntry[]): number {

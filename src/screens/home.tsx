@@ -18,13 +18,14 @@ import type { Name } from '../models/name.ts';
 import { NameCard } from '../widgets/cards/name_card.tsx';
 import { LazyList } from '../widgets/lazy_list.tsx';
 import { TintedImage } from '../widgets/tinted_image.tsx';
+import { EdgeSwipe } from '../widgets/edge_swipe.tsx';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import { HomeSearchStrip } from './home_search_strip.tsx';
 
-// The first screen shows the names; the drawer and the other two tabs are fetched right after.
-const HomeDrawer = lazy(() =>
-  import('./home_drawer.tsx').then((module) => ({ default: module.HomeDrawer })),
-);
+// The first screen shows the names; the code of the drawer and of the other two tabs is fetched
+// right after it, and the drawer is mounted when it is first opened.
+const loadHomeDrawer = () => import('./home_drawer.tsx');
+const HomeDrawer = lazy(() => loadHomeDrawer().then((module) => ({ default: module.HomeDrawer })));
 const loadRememberanceList = () => import('./rememberance/rememberance_list.tsx');
 const loadMyRememberanceView = () => import('./my_rememberance/my_rememberance_view.tsx');
 const RememberanceList = lazy(() =>
@@ -62,6 +63,7 @@ export function HomeScreen() {
   const [shownRememberances, setShownRememberances] = useState<JsonMap[]>([]);
   const [searchText, setSearchText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerMounted, setDrawerMounted] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const searchField = useRef<HTMLInputElement>(null);
   // The catalogue and the personal tab lie above the names: back returns there first.
@@ -95,6 +97,7 @@ export function HomeScreen() {
     const prefetch = setTimeout(() => {
       void loadRememberanceList();
       void loadMyRememberanceView();
+      void loadHomeDrawer();
     });
     return () => clearTimeout(prefetch);
   }, []);
@@ -124,7 +127,10 @@ export function HomeScreen() {
     _onItemTapped(MENUS.MY_REMEMBERANCE);
   };
 
-  const openMenu = () => setDrawerOpen(true);
+  const openMenu = () => {
+    setDrawerMounted(true);
+    setDrawerOpen(true);
+  };
 
   const getAppBar = (): ReactNode => {
     if (selectedMenu === MENUS.REMEMBERANCE) {
@@ -202,16 +208,20 @@ export function HomeScreen() {
         ) : null}
       </main>
       <HomeBottomBar selected={selectedMenu} onTap={_onItemTapped} />
-      <ChunkBoundary floating>
-        <Suspense fallback={null}>
-          <HomeDrawer
-            hasPersonalRememberances={myRememberances.length > 0}
-            open={drawerOpen}
-            onOpen={openMenu}
-            onClose={() => setDrawerOpen(false)}
-          />
-        </Suspense>
-      </ChunkBoundary>
+      {drawerMounted ? (
+        <ChunkBoundary floating>
+          <Suspense fallback={null}>
+            <HomeDrawer
+              hasPersonalRememberances={myRememberances.length > 0}
+              open={drawerOpen}
+              onOpen={openMenu}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
+        </ChunkBoundary>
+      ) : (
+        <EdgeSwipe onSwipe={openMenu} />
+      )}
     </div>
   );
 }

@@ -5,9 +5,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Switch from '@mui/material/Switch';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useOverlay } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { SWIPE_AREA } from '../widgets/edge_swipe.tsx';
 
 /** The kinds of drawer entry. */
 export const DrawerItemTypes = {
@@ -49,7 +50,6 @@ interface ZeDrawerProps {
 const DRAWER_WIDTH = 304;
 /** The toolkit's standard drawer header height. */
 const HEADER_HEIGHT = 160;
-const SWIPE_AREA = 24;
 const SLIDE_MS = { enter: 225, exit: 195 };
 
 interface RowColours {
@@ -203,11 +203,17 @@ export function ZeDrawer({
     setWasCovered(covered);
     setInstant(true);
   }
+  // Mounted already open (its first opening), the panel still slides in: it opens a frame later.
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPlaced(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const colours = { textColor, iconColor, backgroundColor };
   return (
     <SwipeableDrawer
       anchor="left"
-      open={open && !covered}
+      open={open && !covered && placed}
       onOpen={() => {
         setInstant(false);
         onOpen();

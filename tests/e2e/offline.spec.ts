@@ -12,6 +12,13 @@ test('after a first visit the app starts, shows its screens and plays audio with
       timeout: 15000,
     })
     .toBe(true);
+  // The pronunciation files are cached after the first start has finished, not with the install.
+  await expect
+    .poll(
+      () => page.evaluate(async () => (await (await caches.open('nurelda-audio')).keys()).length),
+      { timeout: 20000 },
+    )
+    .toBe(99);
 
   await context.setOffline(true);
   await page.reload();

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { Shell } from './pages/shell.ts';
 import { readDatabaseLines, readRecordLines } from './pages/storage.ts';
 
 test('a first start writes one record per name, and a reload adds nothing', async ({ page }) => {
-  await page.goto('./');
-  await expect(page.getByRole('heading', { name: 'Nurelda' })).toBeVisible();
+  const shell = new Shell(page);
+  await shell.start();
   await expect(page).toHaveTitle('Nurelda');
 
   const lines = await readDatabaseLines(page);
@@ -17,7 +18,7 @@ test('a first start writes one record per name, and a reload adds nothing', asyn
   expect(records.every((record) => record.value.tableType === 'name_state')).toBe(true);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Nurelda' })).toBeVisible();
+  await shell.running();
   expect(await readDatabaseLines(page)).toEqual(lines);
 });
 

@@ -42,6 +42,8 @@ test.describe('a new version under an open tab', () => {
   test('the open tab offers the reload at its next navigation and runs the new version after it', async ({
     page,
   }) => {
+    // Two versions of the service worker install, one after the other, each with its whole cache.
+    test.slow();
     const screen = 'learning_selection_screen';
     // The tab will ask for a chunk that the new version no longer has.
     expect(chunkOf(dist, screen)).toBeDefined();
@@ -56,6 +58,14 @@ test.describe('a new version under an open tab', () => {
       })
       .toBe(true);
     const firstEntry = await entryScript(page);
+    // The tab has done all it does after its start (the audio cache is full) before the new
+    // version comes.
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await (await caches.open('nurelda-audio')).keys()).length),
+        { timeout: 30000 },
+      )
+      .toBe(99);
 
     server.publish(nextDist);
     await takeOverByNewVersion(page);

@@ -1,6 +1,7 @@
 import { isSettingValue, type SettingsBackend, type SettingValue } from './settings_backend.ts';
 
-const PREFIX = 'nurelda.';
+/** Every setting is stored under its key with this prefix. */
+export const PREFIX = 'nurelda.';
 const PROBE_KEY = `${PREFIX}~probe`;
 
 /**

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { adMarks } from './ads.ts';
+import { Shell } from './shell.ts';
 import { readRecordLines, type RecordLine as StoredLine } from './storage.ts';
 
 /** One name of the content file. */
@@ -101,7 +102,7 @@ export class LearnApp {
 
   async start(): Promise<void> {
     await this.page.goto('/');
-    await expect(this.page.getByRole('heading', { level: 1, name: 'Nurelda' })).toBeVisible();
+    await new Shell(this.page).running();
   }
 
   /** The top screen: screens below it stay in the page. */

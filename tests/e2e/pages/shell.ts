@@ -10,7 +10,20 @@ export class Shell {
 
   async start(): Promise<void> {
     await this.page.goto('./');
-    await expect(this.heading('Nurelda')).toBeVisible();
+    await this.running();
+  }
+
+  /**
+   * Waits until the app runs: the page shows the home screen's first view before that, drawn
+   * into index.html, and the app marks the moment it has taken that view over.
+   */
+  async running(): Promise<void> {
+    await expect(this.heading('Nurelda').or(this.page.getByRole('alert'))).toBeVisible();
+    await expect
+      .poll(() =>
+        this.page.evaluate(() => document.documentElement.hasAttribute('data-first-view')),
+      )
+      .toBe(false);
   }
 
   heading(title: string): Locator {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { adMarks } from './ads.ts';
+import { Shell } from './shell.ts';
 import { readRecords } from './storage.ts';
 
 /** One personal remembrance as the database file holds it. */
@@ -26,7 +27,7 @@ export class ZikirApp {
 
   async start(): Promise<void> {
     await this.page.goto('/');
-    await expect(this.tab('Nurelda')).toBeVisible();
+    await new Shell(this.page).running();
   }
 
   tab(label: 'Nurelda' | 'Zikirler' | 'Zikirlerim'): Locator {

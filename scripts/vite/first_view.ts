@@ -1,0 +1,73 @@
+import { join } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import { firstViewPage, type DrawnTheme } from './first_view_html.ts';
+
+interface FirstViewsModule {
+  renderFirstViews(publicFolder: string): Promise<{ light: DrawnTheme; dark: DrawnTheme }>;
+  DARK_MODE_SETTING: string;
+}
+
+/** The font files the first view's text is drawn in; the page asks for them before its styles. */
+const FIRST_FONTS = [
+  /^roboto-latin-400-normal-.*\.woff2$/,
+  /^roboto-latin-700-normal-.*\.woff2$/,
+  /^roboto-latin-ext-400-normal-.*\.woff2$/,
+  /^roboto-latin-ext-700-normal-.*\.woff2$/,
+  /^noto-naskh-arabic-arabic-700-normal-.*\.woff2$/,
+];
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * Draws the home screen's first view with the app's own components at build time and writes it
+ * into index.html, in both themes, so it paints before any script runs; the app then takes the
+ * same elements over. Only the build does it: the dev server starts from an empty root.
+ */
+export function firstViewPlugin(): Plugin {
+  let root = '';
+  let base = '/';
+  let publicFolder = '';
+  return {
+    name: 'nurelda-first-view',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      publicFolder = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const { module } = await runnerImport<FirstViewsModule>(join(root, 'src/first_view.tsx'), {
+          configFile: false,
+          root,
+          base,
+          logLevel: 'error',
+          publicDir: false,
+        });
+        const { light, dark } = await module.renderFirstViews(publicFolder);
+        const page = firstViewPage(light, dark, module.DARK_MODE_SETTING);
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) => {
+          const name = file.split('/').pop() ?? '';
+          return FIRST_FONTS.some((font) => font.test(name));
+        });
+        const preloads = fonts
+          .map(
+            (file) =>
+              `<link rel="preload" as="font" type="font/woff2" href="${base}${file}" crossorigin>`,
+          )
+          .join('');
+        if (!html.includes(ROOT_ELEMENT))
+          throw new Error(`index.html needs an empty ${ROOT_ELEMENT}`);
+        return html
+          .replace(
+            /<meta name="theme-color" content="[^"]*"/,
+            `<meta name="theme-color" content="${light.bar}"`,
+          )
+          .replace('</title>', `</title>\n    ${page.themeScript}${page.tapScript}`)
+          .replace('</head>', `${preloads}${page.head}\n  </head>`)
+          .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    ${page.body}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { DRAWN_ATTRIBUTE, TEMPLATE_PREFIX } from './first_view_marks.ts';
+
+/**
+ * Taps on the first view that index.html shows before the app runs. The page's own script keeps
+ * them (the tapped element and its place below the root); once the app has taken the view over
+ * they are handed on, in order, to the same control.
+ */
+export interface FirstTap {
+  target: Element;
+  /** Child indexes from the root down to the tapped element. */
+  path: number[];
+}
+
+declare global {
+  interface Window {
+    nureldaFirstTaps?: FirstTap[];
+  }
+}
+
+/** Whether index.html drew the first view into the root (a built page; the dev server's is empty). */
+export function firstViewDrawn(): boolean {
+  return document.documentElement.hasAttribute(DRAWN_ATTRIBUTE);
+}
+
+function find(root: Element, path: readonly number[]): Element | undefined {
+  let node: Element | undefined = root;
+  for (const index of path) node = node?.children[index];
+  return node;
+}
+
+/**
+ * Ends the holding of taps and sends each kept tap to its control: the same element when the app
+ * kept it, else the element in the same place of the app's own drawing.
+ */
+export function handOverFirstTaps(root: Element): void {
+  document.documentElement.removeAttribute(DRAWN_ATTRIBUTE);
+  const taps = window.nureldaFirstTaps?.splice(0) ?? [];
+  for (const tap of taps) {
+    const target = tap.target.isConnected ? tap.target : find(root, tap.path);
+    target?.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
+    );
+  }
+  for (const template of document.querySelectorAll(`template[id^="${TEMPLATE_PREFIX}"]`))
+    template.remove();
+}
+
+/** Drawn after the app's root: once the app's first drawing is in place, hands the taps over. */
+export function FirstTapsHandOver({ root }: { root: Element }) {
+  useEffect(() => handOverFirstTaps(root), [root]);
+  return null;
+}

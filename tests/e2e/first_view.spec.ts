@@ -1,0 +1,136 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { backgroundOf, boxOf, Shell } from './pages/shell.ts';
+import { THEMES, useTheme } from './pages/quality.ts';
+
+/**
+ * Holds the app's start-up script back until `release`, so the test sees the page as it is before
+ * any of the app's code has run. The page is on its first visit: no service worker answers yet.
+ */
+async function holdAppScript(page: Page): Promise<{ release: () => Promise<void> }> {
+  let held: Route | undefined;
+  let arrived: () => void = () => undefined;
+  const arrival = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(/\/static\/index-[^/]*\.js$/, (route) => {
+    held = route;
+    arrived();
+  });
+  return {
+    release: async () => {
+      await arrival;
+      await held?.continue();
+    },
+  };
+}
+
+/** Whether the app has taken the first view over (the page's mark is gone then). */
+function takenOver(page: Page): Promise<boolean> {
+  return page.evaluate(() => !document.documentElement.hasAttribute('data-first-view'));
+}
+
+/** Every warning and error the page logs. */
+function consoleProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') problems.push(message.text());
+  });
+  return problems;
+}
+
+for (const theme of THEMES) {
+  test(`the ${theme} first view is drawn before any script and the app takes it over in place`, async ({
+    page,
+  }) => {
+    await useTheme(page, theme);
+    const problems = consoleProblems(page);
+    const script = await holdAppScript(page);
+    const shell = new Shell(page);
+    await page.goto('./', { waitUntil: 'commit' });
+
+    await expect(shell.heading('Nurelda')).toBeVisible();
+    await expect(shell.nameCard(1)).toContainText('Allah');
+    await expect(shell.tab('Zikirlerim')).toBeVisible();
+    const drawn = {
+      page: await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
+      bar: await backgroundOf(shell.appBar),
+      card: await backgroundOf(shell.nameCard(1)),
+      heading: await boxOf(shell.heading('Nurelda')),
+      fourthCard: await boxOf(shell.nameCard(4)),
+      tabs: await boxOf(shell.bottomBar),
+    };
+    expect(await takenOver(page)).toBe(false);
+
+    await script.release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    const app = {
+      page: await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
+      bar: await backgroundOf(shell.appBar),
+      card: await backgroundOf(shell.nameCard(1)),
+      heading: await boxOf(shell.heading('Nurelda')),
+      fourthCard: await boxOf(shell.nameCard(4)),
+      tabs: await boxOf(shell.bottomBar),
+    };
+    expect(app).toEqual(drawn);
+    // The app's drawing matched the page's: React kept the elements instead of drawing anew.
+    expect(problems.filter((text) => /drawn afresh|hydrat/i.test(text))).toEqual([]);
+  });
+}
+
+test.describe('taps before the app has taken the first view over', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const { tap, expected } of [
+    { tap: 'tab', expected: 'Zikirler' },
+    { tap: 'menu', expected: 'drawer' },
+  ] as const) {
+    test(`a tap on the ${tap} is kept and answered once the app runs`, async ({ page }) => {
+      const script = await holdAppScript(page);
+      const shell = new Shell(page);
+      await page.goto('./', { waitUntil: 'commit' });
+      await expect(shell.heading('Nurelda')).toBeVisible();
+      if (tap === 'tab') await shell.tab('Zikirler').click();
+      else await shell.menuButton.click();
+      // Nothing happens while the app is not there, and nothing else happens instead.
+      await expect(shell.heading('Nurelda')).toBeVisible();
+      await expect(shell.drawer).toHaveCount(0);
+
+      await script.release();
+      if (expected === 'drawer') await expect(shell.drawer).toBeVisible();
+      else await expect(shell.heading(expected)).toBeVisible();
+      await expect.poll(() => takenOver(page)).toBe(true);
+    });
+  }
+});
+
+test('the drawer is mounted when it is first opened, not with the first screen', async ({
+  page,
+}) => {
+  const shell = new Shell(page);
+  await shell.start();
+  await expect.poll(() => takenOver(page)).toBe(true);
+  await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+  await shell.openDrawer();
+  await expect(shell.drawerEntry('Öğren')).toBeVisible();
+});
+
+test('the pronunciation files are cached only after the first start, and then all of them', async ({
+  page,
+}) => {
+  const shell = new Shell(page);
+  await shell.start();
+  await expect
+    .poll(
+      () => page.evaluate(async () => (await (await caches.open('nurelda-audio')).keys()).length),
+      { timeout: 20000 },
+    )
+    .toBe(99);
+  const timing = await page.evaluate(() => ({
+    ready: performance.getEntriesByName('nurelda:ready')[0]?.startTime ?? NaN,
+    firstAudio: Math.min(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/assets/audio/'))
+        .map((entry) => entry.startTime),
+    ),
+  }));
+  expect(timing.firstAudio).toBeGreaterThan(timing.ready);
+});
