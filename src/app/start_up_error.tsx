@@ -1,4 +1,4 @@
-import { NoticeScreen } from './notice_screen.tsx';
+import { NoticeScreen } from '../navigation/notice_screen.tsx';
 import { describeStorageError } from './storage_errors.ts';
 
 /** What the user sees when start-up fails: the reason and a way to try again. */

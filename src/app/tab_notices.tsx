@@ -1,4 +1,4 @@
-import { NoticeScreen } from './notice_screen.tsx';
+import { NoticeScreen } from '../navigation/notice_screen.tsx';
 
 /** Shown when another tab already owns the app's data. */
 export function OtherTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }) {

@@ -1,7 +1,6 @@
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { appUpdate, isUpdated } from '../platform/updates/app_update.ts';
+import { NoticeScreen } from './notice_screen.tsx';
 
 export const NEW_VERSION_TEXT = 'Yeni sürüm hazır';
 export const RELOAD_ACTION = 'Yenile';
@@ -10,34 +9,15 @@ export const RELOAD_ACTION = 'Yenile';
 export function ReloadOffer() {
   const updated = useSyncExternalStore(appUpdate.subscribe, isUpdated, isUpdated);
   return (
-    <main
-      role="alert"
-      style={{
-        flex: 1,
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-        background: '#F0ECF4',
-        color: '#000000',
-      }}
-    >
-      <Typography component="h1" variant="h5">
-        {updated ? NEW_VERSION_TEXT : 'Bu bölüm yüklenemedi'}
-      </Typography>
-      <Typography>
-        {updated
+    <NoticeScreen
+      title={updated ? NEW_VERSION_TEXT : 'Bu bölüm yüklenemedi'}
+      text={
+        updated
           ? 'Uygulamanın yeni sürümü yüklendi. Devam etmek için sayfayı yenileyin; kayıtlarınız yerinde kalır.'
-          : 'Uygulamanın bir parçası indirilemedi. Bağlantınızı kontrol edip sayfayı yenileyin; kayıtlarınız yerinde kalır.'}
-      </Typography>
-      <Button variant="contained" onClick={() => window.location.reload()}>
-        {RELOAD_ACTION}
-      </Button>
-    </main>
+          : 'Uygulamanın bir parçası indirilemedi. Bağlantınızı kontrol edip sayfayı yenileyin; kayıtlarınız yerinde kalır.'
+      }
+      action={RELOAD_ACTION}
+      onAction={() => window.location.reload()}
+    />
   );
 }

@@ -11,7 +11,7 @@ interface NoticeScreenProps {
   onAction?: () => void | Promise<void>;
 }
 
-/** A full-page notice with one action, shown instead of the app (start-up failed, other tab). */
+/** A full-page notice with one action, shown instead of the app (start-up failed, other tab, a part that could not be loaded). */
 export function NoticeScreen({ title, text, detail, action, onAction }: NoticeScreenProps) {
   const [busy, setBusy] = useState(false);
   const run = async () => {
@@ -26,7 +26,9 @@ export function NoticeScreen({ title, text, detail, action, onAction }: NoticeSc
     <main
       role="alert"
       style={{
+        flex: 1,
         minHeight: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
