@@ -38,41 +38,52 @@ function* lines(snapshot: Snapshot): Generator<string> {
   }
 }
 
+/** A compacted content, encoded once and written as it is to the spare and then to the file. */
+export interface Copy {
+  /** The content in batches, each written with one append. */
+  readonly chunks: readonly Uint8Array[];
+  /** The spare's seal line for exactly these bytes. */
+  readonly seal: Uint8Array;
+  /** Lines of the content, the seal not counted. */
+  readonly lines: number;
+}
+
 /**
- * Empties the file behind `handle`, then writes the header and every live record, store by
- * store, and, when asked, the seal of a spare copy; then flushes. The same snapshot gives the
- * same bytes every time. Gives the number of lines written, the seal not counted.
+ * Encodes the header and every live record, store by store, in batches that end as soon as
+ * their characters exceed `BATCH_CHARS`. The same snapshot gives the same bytes every time.
  */
-export async function writeCopy(
-  handle: AppendHandle,
-  snapshot: Snapshot,
-  seal: boolean,
-): Promise<number> {
+export function encodeCopy(snapshot: Snapshot): Copy {
   const encoder = new TextEncoder();
   const checksum = new Checksum();
-  const write = async (text: string): Promise<void> => {
-    const bytes = encoder.encode(text);
+  const chunks: Uint8Array[] = [];
+  const take = (batch: string[]): void => {
+    const bytes = encoder.encode(batch.join(''));
     checksum.add(bytes);
-    await handle.append(bytes);
+    chunks.push(bytes);
   };
-  await handle.truncate(0);
-  let written = 0;
+  let count = 0;
   let batch: string[] = [];
   let chars = 0;
   for (const line of lines(snapshot)) {
     batch.push(line, '\n');
     chars += line.length + 1;
-    written += 1;
+    count += 1;
     if (chars > BATCH_CHARS) {
-      await write(batch.join(''));
+      take(batch);
       batch = [];
       chars = 0;
     }
   }
-  if (batch.length > 0) await write(batch.join(''));
-  if (seal) await handle.append(encoder.encode(sealLine(checksum)));
+  if (batch.length > 0) take(batch);
+  return { chunks, seal: encoder.encode(sealLine(checksum)), lines: count };
+}
+
+/** Empties the file behind `handle`, writes `copy` into it, sealed when asked, and flushes. */
+export async function writeCopy(handle: AppendHandle, copy: Copy, seal: boolean): Promise<void> {
+  await handle.truncate(0);
+  for (const chunk of copy.chunks) await handle.append(chunk);
+  if (seal) await handle.append(copy.seal);
   await handle.flush();
-  return written;
 }
 
 /** Empties a spare copy and makes that durable: it is no longer a copy to recover from. */

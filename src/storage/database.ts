@@ -3,7 +3,9 @@ import { copyAside } from './aside.ts';
 import {
   clearSpare,
   compactionDue,
+  encodeCopy,
   writeCopy,
+  type Copy,
   type LineCounts,
   type Snapshot,
 } from './compaction.ts';
@@ -555,8 +557,9 @@ export class Database {
    * or open puts back. Rejects, with the records as they were on disk, when they are not.
    */
   private async rewrite(): Promise<void> {
+    const copy = encodeCopy(this.snapshot());
     const written =
-      this.spare === 'holds' ? await this.rewriteFromSpare() : await this.rewriteBySpare();
+      this.spare === 'holds' ? await this.rewriteFromSpare(copy) : await this.rewriteBySpare(copy);
     this.asideBytes = undefined;
     this.mustRewrite = false;
     this.totalLines = written;
@@ -564,11 +567,10 @@ export class Database {
   }
 
   /** The usual way: spare first, then the file, then the spare emptied. */
-  private async rewriteBySpare(): Promise<number> {
-    let written: number;
+  private async rewriteBySpare(copy: Copy): Promise<number> {
     try {
       this.spareHandle ??= await this.openExisting(this.names.temp);
-      written = await writeCopy(this.spareHandle, this.snapshot(), true);
+      await writeCopy(this.spareHandle, copy, true);
       if (this.asideBytes) {
         const aside = await copyAside(this.files, this.names.file, this.asideBytes);
         this.log(`${this.names.file} was damaged: kept the original as ${aside}`);
@@ -581,18 +583,18 @@ export class Database {
     this.spare = 'holds';
     try {
       this.handle ??= await this.openExisting(this.names.file);
-      await writeCopy(this.handle, this.snapshot(), false);
+      await writeCopy(this.handle, copy, false);
     } catch (error) {
       await this.dropHandle().catch(() => undefined);
       this.log(describeFailure(new RewriteError('file', this.names, this.spare, error)), error);
       // The records are safe; try once more at once to make the file whole again.
-      await this.rewriteFromSpare().catch((again: unknown) =>
+      await this.rewriteFromSpare(copy).catch((again: unknown) =>
         this.log(describeFailure(again), again),
       );
-      return written;
+      return copy.lines;
     }
     await this.emptySpare(undefined);
-    return written;
+    return copy.lines;
   }
 
   /**
@@ -600,11 +602,10 @@ export class Database {
    * only once the file is flushed, and until then stays the copy that an open recovers. So the
    * records in memory count as written only when the spare is empty again.
    */
-  private async rewriteFromSpare(): Promise<number> {
-    let written: number;
+  private async rewriteFromSpare(copy: Copy): Promise<number> {
     try {
       this.handle ??= await this.openExisting(this.names.file);
-      written = await writeCopy(this.handle, this.snapshot(), false);
+      await writeCopy(this.handle, copy, false);
     } catch (error) {
       await this.dropHandle().catch(() => undefined);
       throw new RewriteError('file', this.names, this.spare, error);
@@ -617,7 +618,7 @@ export class Database {
       throw new RewriteError('spare', this.names, this.spare, error);
     }
     this.spare = 'clear';
-    return written;
+    return copy.lines;
   }
 
   /**

@@ -56,6 +56,19 @@ const BACKSLASH = 0x5c;
  * text nested thousands deep is told apart before anything recursive reads it.
  */
 export function nestsDeeper(text: string, limit: number): boolean {
+  // Nesting can go no deeper than the number of opening brackets: most lines hold a few, and
+  // counting them with indexOf spares the scan below.
+  let opening = 0;
+  for (const bracket of ['{', '[']) {
+    for (let at = text.indexOf(bracket); at >= 0; at = text.indexOf(bracket, at + 1)) {
+      opening += 1;
+      if (opening > limit) return scanNesting(text, limit);
+    }
+  }
+  return false;
+}
+
+function scanNesting(text: string, limit: number): boolean {
   let depth = 0;
   let inString = false;
   for (let at = 0; at < text.length; at += 1) {
@@ -100,6 +113,12 @@ export function reusableLine(line: string | undefined): line is string {
   return line !== undefined && line.indexOf(' ') < 0 && line.indexOf('\t') < 0;
 }
 
+function memberCount(object: object): number {
+  let count = 0;
+  for (const name in object) if (Object.hasOwn(object, name)) count += 1;
+  return count;
+}
+
 /** Classifies one line of the file (without its line end). */
 export function parseLine(text: string): Line {
   // The line's own object is one level more than its value.
@@ -125,9 +144,7 @@ export function parseLine(text: string): Line {
   const value = line.value;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return DAMAGED;
   const canonical =
-    store === undefined && text.startsWith('{"key":') && Object.keys(line).length === 2
-      ? text
-      : undefined;
+    store === undefined && text.startsWith('{"key":') && memberCount(line) === 2 ? text : undefined;
   return {
     kind: 'record',
     key,
