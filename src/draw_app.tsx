@@ -1,7 +1,7 @@
 /**
  * The page's React side: the app, or a notice in its place, drawn into the root. main.ts loads
- * this module (React, the toolkit, the home screen) once the records are ready; the page has
- * fetched and compiled it meanwhile, so the records never wait for it.
+ * this module (React, the toolkit, the home screen) once the records are ready, so that the
+ * records never wait for it.
  */
 import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';

@@ -1,6 +1,5 @@
 import './app/fonts.ts';
 import './app/global.css';
-import { SCREENS_PRELOAD_TEMPLATE } from './app/first_view_marks.ts';
 import { startRecords } from './app/start_records.ts';
 import type { HandOver } from './app/tab_notices.tsx';
 import { DemoAdsService } from './platform/ads/demo_ads_service.ts';
@@ -38,25 +37,12 @@ const install = new BrowserInstallPrompt(window);
 const container = document.getElementById('root') as HTMLElement;
 
 /**
- * The module that draws into the root, with React and the screens: run on first use, once the
- * records are ready.
+ * The module that draws into the root, with React and the screens: fetched on first use, once
+ * the records are ready, so that neither its download nor its compilation competes with the
+ * first view and the records.
  */
 let drawing: Promise<typeof import('./draw_app.tsx')> | undefined;
 const screens = () => (drawing ??= import('./draw_app.tsx'));
-
-/**
- * Once the first view is on the screen (two frames on), the page fetches and compiles the
- * screens' module beside the start-up, from the preloads that index.html keeps in a template
- * (a built page; the dev server has none).
- */
-function preloadScreensAfterFirstPaint(): void {
-  const preloads = document.getElementById(SCREENS_PRELOAD_TEMPLATE);
-  if (!(preloads instanceof HTMLTemplateElement)) return;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => document.head.append(preloads.content.cloneNode(true))),
-  );
-}
-preloadScreensAfterFirstPaint();
 
 async function showMovedTab(handOver: HandOver): Promise<void> {
   (await screens()).drawMovedTab(container, handOver, takeOverHere);

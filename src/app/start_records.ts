@@ -30,8 +30,8 @@ export const AD_PACING = [4, 8];
  * records ready for the screens: the database opens (and, when it is found empty on a used
  * device, is rebuilt from the second copy), then every name gets its learning record. Resolves
  * true then, or false, with no record touched, when another tab owns the data. A failing awaited
- * step rejects. Needs neither React nor the translations, so the page runs it while the screens'
- * code is still loading.
+ * step rejects. Needs neither React nor the translations, so the page runs it before it loads the
+ * screens' code.
  */
 export async function startRecords(
   platform: Platform,
