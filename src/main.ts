@@ -39,10 +39,14 @@ const container = document.getElementById('root') as HTMLElement;
 /**
  * The module that draws into the root, with React and the screens: fetched on first use, once
  * the records are ready, so that neither its download nor its compilation competes with the
- * first view and the records.
+ * first view and the records. Its libraries run first, in a task of their own: no single long
+ * task then keeps a tap waiting.
  */
 let drawing: Promise<typeof import('./draw_app.tsx')> | undefined;
-const screens = () => (drawing ??= import('./draw_app.tsx'));
+const screens = () =>
+  (drawing ??= import('./draw_libraries.ts')
+    .then(() => new Promise((resolve) => setTimeout(resolve)))
+    .then(() => import('./draw_app.tsx')));
 
 async function showMovedTab(handOver: HandOver): Promise<void> {
   (await screens()).drawMovedTab(container, handOver, takeOverHere);
