@@ -16,8 +16,8 @@ import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
 import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
 import { BrowserInstallPrompt } from './platform/install/browser_install_prompt.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
-import { IndexedDbRecordMirror } from './platform/mirror/indexeddb_record_mirror.ts';
 import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
+import { WorkerRecordMirror } from './platform/mirror/worker_record_mirror.ts';
 import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
 import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
 import { InputPause } from './platform/idle/input_pause.ts';
@@ -78,7 +78,7 @@ function browserPlatform(): Platform {
     mirror:
       import.meta.env.VITE_RECORD_MIRROR === 'none'
         ? new NoneRecordMirror()
-        : new IndexedDbRecordMirror(),
+        : new WorkerRecordMirror(),
     ads: import.meta.env.VITE_ADS === 'demo' ? new DemoAdsService() : new NoneAdsService(),
     adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
     audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
