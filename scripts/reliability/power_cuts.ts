@@ -19,12 +19,19 @@ const ioSeeds = numberOption('io-seeds', 20);
 const problems: string[] = [];
 const started = Date.now();
 
+/** Both rename kinds, and every compaction written in the background. */
+const VARIANTS = [
+  { rename: 'atomic' },
+  { rename: 'unlink-first' },
+  { rename: 'atomic', backgroundFrom: 1 },
+] as const;
+
 let cuts = 0;
 let confirmed = 0;
 for (let seed = 1; seed <= seeds; seed += 1) {
-  for (const rename of ['atomic', 'unlink-first'] as const) {
+  for (const variant of VARIANTS) {
     for (let cutAt = 0; ; cutAt += 1) {
-      const test = { seed, operations, cutAt, rename, secondCut: true };
+      const test = { seed, operations, cutAt, ...variant, secondCut: true };
       const result = await powerCutCase(test);
       if (!result.cut) break;
       cuts += 1;
@@ -34,7 +41,8 @@ for (let seed = 1; seed <= seeds; seed += 1) {
   }
 }
 console.log(
-  `power cuts: ${cuts} (${seeds} workloads of ${operations} operations, two rename kinds, ` +
+  `power cuts: ${cuts} (${seeds} workloads of ${operations} operations, two rename kinds and ` +
+    `background compaction, ` +
     `each cut followed by a second cut during recovery); confirmed operations checked: ${confirmed}`,
 );
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../platform/files/file_store.ts';
 import { MemoryFileStore, type IoOp } from '../platform/files/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
@@ -369,6 +369,70 @@ async function reopenedState(files: FileStore): Promise<Map<number, Record<strin
   const records = await database.all();
   return new Map(records.map(({ key, value }) => [key as number, { ...value }]));
 }
+
+describe('compaction in the background', () => {
+  const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** Ten records in a store whose every due compaction is written in the background. */
+  async function tenRecordsInBackground() {
+    const made = await fresh({ backgroundFrom: 1 });
+    for (let n = 1; n <= 10; n += 1) await made.database.add({ n });
+    return made;
+  }
+
+  it('lets writes go on while the copy is written, then switches to it with all of them', async () => {
+    const { database, files } = await tenRecordsInBackground();
+    for (let round = 1; round <= 6; round += 1) await database.update(4, { round });
+    // Due now, but the write that made it due was appended, and so are the next ones.
+    expect(linesOf(files)).toHaveLength(17);
+    await database.update(7, { during: true });
+    await database.delete(2);
+    expect(linesOf(files)).toHaveLength(19);
+    const spare = files.getText(`~${FILE}`) ?? '';
+    expect(spare.length).toBeGreaterThan(0);
+    expect(spare).not.toContain('"complete"');
+    await vi.waitFor(() => expect(database.lineCounts.total).toBeLessThan(17));
+    const expected = [
+      [1, { n: 1 }],
+      [3, { n: 3 }],
+      [4, { n: 4, round: 6 }],
+      [5, { n: 5 }],
+      [6, { n: 6 }],
+      [7, { n: 7, during: true }],
+      [8, { n: 8 }],
+      [9, { n: 9 }],
+      [10, { n: 10 }],
+    ];
+    expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(expected);
+    expect(files.getText(`~${FILE}`)).toBe('');
+    // The snapshot, then the two lines written meanwhile, which its counts take as they are.
+    expect(linesOf(files)).toHaveLength(13);
+    expect(database.lineCounts).toEqual({ total: 13, outOfDate: 2 });
+    const again = await Database.open(files, OPTIONS);
+    expect(again.lineCounts).toEqual({ total: 13, outOfDate: 2 });
+    expect(await reopened(files)).toEqual(expected);
+  });
+
+  it('is called off by close() and by a rewrite, leaving nothing an open would take', async () => {
+    for (const end of ['close', 'replaceAll'] as const) {
+      const { database, files } = await tenRecordsInBackground();
+      for (let round = 1; round <= 6; round += 1) await database.update(4, { round });
+      if (end === 'close') {
+        await database.close();
+      } else {
+        await database.replaceAll([{ key: 3, value: { only: true } }]);
+      }
+      for (let turn = 0; turn < 5; turn += 1) await nextTurn();
+      const expected =
+        end === 'close'
+          ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => [n, n === 4 ? { n, round: 6 } : { n }])
+          : [[3, { only: true }]];
+      expect(files.getText(`~${FILE}`) ?? '', end).not.toContain('"complete"');
+      expect(await reopened(files), end).toEqual(expected);
+      expect(files.getText(`~${FILE}`), end).toBe('');
+    }
+  });
+});
 
 describe('the queue', () => {
   it('runs operations in the order asked, sharing one write and one flush per batch', async () => {

@@ -1,13 +1,15 @@
 import type { AppendHandle, Durability, FileStore } from '../platform/files/file_store.ts';
 import { copyAside } from './aside.ts';
 import {
+  BackgroundCopy,
   clearSpare,
   compactionDue,
   encodeCopy,
+  snapshotOf,
   writeCopy,
   type Copy,
   type LineCounts,
-  type Snapshot,
+  type PreparedCopy,
 } from './compaction.ts';
 import { isKey, KeyedStore, sealed, type Entry, type Key } from './keyed_store.ts';
 import { deletionLine, headerLine, NEW_HEADER, recordLine, type Header } from './line_format.ts';
@@ -31,7 +33,18 @@ export interface DatabaseOptions {
    * like any write. While one is pending, later writes hand over no other.
    */
   readonly scheduleCompaction?: (run: () => void) => void;
+  /**
+   * From how many live records of the main store on a compaction that writes have made due is
+   * written in the background (default 10,000): the writes go on meanwhile, and only the switch
+   * to the finished copy joins the queue. Smaller stores are compacted in one step.
+   */
+  readonly backgroundFrom?: number;
 }
+
+/** How a compaction written in the background lets other work run between its batches. */
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+const BACKGROUND_FROM = 10_000;
 
 export interface StoredRecord {
   readonly key: Key;
@@ -48,6 +61,8 @@ interface Applied {
   readonly rewrite?: boolean;
   /** The batch compacts the file if it is due, whatever the other writes of the batch are. */
   readonly compact?: boolean;
+  /** The batch is committed by switching to this compaction, written in the background. */
+  readonly finish?: BackgroundCopy;
 }
 
 /** A record as `replaceAll` takes it: its key and its map. */
@@ -109,6 +124,13 @@ function replacementStore(records: readonly ReplacementRecord[]): {
   return { store, highest };
 }
 
+/** Seals a spare that holds the copy's first `inSpare` chunks: the rest, the seal, a flush. */
+async function appendRest(handle: AppendHandle, copy: Copy, inSpare: number): Promise<void> {
+  for (const chunk of copy.chunks.slice(inSpare)) await handle.append(chunk);
+  await handle.append(copy.seal);
+  await handle.flush();
+}
+
 function defaultLog(message: string, error?: unknown): void {
   console.warn(`record database: ${message}`, ...(error === undefined ? [] : [error]));
 }
@@ -158,6 +180,8 @@ export class Database {
   private readonly log: Log;
   private readonly scheduleCompaction: ((run: () => void) => void) | undefined;
   private deferred: DeferredState = 'none';
+  private readonly backgroundFrom: number;
+  private background: BackgroundCopy | undefined;
 
   private constructor(
     private readonly files: FileStore,
@@ -175,6 +199,7 @@ export class Database {
     this.durability = options.durability ?? 'flush';
     this.log = options.log ?? defaultLog;
     this.scheduleCompaction = options.scheduleCompaction;
+    this.backgroundFrom = options.backgroundFrom ?? BACKGROUND_FROM;
     this.queue = new WriteQueue(
       (batch) => this.commitBatch(batch),
       (error) => this.log('an operation failed unexpectedly', error),
@@ -384,6 +409,8 @@ export class Database {
   async close(): Promise<void> {
     this.closed = true;
     await new Promise<void>((resolve) => this.queue.push({ kind: 'read', run: resolve }));
+    // A compaction still being written is called off; its unsealed copy counts for nothing.
+    this.stopBackground();
     await this.dropHandle();
     await this.dropSpare();
   }
@@ -417,6 +444,7 @@ export class Database {
     const lines: string[] = [];
     let rewrite = false;
     let compact = false;
+    let finish: BackgroundCopy | undefined;
     for (const job of batch) {
       try {
         const applied = job.apply();
@@ -424,14 +452,16 @@ export class Database {
         lines.push(...applied.lines);
         rewrite ||= applied.rewrite === true;
         compact ||= applied.compact === true;
+        finish ??= applied.finish;
       } catch (error) {
         job.reject(error);
       }
     }
-    if (lines.length > 0 || rewrite || compact) {
+    if (lines.length > 0 || rewrite || compact || finish) {
       try {
         // A rewrite writes memory as it now stands, the appended lines' changes included.
         if (rewrite) await this.rewrite();
+        else if (finish && finish === this.background) await this.switchTo(finish, lines);
         else await this.commit(lines, compact);
       } catch (error) {
         for (let at = done.length - 1; at >= 0; at -= 1) done[at]!.applied.undo();
@@ -452,15 +482,19 @@ export class Database {
    * compactions are not deferred (or `compactNow`), the compaction commits them instead: the
    * rewritten file holds their changes already, which saves an append and a flush. A compaction
    * that fails with the file whole is logged and the lines are appended after all. A deferred
-   * compaction is handed to the scheduler. After a failed write, or while the spare may hold a
-   * copy the file lacks, the whole file is rewritten instead.
+   * compaction is handed to the scheduler. A store of `backgroundFrom` records or more appends
+   * the lines and starts the compaction in the background instead (when the scheduler runs it,
+   * if deferred). After a failed write, or while the spare may hold a copy the file lacks, the
+   * whole file is rewritten instead.
    */
   private async commit(lines: readonly string[], compactNow: boolean): Promise<void> {
     if (this.mustRewrite || this.spare !== 'clear') {
       await this.rewrite();
       return;
     }
-    if (this.compactionDue()) {
+    const due = this.compactionDue();
+    const inBackground = due && this.main.size >= this.backgroundFrom;
+    if (due && !inBackground) {
       if (compactNow || !this.scheduleCompaction) {
         try {
           await this.rewrite();
@@ -473,7 +507,15 @@ export class Database {
         this.deferCompaction(this.scheduleCompaction);
       }
     }
-    if (lines.length === 0) return;
+    if (lines.length > 0) await this.append(lines);
+    if (inBackground && !this.background) {
+      if (compactNow || !this.scheduleCompaction) this.startBackground();
+      else this.deferCompaction(this.scheduleCompaction);
+    }
+  }
+
+  /** Appends the lines in one write, flushed unless the OS is left to it. */
+  private async append(lines: readonly string[]): Promise<void> {
     try {
       this.handle ??= await this.files.openAppend(this.names.file, { truncate: false });
       const bytes = this.encoder.encode(`${lines.join('\n')}\n`);
@@ -483,6 +525,7 @@ export class Database {
         await this.handle.append(bytes);
         if (this.durability === 'flush') await this.handle.flush();
       }
+      this.background?.appended(lines);
     } catch (error) {
       this.mustRewrite = true;
       await this.dropHandle().catch((closing: unknown) =>
@@ -547,8 +590,8 @@ export class Database {
     if (existed.includes(false) && this.durability === 'flush') await this.files.syncFolder();
   }
 
-  private snapshot(): Snapshot {
-    return { header: this.header, main: this.main, named: this.named };
+  private snapshot(frozen: boolean) {
+    return snapshotOf(this.header, this.main, this.named, frozen);
   }
 
   /**
@@ -556,21 +599,73 @@ export class Database {
    * in both files, or (after a later step failed) in the sealed spare, which the next rewrite
    * or open puts back. Rejects, with the records as they were on disk, when they are not.
    */
-  private async rewrite(): Promise<void> {
-    const copy = encodeCopy(this.snapshot());
+  private async rewrite(prepared?: PreparedCopy): Promise<void> {
+    this.stopBackground();
+    const copy = prepared?.copy ?? encodeCopy(this.snapshot(false));
     const written =
-      this.spare === 'holds' ? await this.rewriteFromSpare(copy) : await this.rewriteBySpare(copy);
+      this.spare === 'holds'
+        ? await this.rewriteFromSpare(copy)
+        : await this.rewriteBySpare(copy, prepared?.inSpare ?? 0);
     this.asideBytes = undefined;
     this.mustRewrite = false;
     this.totalLines = written;
-    this.outOfDate = 0;
+    this.outOfDate = prepared?.outOfDate ?? 0;
+  }
+
+  /**
+   * Starts writing the compaction into the spare in the background. Once it is there and
+   * flushed, the switch to it joins the queue as a write, so that it commits the writes it meets.
+   */
+  private startBackground(): void {
+    const background = new BackgroundCopy(this.lineCounts);
+    this.background = background;
+    const spare = async () => (this.spareHandle ??= await this.openExisting(this.names.temp));
+    background.write(this.snapshot(true), spare, pause).then(
+      (ready) => {
+        if (!ready || this.background !== background || this.closed) return;
+        this.queue.push({
+          kind: 'write',
+          apply: () => ({ ...NOTHING, finish: background }),
+          resolve: () => undefined,
+          reject: (error) => this.log(describeFailure(error), error),
+        });
+      },
+      (error: unknown) => {
+        if (this.background !== background) return;
+        this.background = undefined;
+        // The spare holds at most an unsealed copy, which replaces nothing; the next
+        // compaction empties it first.
+        this.log(describeFailure(error), error);
+        void this.dropSpare().catch(() => undefined);
+      },
+    );
+  }
+
+  /** Calls off a compaction being written in the background. */
+  private stopBackground(): void {
+    this.background?.stop();
+    this.background = undefined;
+  }
+
+  /**
+   * Commits `lines` by finishing the background compaction with them and the lines appended
+   * since it began. After a failed write, or with the spare not clear, the file is rewritten
+   * from memory instead.
+   */
+  private async switchTo(background: BackgroundCopy, lines: readonly string[]): Promise<void> {
+    if (this.mustRewrite || this.spare !== 'clear') {
+      await this.rewrite();
+      return;
+    }
+    await this.rewrite(background.finish(lines, this.lineCounts));
   }
 
   /** The usual way: spare first, then the file, then the spare emptied. */
-  private async rewriteBySpare(copy: Copy): Promise<number> {
+  private async rewriteBySpare(copy: Copy, inSpare: number): Promise<number> {
     try {
       this.spareHandle ??= await this.openExisting(this.names.temp);
-      await writeCopy(this.spareHandle, copy, true);
+      if (inSpare > 0) await appendRest(this.spareHandle, copy, inSpare);
+      else await writeCopy(this.spareHandle, copy, true);
       if (this.asideBytes) {
         const aside = await copyAside(this.files, this.names.file, this.asideBytes);
         this.log(`${this.names.file} was damaged: kept the original as ${aside}`);

@@ -101,6 +101,22 @@ describe('a power cut at every I/O step', () => {
     },
   );
 
+  it.each([5, 6])(
+    'of workload %i with every compaction written in the background keeps every confirmed write',
+    async (seed) => {
+      const { cases, confirmed, problems } = await sweep({
+        seed,
+        operations: 40,
+        rename: 'atomic',
+        secondCut: true,
+        backgroundFrom: 1,
+      });
+      expect(problems).toEqual([]);
+      expect(cases).toBeGreaterThan(60);
+      expect(confirmed).toBeGreaterThan(30);
+    },
+  );
+
   it('finds lost writes when the database does not flush, so the check has teeth', async () => {
     const { problems } = await sweep({
       seed: 1,

@@ -26,7 +26,14 @@ export interface PowerCutCase {
   readonly secondCut: boolean;
   /** How the database under test makes its writes durable; flushing unless said. */
   readonly durability?: Durability;
+  /**
+   * Compactions of stores from this many records are written in the background, and the
+   * workload lets it take a step before each group of operations.
+   */
+  readonly backgroundFrom?: number;
 }
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface PowerCutResult {
   /** False when the workload needed fewer steps than `cutAt`: the sweep is done. */
@@ -114,12 +121,14 @@ export async function powerCutCase(test: PowerCutCase): Promise<PowerCutResult> 
     fileName: FILE,
     log: quiet,
     durability: test.durability ?? 'flush',
+    ...(test.backgroundFrom === undefined ? {} : { backgroundFrom: test.backgroundFrom }),
   }).catch((error: unknown) => {
     if (!store.poweredOff) problems.push(`opening failed with no power cut: ${String(error)}`);
   });
   if (database) {
     // Rejections are outcomes; what throws here is a wrong answer, before or after the cut.
-    outcomes = await runWorkload(database, groups, new RecordModel(), true).catch(
+    const between = test.backgroundFrom === undefined ? undefined : nextTurn;
+    outcomes = await runWorkload(database, groups, new RecordModel(), true, between).catch(
       (error: unknown) => {
         problems.push(String(error));
         return [];

@@ -144,9 +144,11 @@ export async function runWorkload(
   groups: readonly (readonly Operation[])[],
   model: RecordModel,
   stopAtFailure: boolean,
+  between?: () => Promise<void>,
 ): Promise<Outcome[]> {
   const outcomes: Outcome[] = [];
   for (const group of groups) {
+    await between?.();
     const settled = await Promise.allSettled(group.map((operation) => run(database, operation)));
     let failed = false;
     settled.forEach((result, at) => {
