@@ -6,7 +6,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 /**
  * The folders of src/ and what each may import besides itself; imports run one way only.
- * main.tsx, the composition root, may import anything and nothing imports it.
+ * main.ts, the composition root, may import anything and nothing imports it.
  */
 const LAYERS = {
   platform: [],
@@ -20,7 +20,7 @@ const LAYERS = {
   app: ['navigation', 'widgets', 'helper', 'utility', 'models', 'storage', 'platform'],
 };
 
-/** The platform's adapters: chosen in main.tsx, or by tests; the app codes against the ports. */
+/** The platform's adapters: chosen in main.ts, or by tests; the app codes against the ports. */
 const ADAPTERS = [
   'ads/demo_ads_service.ts',
   'ads/none_ads_service.ts',
@@ -45,7 +45,7 @@ function appZones() {
     {
       target: appLayers.map((layer) => `./src/${layer}`),
       from: ADAPTERS.map((adapter) => `./src/platform/${adapter}`),
-      message: 'adapters are chosen in main.tsx and handed over in the Platform object',
+      message: 'adapters are chosen in main.ts and handed over in the Platform object',
     },
     {
       target: ['./src/screens', './src/widgets', './src/app'],
@@ -67,7 +67,7 @@ function layerZones() {
     target: `./src/${layer}`,
     from: [
       ...names.filter((other) => other !== layer && !LAYERS[layer].includes(other)),
-      'main.tsx',
+      'main.ts',
     ].map((other) => `./src/${other}`),
     message: `${layer}/ may import only ${LAYERS[layer].join(', ') || 'itself'}`,
   }));

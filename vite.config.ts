@@ -2,9 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AUDIO_CACHE } from './src/platform/audio/audio_cache.ts';
+import { SCREENS_PRELOAD_TEMPLATE } from './src/app/first_view_marks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
+import { preloadChunkPlugin } from './scripts/vite/preload_chunk.ts';
 
 export default defineConfig({
   base: process.env.NURELDA_BASE ?? '/',
@@ -12,6 +14,7 @@ export default defineConfig({
     react(),
     fontDisplayPlugin(),
     firstViewPlugin(),
+    preloadChunkPlugin('src/draw_app.tsx', SCREENS_PRELOAD_TEMPLATE),
     contentSecurityPolicyPlugin(),
     VitePWA({
       registerType: 'autoUpdate',

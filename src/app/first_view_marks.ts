@@ -6,3 +6,8 @@ export const DRAWN_ATTRIBUTE = 'data-first-view';
 export const DARK_CLASS = 'nurelda-dark';
 /** The ids of the two drawn views' templates: this prefix and the theme. */
 export const TEMPLATE_PREFIX = 'nurelda-first-';
+/**
+ * The id of index.html's template of module preloads for the screens' code: the page adds them
+ * once its first frame is painted, so that nothing of that code competes with the first view.
+ */
+export const SCREENS_PRELOAD_TEMPLATE = 'nurelda-screens-preload';

@@ -13,7 +13,8 @@ import {
 } from '../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import type { Platform } from '../platform/platform.ts';
-import { SETTINGS_UNSAVABLE, startUp } from './start_up.ts';
+import { SETTINGS_UNSAVABLE, startRecords } from './start_records.ts';
+import { startUp } from './start_up.ts';
 import { userNotices } from './user_notices.ts';
 import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 
@@ -77,6 +78,32 @@ describe('start-up', () => {
     expect(LicenceRegistry.entries().at(-1)?.component).toBe('audio');
     expect(NameHelper.rememberanceList.length).toBeGreaterThanOrEqual(30);
     expect(NameHelper.compareNamesList.length).toBeGreaterThanOrEqual(12);
+  });
+
+  it('on a first start writes the 99 records with one append and one flush, after the header', async () => {
+    const writes: string[] = [];
+    const files = new MemoryFileStore(({ op, name, bytes }) => {
+      if (name === DATABASE_FILE && (op === 'append' || op === 'flush')) {
+        writes.push(bytes === undefined ? op : `${op} ${bytes}`);
+      }
+    });
+    await startUp(platform(files));
+
+    const [header = '', ...records] = storedLines(files);
+    const bytes = (lines: string[]) => new TextEncoder().encode(`${lines.join('\n')}\n`).length;
+    expect(records).toHaveLength(99);
+    expect(writes).toEqual([
+      `append ${bytes([header])}`,
+      'flush',
+      `append ${bytes(records)}`,
+      'flush',
+    ]);
+  });
+
+  it('touches no record while another tab owns the data', async () => {
+    const files = new MemoryFileStore();
+    await expect(startRecords(platform(files), Promise.resolve(false))).resolves.toBe(false);
+    expect(files.names()).toEqual([]);
   });
 
   it('on a later start finds every record and writes nothing', async () => {

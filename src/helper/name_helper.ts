@@ -25,20 +25,34 @@ async function loadArray(path: string): Promise<JsonMap[]> {
   return value;
 }
 
+/** The three content files, read and checked, before any record is touched. */
+export interface CatalogueContent {
+  readonly names: readonly NameFields[];
+  readonly rememberances: JsonMap[];
+  readonly compareNames: JsonMap[];
+}
+
+interface NameFields {
+  readonly id: number;
+  readonly name: string;
+  readonly shortDescription: string;
+  readonly arabic: string;
+}
+
 /** The in-memory content catalogue, loaded once at start-up. */
 export class NameHelper {
   static namesList: Name[] = [];
   static rememberanceList: JsonMap[] = [];
   static compareNamesList: JsonMap[] = [];
 
-  /** Loads the content files, side by side, and makes sure every name has its learning record. */
-  static async init(): Promise<void> {
+  /** Reads the content files side by side; touches no record, so it may start before them. */
+  static async readContent(): Promise<CatalogueContent> {
     const [entries, rememberances, compareNames] = await Promise.all([
       loadArray(NAMES_FILE),
       loadArray(REMEMBERANCE_FILE),
       loadArray(COMPARE_NAMES_FILE),
     ]);
-    const fields = entries.map((entry, index) =>
+    const names = entries.map((entry, index) =>
       withContext(`${NAMES_FILE} entry ${index + 1}`, () => ({
         id: requiredInt(entry, 'id'),
         name: requiredString(entry, 'name'),
@@ -46,6 +60,15 @@ export class NameHelper {
         arabic: requiredString(entry, 'arabic'),
       })),
     );
+    return { names, rememberances, compareNames };
+  }
+
+  /**
+   * Takes in the content files (read by `readContent` unless already asked for) and makes sure
+   * every name has its learning record.
+   */
+  static async init(content: Promise<CatalogueContent> = NameHelper.readContent()): Promise<void> {
+    const { names: fields, rememberances, compareNames } = await content;
     const states = await storedStates(fields.map(({ id }) => id));
     const names = fields.map(
       (name, index) =>
@@ -113,19 +136,16 @@ export class NameHelper {
 }
 
 /**
- * The stored learning record of each name, in the order given. The missing records are asked for
- * all at once, in that order: the record database writes them in that order, in a few shared
- * writes instead of one flushed write each.
+ * The stored learning record of each name, in the order given. The missing records are added in
+ * that order as one batch: one write and one flush for all of them.
  */
 async function storedStates(ids: readonly number[]): Promise<NameState[]> {
   const stored = await Promise.all(ids.map((id) => NameStateHelper.getNameState(id)));
-  return Promise.all(ids.map(async (id, index) => stored[index] ?? (await addState(id))));
-}
-
-async function addState(referenceId: number): Promise<NameState> {
-  const state = new NameState(referenceId);
-  state.id = await new GenericDatabaseService<NameState>().create(state);
-  return state;
+  const missing = ids.flatMap((id, index) => (stored[index] ? [] : [new NameState(id)]));
+  const keys = await new GenericDatabaseService<NameState>().createAll(missing);
+  missing.forEach((state, index) => (state.id = keys[index]));
+  let next = 0;
+  return stored.map((state) => state ?? missing[next++]!);
 }
 
 function withContext<T>(where: string, read: () => T): T {

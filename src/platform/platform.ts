@@ -13,7 +13,7 @@ import type { Vibration } from './vibration/vibration.ts';
 import type { KeepAwake } from './wake_lock/keep_awake.ts';
 
 /**
- * The adapters the app runs on: main.tsx builds the browser's, tests build memory ones. A new
+ * The adapters the app runs on: main.ts builds the browser's, tests build memory ones. A new
  * service is one more member here and one more line where the object is built.
  */
 export interface Platform {

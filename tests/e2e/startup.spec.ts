@@ -1,6 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { Shell } from './pages/shell.ts';
 import { readDatabaseLines, readRecordLines } from './pages/storage.ts';
+
+/** Whether the app has taken the first view over (the page's mark is gone then). */
+const takenOver = (page: Page) =>
+  page.evaluate(() => !document.documentElement.hasAttribute('data-first-view'));
 
 test('a first start writes one record per name, and a reload adds nothing', async ({ page }) => {
   const shell = new Shell(page);
@@ -20,6 +24,42 @@ test('a first start writes one record per name, and a reload adds nothing', asyn
   await page.reload();
   await shell.running();
   expect(await readDatabaseLines(page)).toEqual(lines);
+});
+
+test.describe('while the screens’ code is still on its way', () => {
+  // The first visit's requests, not the service worker's cache, so the test can hold one.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the records are already on disk, a tap is kept, and a reload finds them', async ({
+    page,
+  }) => {
+    const screensCode = /\/static\/draw_app-[^/]*\.js$/;
+    let held: Route | undefined;
+    const asked = new Promise<void>((resolve) =>
+      page.route(screensCode, (route) => {
+        held = route;
+        resolve();
+      }),
+    );
+    const shell = new Shell(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await asked;
+    await expect.poll(async () => (await readRecordLines(page).catch(() => [])).length).toBe(99);
+    await shell.tab('Zikirler').click();
+    expect(await takenOver(page)).toBe(false);
+
+    await held?.continue();
+    await page.unroute(screensCode);
+    await expect(shell.heading('Zikirler')).toBeVisible();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    const lines = await readDatabaseLines(page);
+    expect(lines).toHaveLength(100);
+
+    await page.reload();
+    await shell.running();
+    await expect(shell.nameCard(1)).toContainText('Allah');
+    expect(await readDatabaseLines(page)).toEqual(lines);
+  });
 });
 
 test.describe('on a phone set to English', () => {

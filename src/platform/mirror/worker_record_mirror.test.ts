@@ -73,9 +73,8 @@ function mirrorWithWorkers() {
 }
 
 describe('WorkerRecordMirror', () => {
-  it('starts its worker with the first request and passes the changes on in order', async () => {
+  it('passes the changes on to its one worker in order', async () => {
     const { mirror, workers } = mirrorWithWorkers();
-    expect(workers).toHaveLength(0);
     await mirror.write([{ key: 1, value: { count: 1 } }]);
     await mirror.write([
       { key: 2, value: { count: 5 } },

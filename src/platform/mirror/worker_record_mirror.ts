@@ -12,7 +12,8 @@ const startWorker = () =>
 
 /**
  * The second copy in IndexedDB, written by a worker (mirror_worker.ts) so that the page's main
- * thread only posts each change. The worker starts with the first request. The mark's
+ * thread only posts each change. The worker starts at once, so that it is ready by the time
+ * the start-up asks for the mark; a failed one is replaced by the next request. The mark's
  * localStorage half is kept here, where localStorage is.
  */
 export class WorkerRecordMirror implements RecordMirror {
@@ -23,7 +24,9 @@ export class WorkerRecordMirror implements RecordMirror {
   constructor(
     private readonly start: () => Worker = startWorker,
     private readonly storage: () => Storage = () => window.localStorage,
-  ) {}
+  ) {
+    this.started();
+  }
 
   private started(): Worker {
     if (this.worker) return this.worker;

@@ -56,6 +56,24 @@ describe('GenericDatabaseService', () => {
     );
   });
 
+  it('creates a list of records under consecutive keys in the order given, models unchanged', async () => {
+    await remembrances().create(remembrance('first', [1]));
+    const models = [remembrance('a', [1]), remembrance('b', [2]), remembrance('c', [3])];
+    const before = lines().length;
+    expect(await remembrances().createAll(models)).toEqual([2, 3, 4]);
+    expect(models.map((model) => model.id)).toEqual([undefined, undefined, undefined]);
+    const read = await remembrances().readAll(onlyRemembrances);
+    expect(read.map(({ id, name }) => [id, name])).toEqual([
+      [1, 'first'],
+      [2, 'a'],
+      [3, 'b'],
+      [4, 'c'],
+    ]);
+    expect(lines()).toHaveLength(before + 3);
+    expect(await remembrances().createAll([])).toEqual([]);
+    expect(lines()).toHaveLength(before + 3);
+  });
+
   it.each([
     ['no id', undefined],
     ['an id no record has', 42],

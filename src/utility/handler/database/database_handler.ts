@@ -44,6 +44,21 @@ export class GenericDatabaseService<T extends BaseModel> {
   }
 
   /**
+   * Adds every record's map, in the order given, all in one batch that shares one write and one
+   * flush; gives their keys in the same order. Rejects, with nothing stored, when the batch could
+   * not be written. The models themselves are not changed.
+   */
+  createAll(models: readonly T[]): Promise<number[]> {
+    return reportingFailure(async () => {
+      const maps = models.map((model) => model.toJson());
+      const database = await this._openDatabase();
+      const keys = await Promise.all(database.batch(() => maps.map((map) => database.add(map))));
+      keys.forEach((key, index) => mirrorWriter.get().added(key, maps[index]!));
+      return keys;
+    });
+  }
+
+  /**
    * Lays the record's map over the stored record with key `model.id`. Gives 1, or 0 with nothing
    * written when `model.id` is none or no record has it.
    */

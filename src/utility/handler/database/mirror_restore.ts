@@ -13,14 +13,15 @@ export type RecordsOnStart = 'present' | 'fresh' | 'restored' | 'lost';
  * as one on which the app kept records, rebuilds the database from the second copy, keys kept.
  */
 export async function restoreFromMirror(): Promise<RecordsOnStart> {
-  const database = await openDocumentsDatabase();
-  if ((await database.all()).length > 0) return 'present';
   const mirror = currentPlatform().mirror;
-  const marked = await mirror.isMarked().catch((error: unknown) => {
+  // Read while the database opens, so that a first start does not wait for the two in turn.
+  const marked = mirror.isMarked().catch((error: unknown) => {
     console.warn('The device mark cannot be read', error);
     return false;
   });
-  if (!marked) return 'fresh';
+  const database = await openDocumentsDatabase();
+  if ((await database.all()).length > 0) return 'present';
+  if (!(await marked)) return 'fresh';
   const copy = await mirror.readAll().catch((error: unknown) => {
     console.error('The second copy of the records cannot be read', error);
     return [];

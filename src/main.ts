@@ -1,13 +1,8 @@
-import { startTransition, StrictMode, type ReactNode } from 'react';
-import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import './app/fonts.ts';
 import './app/global.css';
-import { firstViewDrawn, FirstTapsHandOver } from './app/first_taps.tsx';
-import { DRAWN_ATTRIBUTE } from './app/first_view_marks.ts';
-import { MyApp } from './app/my_app.tsx';
-import { StartUpError } from './app/start_up_error.tsx';
-import { startUp } from './app/start_up.ts';
-import { MovedTabNotice, OtherTabNotice } from './app/tab_notices.tsx';
+import { SCREENS_PRELOAD_TEMPLATE } from './app/first_view_marks.ts';
+import { startRecords } from './app/start_records.ts';
+import type { HandOver } from './app/tab_notices.tsx';
 import { DemoAdsService } from './platform/ads/demo_ads_service.ts';
 import { NoneAdsService } from './platform/ads/none_ads_service.ts';
 import { FetchAssetReader } from './platform/assets/fetch_asset_reader.ts';
@@ -21,6 +16,7 @@ import { WorkerRecordMirror } from './platform/mirror/worker_record_mirror.ts';
 import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
 import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
 import { InputPause } from './platform/idle/input_pause.ts';
+import type { FileStore } from './platform/files/file_store.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
 import { cacheAudioFiles } from './platform/audio/audio_cache.ts';
@@ -32,7 +28,6 @@ import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts'
 import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
 import { nameAudioPath } from './helper/audio_player.ts';
 import { NameHelper } from './helper/name_helper.ts';
-import { HomeScreen } from './screens/home.tsx';
 import { handOverDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
 import { WriteFailures } from './utility/handler/database/write_failures.ts';
 
@@ -44,23 +39,40 @@ const install = new BrowserInstallPrompt(window);
 const inputPause = new InputPause(window);
 
 const container = document.getElementById('root') as HTMLElement;
-let root: Root | undefined;
 
-/** Draws something other than the app (a notice) in place of whatever the root shows. */
-function show(node: ReactNode): void {
-  document.documentElement.removeAttribute(DRAWN_ATTRIBUTE);
-  root ??= createRoot(container);
-  root.render(node);
+/**
+ * The module that draws into the root, with React and the screens: run on first use, once the
+ * records are ready.
+ */
+let drawing: Promise<typeof import('./draw_app.tsx')> | undefined;
+const screens = () => (drawing ??= import('./draw_app.tsx'));
+
+/**
+ * Once the first view is on the screen (two frames on), the page fetches and compiles the
+ * screens' module beside the start-up, from the preloads that index.html keeps in a template
+ * (a built page; the dev server has none).
+ */
+function preloadScreensAfterFirstPaint(): void {
+  const preloads = document.getElementById(SCREENS_PRELOAD_TEMPLATE);
+  if (!(preloads instanceof HTMLTemplateElement)) return;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => document.head.append(preloads.content.cloneNode(true))),
+  );
+}
+preloadScreensAfterFirstPaint();
+
+async function showMovedTab(handOver: HandOver): Promise<void> {
+  (await screens()).drawMovedTab(container, handOver, takeOverHere);
 }
 
 const tabLock = new TabLock(async () => {
   // Another tab took the data over: stop taking input, finish the changes on their way, close
   // the file, step aside, and claim that every change was saved only when none failed.
-  show(<MovedTabNotice handOver="saving" onUseHere={takeOverHere} />);
+  const saving = showMovedTab('saving');
   await WriteFailures.settled();
   await handOverDocumentsDatabase();
-  const handOver = WriteFailures.failedCount === 0 ? 'all-saved' : 'some-lost';
-  show(<MovedTabNotice handOver={handOver} onUseHere={takeOverHere} />);
+  await saving;
+  await showMovedTab(WriteFailures.failedCount === 0 ? 'all-saved' : 'some-lost');
 });
 
 /** Takes the data over from the other tab, then starts afresh in this one. */
@@ -69,12 +81,27 @@ async function takeOverHere(): Promise<void> {
   window.location.reload();
 }
 
+/**
+ * The private file system's worker, started with the page: it only finds the folder, and the
+ * database file is opened through it once this tab owns the data. The first opening of the
+ * documents folder takes it; a later one (after a failure, or once the data came back from
+ * another tab) starts a new worker.
+ */
+let earlyDocuments: Promise<FileStore> | undefined = openOpfsFileStore();
+earlyDocuments.catch(() => undefined);
+
+function openDocuments(): Promise<FileStore> {
+  const opening = earlyDocuments ?? openOpfsFileStore();
+  earlyDocuments = undefined;
+  return opening;
+}
+
 /** The browser's adapters: the one place where the app's services are chosen. */
 function browserPlatform(): Platform {
   return {
     settings: new LocalStorageSettings(),
     assets: new FetchAssetReader(import.meta.env.BASE_URL),
-    documents: openOpfsFileStore,
+    documents: openDocuments,
     mirror:
       import.meta.env.VITE_RECORD_MIRROR === 'none'
         ? new NoneRecordMirror()
@@ -94,29 +121,23 @@ function browserPlatform(): Platform {
   };
 }
 
-async function run(): Promise<void> {
+/**
+ * The records first, while the screens' module is still on its way: on a first start the 99
+ * learning records are on disk before React runs. Then the app is drawn over the first view,
+ * or, when another tab owns the data, a notice.
+ */
+async function main(): Promise<void> {
+  const platform = browserPlatform();
   try {
-    const translations = await startUp(browserPlatform());
-    const app = (
-      <StrictMode>
-        <MyApp i18n={translations} home={HomeScreen} />
-        <FirstTapsHandOver root={container} />
-      </StrictMode>
-    );
-    if (root === undefined && firstViewDrawn()) {
-      // The page already shows the first view, drawn by the same components: React takes its
-      // elements over instead of drawing them again.
-      root = hydrateRoot(container, app, {
-        onRecoverableError: (error) => console.warn('The first view was drawn afresh', error),
-      });
-    } else {
-      // A transition lets React draw the first screen in slices, so no long task blocks input.
-      startTransition(() => show(app));
+    if (!(await startRecords(platform, tabLock.acquire()))) {
+      (await screens()).drawOtherTab(container, takeOverHere);
+      return;
     }
+    await (await screens()).drawApp(container, platform);
     cacheAudioWhenIdle();
   } catch (error) {
     console.error('Start-up failed', error);
-    show(<StartUpError error={error} onRetry={() => window.location.reload()} />);
+    (await screens()).drawStartUpError(container, error, () => window.location.reload());
   }
 }
 
@@ -154,11 +175,6 @@ function cacheAudioWhenIdle(): void {
       new URL(assetUrl(import.meta.env.BASE_URL, nameAudioPath(name.id)), location.href).href,
   );
   void quiet().then(() => cacheAudioFiles(caches, urls, quiet));
-}
-
-async function main(): Promise<void> {
-  if (await tabLock.acquire()) await run();
-  else show(<OtherTabNotice onUseHere={takeOverHere} />);
 }
 
 void main();
