@@ -10,10 +10,11 @@ import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
 import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
 import { BrowserInstallPrompt } from './platform/install/browser_install_prompt.ts';
 import { TabLock } from './platform/locks/tab_lock.ts';
-import { IndexedDbRecordMirror } from './platform/mirror/indexeddb_record_mirror.ts';
 import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
+import { WorkerRecordMirror } from './platform/mirror/worker_record_mirror.ts';
 import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
 import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
+import { InputPause } from './platform/idle/input_pause.ts';
 import type { FileStore } from './platform/files/file_store.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/random.ts';
@@ -33,6 +34,8 @@ if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
 
 // Made before anything else: the browser's install offer comes once, soon after the page loads.
 const install = new BrowserInstallPrompt(window);
+/** When the user last touched the page: deferred work waits for a pause. */
+const inputPause = new InputPause(window);
 
 const container = document.getElementById('root') as HTMLElement;
 
@@ -92,7 +95,7 @@ function browserPlatform(): Platform {
     mirror:
       import.meta.env.VITE_RECORD_MIRROR === 'none'
         ? new NoneRecordMirror()
-        : new IndexedDbRecordMirror(),
+        : new WorkerRecordMirror(),
     ads: import.meta.env.VITE_ADS === 'demo' ? new DemoAdsService() : new NoneAdsService(),
     adUnitId: import.meta.env.VITE_AD_UNIT_ID ?? '',
     audio: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
@@ -104,7 +107,7 @@ function browserPlatform(): Platform {
     vibration: new NavigatorVibration(navigator),
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
-    whenIdle: whenIdleOrHidden(window, document),
+    whenIdle: whenIdleOrHidden(window, document, inputPause),
   };
 }
 
@@ -128,16 +131,25 @@ async function main(): Promise<void> {
   }
 }
 
-/** An idle moment this long comes only while nothing is drawn: no tapping, no animation. */
+/** An idle moment this long comes only while nothing is drawn: no animation. */
 const QUIET_MS = 40;
 
-/** Resolves at the browser's next idle moment of at least QUIET_MS. */
+/**
+ * Resolves at the browser's next idle moment of at least QUIET_MS after a pause in the user's
+ * input: between two counter taps the page is idle too, until the next tap.
+ */
 function quiet(): Promise<void> {
   return new Promise((resolve) => {
-    const wait = () =>
+    const wait = () => {
+      const left = inputPause.remaining();
+      if (left > 0) {
+        setTimeout(wait, left);
+        return;
+      }
       requestIdleCallback((deadline) =>
-        deadline.timeRemaining() >= QUIET_MS ? resolve() : wait(),
+        deadline.timeRemaining() >= QUIET_MS && inputPause.remaining() === 0 ? resolve() : wait(),
       );
+    };
     wait();
   });
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   IDLE_TIMEOUT_MS,
+  LONGEST_WAIT_MS,
   whenIdleOrHidden,
   type IdleHost,
   type VisibilityHost,
 } from './idle_or_hidden.ts';
+import { INPUT_PAUSE_MS, InputPause, type InputHost } from './input_pause.ts';
 
 /** A window and document whose idle callbacks, timers and events the test fires. */
 function fakes(options: { idleCallbacks: boolean; hidden?: boolean }) {
@@ -37,7 +39,24 @@ function fakes(options: { idleCallbacks: boolean; hidden?: boolean }) {
   };
   const fire = (type: string) => [...(listeners.get(type) ?? [])].forEach((listener) => listener());
   const listening = () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0);
-  return { host, page, idle, timers, cancelled, fire, listening };
+  // The user's presses, on a clock the test moves.
+  const clock = { now: 10_000 };
+  let press = () => undefined as void;
+  const inputHost: InputHost = { addEventListener: (_type, listener) => (press = listener) };
+  const input = new InputPause(inputHost, () => clock.now);
+  const schedule = () => whenIdleOrHidden(host, page, input);
+  return {
+    host,
+    page,
+    idle,
+    timers,
+    cancelled,
+    fire,
+    listening,
+    clock,
+    press: () => press(),
+    schedule,
+  };
 }
 
 describe('whenIdleOrHidden', () => {
@@ -68,7 +87,7 @@ describe('whenIdleOrHidden', () => {
   it.each(cases)('runs the work once, on $name, and lets go of the rest', (example) => {
     const made = fakes(example);
     let runs = 0;
-    whenIdleOrHidden(made.host, made.page)(() => (runs += 1));
+    made.schedule()(() => (runs += 1));
     example.trigger(made);
     expect(runs).toBe(1);
     made.idle.forEach((entry) => entry.run());
@@ -84,9 +103,53 @@ describe('whenIdleOrHidden', () => {
   it('waits while the page is shown and busy, with a bounded delay', () => {
     const made = fakes({ idleCallbacks: true });
     let runs = 0;
-    whenIdleOrHidden(made.host, made.page)(() => (runs += 1));
+    made.schedule()(() => (runs += 1));
     made.fire('visibilitychange');
     expect(runs).toBe(0);
     expect(made.idle.map((entry) => entry.timeout)).toEqual([IDLE_TIMEOUT_MS]);
+  });
+
+  it('waits for a pause in the input, and starts the pause over when input comes meanwhile', () => {
+    const made = fakes({ idleCallbacks: true });
+    let runs = 0;
+    made.press();
+    made.schedule()(() => (runs += 1));
+    expect(made.idle).toHaveLength(0);
+    expect(made.timers.map((entry) => entry.delay)).toEqual([INPUT_PAUSE_MS]);
+
+    made.clock.now += 400;
+    made.press();
+    made.clock.now += 600;
+    made.timers[0]!.run();
+    expect(made.timers.map((entry) => entry.delay)).toEqual([INPUT_PAUSE_MS, 400]);
+    made.clock.now += 400;
+    made.timers[1]!.run();
+    expect(made.idle).toHaveLength(1);
+
+    made.clock.now += 10;
+    made.press();
+    made.idle[0]!.run();
+    expect(runs).toBe(0);
+    made.clock.now += INPUT_PAUSE_MS;
+    made.timers[2]!.run();
+    made.idle[1]!.run();
+    expect(runs).toBe(1);
+  });
+
+  it('runs at the first idle moment once it has waited the longest, however the input goes on', () => {
+    const made = fakes({ idleCallbacks: true });
+    let runs = 0;
+    made.schedule()(() => (runs += 1));
+    for (let waited = 0; waited < LONGEST_WAIT_MS; waited += 100) {
+      made.press();
+      made.idle.at(-1)?.run();
+      made.timers.at(-1)?.run();
+      made.clock.now += 100;
+    }
+    expect(runs).toBe(0);
+    made.press();
+    made.timers.at(-1)!.run();
+    made.idle.at(-1)!.run();
+    expect(runs).toBe(1);
   });
 });

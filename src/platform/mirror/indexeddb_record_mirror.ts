@@ -22,15 +22,33 @@ function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** Whether localStorage holds the device mark; a blocked localStorage holds none. */
+export function hasLocalMark(storage: () => Storage): boolean {
+  try {
+    return storage().getItem(LOCAL_MARK) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export function setLocalMark(storage: () => Storage): void {
+  try {
+    storage().setItem(LOCAL_MARK, '1');
+  } catch (error) {
+    console.warn('The device mark cannot be kept in localStorage', error);
+  }
+}
+
 /**
  * The second copy in the browser's IndexedDB, which keeps its data apart from the private file
  * system. Every transaction is strict: it completes only once its data is on disk. The mark lives
- * both here and in localStorage, so that losing either one still tells that records existed.
+ * both here and in localStorage (`storage`; none in a worker, where the page keeps that half), so
+ * that losing either one still tells that records existed.
  */
 export class IndexedDbRecordMirror implements RecordMirror {
   private opening: Promise<IDBDatabase> | undefined;
 
-  constructor(private readonly storage: () => Storage = () => window.localStorage) {}
+  constructor(private readonly storage: (() => Storage) | null = () => window.localStorage) {}
 
   private database(): Promise<IDBDatabase> {
     this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -98,21 +116,14 @@ export class IndexedDbRecordMirror implements RecordMirror {
   }
 
   async isMarked(): Promise<boolean> {
-    try {
-      if (this.storage().getItem(LOCAL_MARK) !== null) return true;
-    } catch {
-      // A blocked localStorage: the mark in IndexedDB still answers.
-    }
+    // With localStorage blocked, the mark in IndexedDB still answers.
+    if (this.storage && hasLocalMark(this.storage)) return true;
     const meta = (await this.database()).transaction(META).objectStore(META);
     return (await request(meta.get(MARK_KEY))) === true;
   }
 
   async mark(): Promise<void> {
-    try {
-      this.storage().setItem(LOCAL_MARK, '1');
-    } catch (error) {
-      console.warn('The device mark cannot be kept in localStorage', error);
-    }
+    if (this.storage) setLocalMark(this.storage);
     await this.transaction([META], (transaction) => {
       transaction.objectStore(META).put(true, MARK_KEY);
     });

@@ -20,6 +20,7 @@ import { CounterCircle, type CounterCircleProps } from './counter_circle.tsx';
 import { SetNumberDialog } from './counter_dialogs.tsx';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { useCountingKeys } from './use_counting_keys.ts';
+import { useCountingPress } from './use_counting_press.ts';
 
 function MinusOneIcon(props: SvgIconProps) {
   return (
@@ -88,6 +89,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
     );
   };
   const countButton = useCountingKeys<HTMLButtonElement>(count);
+  useCountingPress(countButton, count);
 
   const _setNumber = async () => {
     const value = await appNavigator.showDialog<number>((close) => (
@@ -193,7 +195,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
         <SessionCircle
           session={session}
           amount={rememberance.amount}
-          onTap={count}
+          progressLabel={t('progress')}
           buttonRef={countButton}
         />
       </div>
