@@ -130,6 +130,9 @@ export async function timeTaps(page: Page, session: CDPSession): Promise<TapTime
   const box = await page.getByRole('button', { name: 'Say', exact: true }).boundingBox();
   if (!box) throw new Error('the counting circle is not shown');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // On a phone the hover follows the finger: parked where the last click of the set-up landed,
+  // the emulated mouse would make every tap send a mouseout and a mouseover to that element.
+  await page.mouse.move(point.x, point.y);
   await page.evaluate(probeTaps, [TAP, TAP_PAINTED] as const);
   const start = performance.now();
   for (let tap = 0; tap < TAPS; tap += 1) {

@@ -110,6 +110,10 @@ export function encodeCopy(snapshot: Snapshot): Copy {
 
 /** Empties the file behind `handle`, writes `copy` into it, sealed when asked, and flushes. */
 export async function writeCopy(handle: AppendHandle, copy: Copy, seal: boolean): Promise<void> {
+  if (handle.replaceAndFlush) {
+    await handle.replaceAndFlush(seal ? [...copy.chunks, copy.seal] : copy.chunks);
+    return;
+  }
   await handle.truncate(0);
   for (const chunk of copy.chunks) await handle.append(chunk);
   if (seal) await handle.append(copy.seal);
@@ -193,6 +197,10 @@ export class BackgroundCopy {
 
 /** Empties a spare copy and makes that durable: it is no longer a copy to recover from. */
 export async function clearSpare(handle: AppendHandle): Promise<void> {
+  if (handle.replaceAndFlush) {
+    await handle.replaceAndFlush([]);
+    return;
+  }
   await handle.truncate(0);
   await handle.flush();
 }

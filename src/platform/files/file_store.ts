@@ -22,6 +22,11 @@ export interface AppendHandle {
    */
   appendAndFlush?(bytes: Uint8Array): Promise<void>;
   /**
+   * The same as `truncate(0)`, an `append` of each chunk in order, then `flush`, in one step,
+   * offered for the same reason. A failure part-way leaves what those steps would have left.
+   */
+  replaceAndFlush?(chunks: readonly Uint8Array[]): Promise<void>;
+  /**
    * Cuts the file to its first `length` bytes (no more than it holds); later appends go on from
    * there. Like an append, the cut is durable once flushed.
    */

@@ -111,6 +111,25 @@ export const FILE_STORE_CONTRACT: readonly ContractCase[] = [
     },
   },
   {
+    name: 'replaces a file in one step where offered: emptied, chunks in order, then appends',
+    run: async (files) => {
+      const handle = await files.openAppend('r.db', { truncate: false });
+      if (!handle.replaceAndFlush) {
+        await handle.close();
+        return;
+      }
+      await handle.append(bytes('a longer old content\n'));
+      await handle.replaceAndFlush([bytes('one\n'), bytes(''), bytes('two\n')]);
+      same(await text(files, 'r.db'), 'one\ntwo\n', 'after the replace');
+      await handle.append(bytes('three\n'));
+      await handle.flush();
+      same(await text(files, 'r.db'), 'one\ntwo\nthree\n', 'after an append');
+      await handle.replaceAndFlush([]);
+      same(await text(files, 'r.db'), '', 'after replacing with nothing');
+      await handle.close();
+    },
+  },
+  {
     name: 'refuses to read or rename a missing file',
     run: async (files) => {
       await refuses(files.read('missing'), 'reading a missing file');

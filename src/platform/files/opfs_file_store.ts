@@ -76,6 +76,9 @@ class OpfsFileStore implements FileStore {
       appendAndFlush: async (bytes) => {
         await this.ask({ op: 'append', handle, bytes, flush: true });
       },
+      replaceAndFlush: async (chunks) => {
+        await this.ask({ op: 'replace', handle, chunks });
+      },
       truncate: async (length) => {
         await this.ask({ op: 'truncate', handle, length });
       },

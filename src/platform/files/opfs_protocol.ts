@@ -13,6 +13,8 @@ export type OpfsRequest =
     }
   | { readonly op: 'flush' | 'close'; readonly handle: number }
   | { readonly op: 'truncate'; readonly handle: number; readonly length: number }
+  /** Empties the file, writes the chunks in order and flushes it. */
+  | { readonly op: 'replace'; readonly handle: number; readonly chunks: readonly Uint8Array[] }
   | { readonly op: 'rename'; readonly name: string; readonly to: string };
 
 export type OpfsAnswer = boolean | number | Uint8Array | null;

@@ -53,6 +53,20 @@ function openFile(id: number): OpenFile {
   return file;
 }
 
+/** Writes all of `bytes` at the end of the file. */
+function writeAll(file: OpenFile, bytes: Uint8Array): void {
+  let done = 0;
+  try {
+    while (done < bytes.length) {
+      const written = file.access.write(bytes.subarray(done), { at: file.at + done });
+      if (written <= 0) throw new Error('the file system accepted no bytes');
+      done += written;
+    }
+  } finally {
+    file.at += done;
+  }
+}
+
 async function move(name: string, to: string): Promise<void> {
   const source = await fileHandle(name, false);
   if (!source) throw new Error(`no such file: ${name}`);
@@ -121,18 +135,18 @@ async function run(request: OpfsRequest): Promise<OpfsAnswer> {
     }
     case 'append': {
       const file = openFile(request.handle);
-      const { bytes } = request;
-      let done = 0;
-      try {
-        while (done < bytes.length) {
-          const written = file.access.write(bytes.subarray(done), { at: file.at + done });
-          if (written <= 0) throw new Error('the file system accepted no bytes');
-          done += written;
-        }
-      } finally {
-        file.at += done;
-      }
+      writeAll(file, request.bytes);
       if (request.flush) file.access.flush();
+      return null;
+    }
+    case 'replace': {
+      const file = openFile(request.handle);
+      if (file.at > 0) {
+        file.access.truncate(0);
+        file.at = 0;
+      }
+      for (const chunk of request.chunks) writeAll(file, chunk);
+      file.access.flush();
       return null;
     }
     case 'flush':
