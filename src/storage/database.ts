@@ -13,7 +13,7 @@ import {
 } from './compaction.ts';
 import { isKey, KeyedStore, sealed, type Entry, type Key } from './keyed_store.ts';
 import { deletionLine, headerLine, NEW_HEADER, recordLine, type Header } from './line_format.ts';
-import { loadFile, type FileNames, type Log } from './loader.ts';
+import { loadFile, type FileNames, type Log, type Present } from './loader.ts';
 import { importObject, matcher, type StoredObject } from './value_codec.ts';
 import { WriteQueue, type WriteJob } from './write_queue.ts';
 
@@ -212,7 +212,7 @@ export class Database {
     const log = options.log ?? defaultLog;
     const loaded = await loadFile(files, names, log);
     const database = new Database(files, names, loaded, options);
-    await database.openFiles();
+    await database.openFiles(loaded.present);
     if (loaded.header === undefined) {
       // A new file goes through the spare too, so that a cut-off first header cannot pass for
       // a damaged file.
@@ -580,14 +580,12 @@ export class Database {
   }
 
   /** Opens both files, creating what is missing, and makes new names durable. */
-  private async openFiles(): Promise<void> {
-    const existed = await Promise.all([
-      this.files.exists(this.names.file),
-      this.files.exists(this.names.temp),
-    ]);
+  private async openFiles(present: Present): Promise<void> {
     this.handle = await this.files.openAppend(this.names.file, { truncate: false });
     this.spareHandle = await this.files.openAppend(this.names.temp, { truncate: false });
-    if (existed.includes(false) && this.durability === 'flush') await this.files.syncFolder();
+    if ((!present.file || !present.temp) && this.durability === 'flush') {
+      await this.files.syncFolder();
+    }
   }
 
   private snapshot(frozen: boolean) {

@@ -30,6 +30,14 @@ export interface Loaded {
   skipped: number;
   /** The file's bytes as read. */
   readonly bytes: Uint8Array;
+  /** Which of the two files exist once the open has read and recovered them. */
+  present: Present;
+}
+
+/** Whether the database file and its spare exist. */
+export interface Present {
+  readonly file: boolean;
+  readonly temp: boolean;
 }
 
 export type Log = (message: string, error?: unknown) => void;
@@ -43,8 +51,9 @@ export class CodecError extends Error {
   }
 }
 
-function fresh(bytes: Uint8Array): Loaded {
+function fresh(bytes: Uint8Array, present: Present): Loaded {
   return {
+    present,
     header: undefined,
     appendHeader: false,
     main: new KeyedStore(),
@@ -98,7 +107,7 @@ async function writeWhole(files: FileStore, name: string, bytes: Uint8Array): Pr
 }
 
 /**
- * Finishes or clears a compaction that was cut off; tells whether the file now exists.
+ * Finishes or clears a compaction that was cut off; tells which of the files now exist.
  *
  * A sealed spare is a compaction that happened, and nothing was appended to the file since (the
  * spare is emptied, durably, before the next append): unless the file is exactly its content,
@@ -110,11 +119,11 @@ async function writeWhole(files: FileStore, name: string, bytes: Uint8Array): Pr
  * not is a copy cut off on its way, kept aside before it is emptied when it holds a record (a
  * new file cut off before its first record holds nothing that was ever confirmed).
  */
-async function recover(files: FileStore, names: FileNames, log: Log): Promise<boolean> {
+async function recover(files: FileStore, names: FileNames, log: Log): Promise<Present> {
   const [file, temp] = await Promise.all([files.exists(names.file), files.exists(names.temp)]);
-  if (!temp) return file;
+  if (!temp) return { file, temp };
   const spare = await files.read(names.temp);
-  if (spare.length === 0) return file;
+  if (spare.length === 0) return { file, temp };
   const content = sealedContent(spare);
   const current = file ? await files.read(names.file) : new Uint8Array(0);
   if (content) {
@@ -130,7 +139,7 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<bo
     log(`finished an interrupted compaction: ${names.temp} became ${names.file}`);
     if (!file) {
       await files.rename(names.temp, names.file);
-      return true;
+      return { file: true, temp: false };
     }
     await writeWhole(files, names.file, spare);
   } else if (holdsRecords(spare)) {
@@ -140,7 +149,7 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<bo
     log(`emptied ${names.temp}, a new file cut off before its first record`);
   }
   await writeWhole(files, names.temp, new Uint8Array(0));
-  return file || content !== undefined;
+  return { file: file || content !== undefined, temp: true };
 }
 
 /**
@@ -150,11 +159,12 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<bo
  * refuses the open and leaves the file as it is.
  */
 export async function loadFile(files: FileStore, names: FileNames, log: Log): Promise<Loaded> {
-  if (!(await recover(files, names, log))) return fresh(new Uint8Array(0));
+  const present = await recover(files, names, log);
+  if (!present.file) return fresh(new Uint8Array(0), present);
   const bytes = await files.read(names.file);
   let lines: string[];
   let terminated: boolean;
-  const loaded = fresh(bytes);
+  const loaded = fresh(bytes, present);
   try {
     ({ lines, terminated } = splitLines(new TextDecoder('utf-8', { fatal: true }).decode(bytes)));
   } catch {
@@ -180,7 +190,7 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
   if (head?.kind !== 'header') {
     const aside = await moveAside(files, names.file);
     log(`the first line of ${names.file} is not a header: kept it as ${aside}, starting empty`);
-    const moved = fresh(new Uint8Array(0));
+    const moved = fresh(new Uint8Array(0), { ...present, file: false });
     moved.skipped = loaded.skipped + lines.filter((line) => line !== '').length;
     return moved;
   }
