@@ -18,6 +18,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { SeededRandom } from '../../src/platform/random/random.ts';
+import { INPUT_PAUSE_MS } from '../../src/platform/idle/input_pause.ts';
 import { compactionDue } from '../../src/storage/compaction.ts';
 import { numberOption } from './args.ts';
 
@@ -68,6 +69,8 @@ interface Session {
   readonly page: Page;
   /** The record database's warnings since the start, such as a compaction finished at open. */
   readonly warnings: string[];
+  /** Resolves when the page next sends its file worker a compaction's copy. */
+  compacting(): Promise<void>;
 }
 
 async function launch(executable: string, profile: string): Promise<Session> {
@@ -92,9 +95,26 @@ async function launch(executable: string, profile: string): Promise<Session> {
   page.on('console', (message) => {
     if (message.text().startsWith('record database:')) warnings.push(message.text());
   });
+  let seen: (() => void) | undefined;
+  await page.exposeBinding('nureldaCompacting', () => seen?.());
+  // A compaction writes its copy with 'replace' messages to the file worker.
+  await page.addInitScript(() => {
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: [unknown, Transferable[]]) {
+      if ((args[0] as { op?: unknown } | null)?.op === 'replace') {
+        void (window as unknown as { nureldaCompacting(): Promise<void> }).nureldaCompacting();
+      }
+      post.apply(this, args);
+    };
+  });
+  const compacting = () =>
+    new Promise<void>((resolve) => {
+      seen = resolve;
+      setTimeout(resolve, INPUT_PAUSE_MS + 3000);
+    });
   await page.goto(APP);
   await nav(page, 'Nurelda').waitFor({ timeout: STEP_MS });
-  return { process, browser, page, warnings };
+  return { process, browser, page, warnings, compacting };
 }
 
 const nav = (page: Page, label: string) =>
@@ -207,11 +227,14 @@ try {
       await killGroup(session.process);
       break;
     }
-    // Every other kill right after the tap that compacts, else after a seeded number of taps.
+    // Every other kill is aimed at the compaction that the last tap makes due, which the app
+    // runs once the input has paused: a few ms after its copy is sent to the file worker. The
+    // others come a few ms after a seeded number of taps.
     const aim = round % 2 === 1;
     const planned = aim ? compactingTap(await lineCounts(page)) : 1 + random.nextInt(40);
     if (aim) aimed += 1;
-    const delay = random.nextInt(12);
+    const delay = random.nextInt(aim ? 4 : 12);
+    const compacting = aim ? session.compacting() : undefined;
     for (let tap = 1; tap <= planned; tap += 1) {
       await circle(page).click({ timeout: STEP_MS });
       tapped += 1;
@@ -219,6 +242,7 @@ try {
       if (tap === planned) break;
       confirmed = Math.max(confirmed, await shown(page));
     }
+    await compacting;
     if (delay > 0) await sleep(delay);
     await killGroup(session.process);
     await session.browser.close().catch(() => undefined);
