@@ -99,13 +99,13 @@ async function launch(executable: string, profile: string): Promise<Session> {
   await page.exposeBinding('nureldaCompacting', () => seen?.());
   // A compaction writes its copy with 'replace' messages to the file worker.
   await page.addInitScript(() => {
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, ...args: [unknown, Transferable[]]) {
+    const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
       if ((args[0] as { op?: unknown } | null)?.op === 'replace') {
         void (window as unknown as { nureldaCompacting(): Promise<void> }).nureldaCompacting();
       }
       post.apply(this, args);
-    };
+    } as typeof Worker.prototype.postMessage;
   });
   const compacting = () =>
     new Promise<void>((resolve) => {
