@@ -1,5 +1,6 @@
 import './app/fonts.ts';
 import './app/global.css';
+import { drawPlainReloadOffer } from './app/plain_reload_offer.ts';
 import { startRecords } from './app/start_records.ts';
 import type { HandOver } from './app/tab_notices.tsx';
 import { DemoAdsService } from './platform/ads/demo_ads_service.ts';
@@ -46,10 +47,16 @@ const container = document.getElementById('root') as HTMLElement;
  * task then keeps a tap waiting.
  */
 let drawing: Promise<typeof import('./draw_app.tsx')> | undefined;
-const screens = () =>
-  (drawing ??= import('./draw_libraries.ts')
+const screens = () => {
+  drawing ??= import('./draw_libraries.ts')
     .then(() => new Promise((resolve) => setTimeout(resolve)))
-    .then(() => import('./draw_app.tsx')));
+    .then(() => import('./draw_app.tsx'));
+  // A fetch that failed is tried again on the next use.
+  drawing.catch(() => {
+    drawing = undefined;
+  });
+  return drawing;
+};
 
 async function showMovedTab(handOver: HandOver): Promise<void> {
   (await screens()).drawMovedTab(container, handOver, takeOverHere);
@@ -127,7 +134,9 @@ async function main(): Promise<void> {
     cacheAudioWhenIdle();
   } catch (error) {
     console.error('Start-up failed', error);
-    (await screens()).drawStartUpError(container, error, () => window.location.reload());
+    const drawing = await screens().catch(() => undefined);
+    if (drawing) drawing.drawStartUpError(container, error, () => window.location.reload());
+    else drawPlainReloadOffer(container);
   }
 }
 

@@ -3,7 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appUpdate, isUpdated } from '../platform/updates/app_update.ts';
 import type { Navigation } from '../navigation/navigation.ts';
-import { NEW_VERSION_TEXT, RELOAD_ACTION } from '../navigation/reload_offer.tsx';
+import { NEW_VERSION_TEXT, RELOAD_ACTION } from '../navigation/reload_texts.ts';
 
 /**
  * Once a new version has taken the tab over, the next move on the navigation stack offers the

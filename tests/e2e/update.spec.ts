@@ -107,4 +107,18 @@ test.describe('a part of the app that cannot be fetched', () => {
     await shell.drawerEntry('İlerleme Tablosu').click();
     await expect(shell.heading('İlerleme Tablosu')).toBeVisible();
   });
+
+  test('offers the reload when the code that draws the app cannot be fetched at start', async ({
+    page,
+  }) => {
+    const shell = new Shell(page);
+    await page.route('**/static/draw_app-*.js', (route) => route.abort('failed'));
+    await page.goto('./');
+    await expect(page.getByRole('alert')).toContainText('Bu bölüm yüklenemedi');
+
+    await page.unroute('**/static/draw_app-*.js');
+    await page.getByRole('button', { name: 'Yenile' }).click();
+    await shell.running();
+    await expect(shell.heading('Nurelda')).toBeVisible();
+  });
 });
