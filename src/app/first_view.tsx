@@ -3,6 +3,7 @@
  * files and components, so that index.html shows it before any script has run.
  */
 import { renderToString } from 'react-dom/server';
+import { UNCHANGING } from '../lib/change_notifier.ts';
 import { NoneAdsService } from '../platform/ads/adapters/none_ads_service.ts';
 import { FsAssetReader } from '../platform/assets/adapters/fs_asset_reader.ts';
 import type { AudioPlayerPort } from '../platform/audio/audio_player_port.ts';
@@ -71,7 +72,7 @@ export async function renderFirstViews(publicFolder: string): Promise<FirstViews
     deviceLocale: 'tr-TR',
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
-    install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
+    install: { ...UNCHANGING, state: () => 'none', install: async () => {} },
     persistence: { persist: async () => false },
     share: { shareOrDownload: async () => 'cancelled' },
     mirror: new NoneRecordMirror(),

@@ -7,13 +7,15 @@ import { ColorHelper } from '../helper/color_helper.ts';
 import { useNotified } from '../lib/use_notifier.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
+import { appUpdate } from '../platform/updates/app_update.ts';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
+import { UnreadableRecords } from '../utility/handler/database/unreadable_records.ts';
+import { WriteFailures } from '../utility/handler/database/write_failures.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { baseTheme } from './theme.ts';
-import { UpdateNotice } from './update_notice.tsx';
-import { UnreadableRecordsNotice } from './unreadable_records_notice.tsx';
-import { UserNoticeBar } from './user_notice_bar.tsx';
-import { WriteFailureSnackbar } from './write_failure_snackbar.tsx';
+import { NoticeBar } from './notice_bar.tsx';
+import { notices } from './notice_queue.ts';
+import { connectNotices } from './notice_sources.ts';
 
 export const WINDOW_TITLE = 'Nurelda';
 
@@ -45,6 +47,18 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
     [],
   );
 
+  useEffect(
+    () =>
+      connectNotices(notices, {
+        writeFailures: WriteFailures,
+        unreadable: UnreadableRecords,
+        update: appUpdate,
+        navigation: appNavigator,
+        reload: () => window.location.reload(),
+      }),
+    [],
+  );
+
   // The phone's status bar and the page behind the screens follow the theme too.
   useEffect(() => {
     document
@@ -58,10 +72,7 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
       <ThemeProvider theme={baseTheme}>
         <CssBaseline />
         <NavigationHost navigation={appNavigator} root={<Home />} redrawWith={settings} />
-        <WriteFailureSnackbar />
-        <UnreadableRecordsNotice />
-        <UpdateNotice navigation={appNavigator} />
-        <UserNoticeBar />
+        <NoticeBar queue={notices} />
       </ThemeProvider>
     </I18nextProvider>
   );

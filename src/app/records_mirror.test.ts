@@ -8,22 +8,22 @@ import { resetDocumentsDatabase } from '../utility/handler/database/documents_fo
 import { mirrorWriter } from '../utility/handler/database/mirror_writer.ts';
 import { RECORDS_LOST, RECORDS_RESTORED } from './start_records.ts';
 import { startUp } from './start_up.ts';
-import { userNotices } from './user_notices.ts';
+import { notices } from './notice_queue.ts';
 import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 
 /** One run of the app on these files and this copy: start-up, then what `use` does. */
 async function run(files: MemoryFileStore, mirror: MemoryRecordMirror): Promise<string[]> {
   await resetDocumentsDatabase();
   NameHelper.namesList = [];
-  while (userNotices.current !== undefined) userNotices.dismiss();
+  for (let shown = notices.current; shown; shown = notices.current) notices.close(shown);
   await startUp(memoryPlatform({ documents: async () => files, mirror }));
   await mirrorWriter.get().idle();
-  const notices: string[] = [];
-  while (userNotices.current !== undefined) {
-    notices.push(userNotices.current);
-    userNotices.dismiss();
+  const texts: string[] = [];
+  for (let shown = notices.current; shown; shown = notices.current) {
+    texts.push(shown.text);
+    notices.close(shown);
   }
-  return notices;
+  return texts;
 }
 
 async function personalCounts(): Promise<[number | undefined, number][]> {

@@ -9,7 +9,7 @@ import {
   type RecordsOnStart,
 } from '../utility/handler/database/mirror_restore.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
-import { userNotices } from './user_notices.ts';
+import { notices } from './notice_queue.ts';
 
 export const SETTINGS_UNSAVABLE =
   'Ayarlarınız bu tarayıcıda kaydedilemiyor: tarayıcının ayar deposu dolu ya da kapalı. Uygulama çalışmaya devam ediyor; değiştirdiğiniz ayarlar (karanlık tema gibi) uygulama kapanınca unutulur.';
@@ -38,7 +38,7 @@ export async function startRecords(
   owned: Promise<boolean> = Promise.resolve(true),
 ): Promise<boolean> {
   installPlatform(platform);
-  ZeGenericStorage.instance.whenUnsavable(() => userNotices.post(SETTINGS_UNSAVABLE));
+  ZeGenericStorage.instance.whenUnsavable(() => notices.post({ text: SETTINGS_UNSAVABLE }));
   const content = NameHelper.readContent();
   const settings = ZeGenericStorage.instance.init();
   // Settled here too, so that a file that fails while the tab waits for its data is no
@@ -51,7 +51,7 @@ export async function startRecords(
   });
   const records = await restoreFromMirror();
   const notice = RECORDS_NOTICES[records];
-  if (notice) userNotices.post(notice);
+  if (notice) notices.post({ text: notice });
   await NameHelper.init(content);
   await settings;
   ADHandler.showAdModulo = [...AD_PACING];

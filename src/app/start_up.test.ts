@@ -15,7 +15,7 @@ import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import type { Platform } from '../platform/platform.ts';
 import { SETTINGS_UNSAVABLE, startRecords } from './start_records.ts';
 import { startUp } from './start_up.ts';
-import { userNotices } from './user_notices.ts';
+import { notices } from './notice_queue.ts';
 import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 
 const publicFolder = new FsAssetReader('public');
@@ -44,7 +44,7 @@ function storedLines(files: MemoryFileStore): string[] {
 
 beforeEach(() => {
   NameHelper.namesList = [];
-  while (userNotices.current !== undefined) userNotices.dismiss();
+  for (let shown = notices.current; shown; shown = notices.current) notices.close(shown);
 });
 
 afterEach(async () => {
@@ -155,10 +155,11 @@ describe('start-up', () => {
       spoil(settings);
       await expect(startUp(platform(new MemoryFileStore(), { settings }))).resolves.toBeDefined();
       expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(darkMode);
-      expect(userNotices.current).toBe(SETTINGS_UNSAVABLE);
-      userNotices.dismiss();
+      const shown = notices.current;
+      expect(shown?.text).toBe(SETTINGS_UNSAVABLE);
+      if (shown) notices.close(shown);
       await ZeGenericStorage.instance.saveValue('isDarkMode', false).catch(() => undefined);
-      expect(userNotices.current).toBeUndefined();
+      expect(notices.current).toBeUndefined();
     },
   );
 

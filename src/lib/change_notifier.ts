@@ -1,11 +1,20 @@
 type Listener = () => void;
 
 /**
+ * What a view needs of a state that changes: to hear of each change, and a version that grows
+ * with every change. `ChangeNotifier` is the one implementation; a port may ask for this shape.
+ */
+export interface Notifying {
+  readonly subscribe: (listener: Listener) => () => void;
+  readonly getVersion: () => number;
+}
+
+/**
  * The one observable of the app's state objects: a change calls `notify()`, views subscribe (see
  * `useNotified`). `subscribe` is a bound function of the instance, so a view can hand it to React
  * as it is and never resubscribes on a redraw; `version` grows with every change.
  */
-export class ChangeNotifier {
+export class ChangeNotifier implements Notifying {
   private readonly listeners = new Set<Listener>();
   private _version = 0;
 
@@ -26,3 +35,6 @@ export class ChangeNotifier {
     this.listeners.forEach((listener) => listener());
   }
 }
+
+/** A state that never changes, for a service with nothing to tell (tests, the first view). */
+export const UNCHANGING: Notifying = { subscribe: () => () => undefined, getVersion: () => 0 };

@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier.ts';
+import type { ChangeNotifier, Notifying } from './change_notifier.ts';
 
 /** Redraws the calling view after each change of `notifier`; answers its version. */
-export function useNotified(notifier: ChangeNotifier): number {
+export function useNotified(notifier: Notifying): number {
   // The same version on the server, where the first view is drawn at build time.
   return useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
 }

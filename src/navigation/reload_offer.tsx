@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { appUpdate, isUpdated } from '../platform/updates/app_update.ts';
+import { useNotified } from '../lib/use_notifier.ts';
+import { appUpdate } from '../platform/updates/app_update.ts';
 import { NoticeScreen } from './notice_screen.tsx';
 
 import {
@@ -12,7 +12,8 @@ import {
 
 /** Instead of a part of the app whose code could not be fetched: one tap loads the app afresh. */
 export function ReloadOffer() {
-  const updated = useSyncExternalStore(appUpdate.subscribe, isUpdated, isUpdated);
+  useNotified(appUpdate);
+  const updated = appUpdate.ready;
   return (
     <NoticeScreen
       title={updated ? NEW_VERSION_TEXT : NOT_LOADED_TEXT}

@@ -1,6 +1,6 @@
 import AddToHomeScreenIcon from '@mui/icons-material/AddToHomeScreen';
-import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useNotified } from '../lib/use_notifier.ts';
 import { showMessageDialog } from '../navigation/dialogs.tsx';
 import { currentPlatform } from '../platform/platform.ts';
 import { DrawerItemTypes, ZeDrawerItem } from './ze_drawer_item.tsx';
@@ -18,10 +18,8 @@ const MENU_HINT =
 export function useInstallEntry(): ZeDrawerItem | undefined {
   const { t } = useTranslation();
   const install = currentPlatform().install;
-  const state = useSyncExternalStore(
-    (listener) => install.subscribe(listener),
-    () => install.state(),
-  );
+  useNotified(install);
+  const state = install.state();
   const title = t('add_to_home_screen');
   const showHint = (text: string) => void showMessageDialog({ title, text, button: 'Tamam' });
   const actions = {

@@ -61,7 +61,7 @@ for (const [label, bad] of [
     await app.openCounter('Yâ Hafîz');
     await expect(app.count).toHaveText('5');
     await expect(notice).toBeVisible();
-    await page.getByRole('button', { name: 'TAMAM', exact: true }).click();
+    await page.getByRole('button', { name: 'Tamam', exact: true }).click();
     await expect(notice).toHaveCount(0);
 
     await page.reload();

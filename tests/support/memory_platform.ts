@@ -1,3 +1,4 @@
+import { UNCHANGING } from '../../src/lib/change_notifier.ts';
 import { NoneAdsService } from '../../src/platform/ads/adapters/none_ads_service.ts';
 import { FsAssetReader } from '../../src/platform/assets/adapters/fs_asset_reader.ts';
 import type { AudioPlayerPort } from '../../src/platform/audio/audio_player_port.ts';
@@ -70,7 +71,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     deviceLocale: 'tr-TR',
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
-    install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
+    install: { ...UNCHANGING, state: () => 'none', install: async () => {} },
     persistence: { persist: async () => false },
     ...overrides,
   };

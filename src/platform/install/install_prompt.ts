@@ -1,3 +1,5 @@
+import type { Notifying } from '../../lib/change_notifier.ts';
+
 /**
  * How the app can be added to the home screen:
  * - `offered`: the browser offers installation, and `install` asks it;
@@ -8,10 +10,9 @@
  */
 export type InstallState = 'offered' | 'menu-ios' | 'menu' | 'installed' | 'none';
 
-export interface InstallPrompt {
+/** Tells its subscribers after every change of `state`. */
+export interface InstallPrompt extends Notifying {
   state(): InstallState;
-  /** Called after every change of `state`. */
-  subscribe(listener: () => void): () => void;
   /** Shows the browser's own install question when it is offered; resolves when it is answered. */
   install(): Promise<void>;
 }

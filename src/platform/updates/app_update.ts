@@ -1,27 +1,22 @@
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
+
 /** The part of the browser's service-worker container that tells when another worker takes over. */
 export interface WorkerContainerPort {
   readonly controller: unknown;
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
-type Listener = () => void;
-
 /**
  * Whether a new version of the app has taken this open tab over. The tab keeps running the code it
  * started with; parts of it it has not loaded yet may be gone from the cache and the server.
+ * False on the server, where the first view is drawn: nothing can have taken it over.
  */
-export class AppUpdate {
-  private readonly listeners = new Set<Listener>();
+export class AppUpdate extends ChangeNotifier {
   private _ready = false;
 
   get ready(): boolean {
     return this._ready;
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /**
    * Follows the page's service worker: the first worker to take a page over is the first install
@@ -38,12 +33,9 @@ export class AppUpdate {
   private markReady(): void {
     if (this._ready) return;
     this._ready = true;
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 }
 
 /** The one watcher of the run. */
 export const appUpdate = new AppUpdate();
-
-/** Whether a new version has taken over: false on the server, where nothing can have. */
-export const isUpdated = (): boolean => appUpdate.ready;

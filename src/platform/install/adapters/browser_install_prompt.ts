@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../lib/change_notifier.ts';
 import type { InstallPrompt, InstallState } from '../install_prompt.ts';
 
 /** The event a browser sends when it would install the page as an app. */
@@ -51,12 +52,12 @@ function firstState(window: InstallWindow): InstallState {
  * start-up: the offer is sent once, soon after the page has loaded. The offer is kept for the
  * user's tap; the browser's own mini bar is not shown.
  */
-export class BrowserInstallPrompt implements InstallPrompt {
+export class BrowserInstallPrompt extends ChangeNotifier implements InstallPrompt {
   private current: InstallState;
   private offer: InstallOfferEvent | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(window: InstallWindow) {
+    super();
     this.current = firstState(window);
     window.addEventListener('beforeinstallprompt', (event) => {
       if (!isInstallOffer(event) || this.current === 'installed') return;
@@ -72,11 +73,6 @@ export class BrowserInstallPrompt implements InstallPrompt {
 
   state(): InstallState {
     return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   async install(): Promise<void> {
@@ -96,6 +92,6 @@ export class BrowserInstallPrompt implements InstallPrompt {
   private set(state: InstallState): void {
     if (state === this.current) return;
     this.current = state;
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 }

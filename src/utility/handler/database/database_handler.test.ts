@@ -187,7 +187,7 @@ describe('a stored record that its reader cannot read', () => {
   let stop: () => void;
   beforeEach(() => {
     counted.length = 0;
-    stop = UnreadableRecords.subscribe((count) => counted.push(count));
+    stop = UnreadableRecords.subscribe(() => counted.push(UnreadableRecords.count));
   });
   afterEach(() => {
     stop();

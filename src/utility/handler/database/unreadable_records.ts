@@ -1,32 +1,33 @@
-type Listener = (count: number) => void;
-
-const listeners = new Set<Listener>();
-let pending = 0;
+import { ChangeNotifier } from '../../../lib/change_notifier.ts';
 
 /**
  * Records that no reader of the app could read, set aside in a copy beside the database file,
  * for the root to tell the user about once. Start-up may find them before the root listens, so
  * the count waits until it is seen.
  */
-export const UnreadableRecords = {
+class UnreadableRecordsLog extends ChangeNotifier {
+  private pending = 0;
+
+  /** How many records were set aside since the user last saw the notice. */
+  get count(): number {
+    return this.pending;
+  }
+
   report(count: number): void {
     if (count <= 0) return;
-    pending += count;
-    listeners.forEach((listener) => listener(pending));
-  },
-
-  /** Listens; hears at once of records found before it listened. */
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    if (pending > 0) listener(pending);
-    return () => listeners.delete(listener);
-  },
+    this.pending += count;
+    this.notify();
+  }
 
   /** The user has seen the notice: later reports count afresh. */
   seen(): void {
-    pending = 0;
-  },
-};
+    if (this.pending === 0) return;
+    this.pending = 0;
+    this.notify();
+  }
+}
+
+export const UnreadableRecords = new UnreadableRecordsLog();
 
 /** The one line the user sees about them. */
 export function unreadableNotice(count: number): string {

@@ -1,0 +1,69 @@
+import type { Notifying } from '../lib/change_notifier.ts';
+import { NEW_VERSION_TEXT, RELOAD_ACTION } from '../navigation/reload_texts.ts';
+import { unreadableNotice } from '../utility/handler/database/unreadable_records.ts';
+import type { NoticeQueue } from './notice_queue.ts';
+import { describeStorageError } from './storage_errors.ts';
+
+const WRITE_FAILED = 'Son değişiklik kaydedilemedi. Lütfen yeniden deneyin.';
+/** How long the line about a change that was not saved stays. */
+export const WRITE_FAILURE_MS = 6000;
+
+/** The parts of the app whose news becomes a notice. */
+export interface NoticeSources {
+  /** Failed changes of the records: `latest` is the error of the last one. */
+  readonly writeFailures: Notifying & { readonly latest: unknown };
+  /** Records set aside unread, waiting to be told about until `seen`. */
+  readonly unreadable: Notifying & { readonly count: number; seen(): void };
+  /** Whether a new version has taken the tab over. */
+  readonly update: Notifying & { readonly ready: boolean };
+  /** The navigation stack: a new version is announced at the user's next move. */
+  readonly navigation: Notifying;
+  /** Loads the page afresh. */
+  readonly reload: () => void;
+}
+
+/**
+ * Turns what `sources` tell from now on into notices of `queue`; records set aside before are
+ * told about at once, since start-up finds them before anyone looks. Gives the function that
+ * stops listening.
+ */
+export function connectNotices(queue: NoticeQueue, sources: NoticeSources): () => void {
+  const { writeFailures, unreadable, update, navigation } = sources;
+  const tellUnreadable = (): void => {
+    if (unreadable.count === 0) return;
+    queue.post({
+      kind: 'unreadable',
+      text: unreadableNotice(unreadable.count),
+      closed: () => unreadable.seen(),
+    });
+  };
+  let stopNavigation: (() => void) | undefined;
+  const followUpdate = (): void => {
+    if (!update.ready || stopNavigation) return;
+    stopNavigation = navigation.subscribe(() => {
+      stopNavigation?.();
+      queue.post({
+        kind: 'update',
+        text: NEW_VERSION_TEXT,
+        action: { label: RELOAD_ACTION, run: sources.reload },
+      });
+    });
+  };
+  const stops = [
+    writeFailures.subscribe(() =>
+      queue.post({
+        kind: 'write-failure',
+        text: describeStorageError(writeFailures.latest) ?? WRITE_FAILED,
+        hideAfterMs: WRITE_FAILURE_MS,
+      }),
+    ),
+    unreadable.subscribe(tellUnreadable),
+    update.subscribe(followUpdate),
+  ];
+  tellUnreadable();
+  followUpdate();
+  return () => {
+    stops.forEach((stop) => stop());
+    stopNavigation?.();
+  };
+}
