@@ -15,9 +15,11 @@ const RESTRICTED = 'import-x/no-restricted-paths';
 
 describe('the layers of src/', () => {
   let eslint: ESLint;
-  beforeAll(() => {
+  // The first run loads the configuration, parsers and plugins; on a busy machine that is slow.
+  beforeAll(async () => {
     eslint = new ESLint();
-  });
+    await brokenRules(eslint, 'src/lib/probe.ts', 'lib/change_notifier.ts');
+  }, 120_000);
 
   it.each([
     'src/screens/learn/probe.tsx',

@@ -18,6 +18,7 @@ import { ColorHelper } from '../helper/color_helper.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { MyApp } from './my_app.tsx';
 import { startUp } from './start_up.ts';
+import { SETTINGS } from '../utility/handler/settings_registry.ts';
 
 export interface FirstViewTheme {
   /** The root's markup, emotion's style elements included where it puts them. */
@@ -33,16 +34,14 @@ export interface FirstViews {
   dark: FirstViewTheme;
 }
 
-const DARK_MODE_KEY = 'isDarkMode';
-
 /** Where the browser keeps the theme flag, for the page's script that reads it before the app. */
-export const DARK_MODE_SETTING = `${PREFIX}${DARK_MODE_KEY}`;
+export const DARK_MODE_SETTING = `${PREFIX}${SETTINGS.darkMode.key}`;
 
 async function drawIn(
   dark: boolean,
   i18n: Awaited<ReturnType<typeof startUp>>,
 ): Promise<FirstViewTheme> {
-  await ZeGenericStorage.instance.saveValue(DARK_MODE_KEY, dark);
+  await ZeGenericStorage.instance.write(SETTINGS.darkMode, dark);
   return {
     html: renderToString(<MyApp i18n={i18n} home={HomeScreen} />),
     body: ColorHelper.body(),

@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import type { AssetReader } from '../platform/assets/asset_reader.ts';
-import type { SettingsBackend, SettingValue } from '../platform/settings/settings_backend.ts';
+import type { SettingsBackend } from '../platform/settings/settings_backend.ts';
+import { SETTINGS, settingValue } from '../utility/handler/settings_registry.ts';
 
 /** The texts of the source locale: its keys are the only ones `t()` accepts. */
 type SourceTexts = typeof import('../../public/assets/translations/tr-TR.json');
@@ -18,7 +19,6 @@ declare module 'i18next' {
 /** The only locale the app offers; also the fallback. */
 export const SUPPORTED_LOCALE = { languageCode: 'tr', countryCode: 'TR' } as const;
 export const TRANSLATION_FOLDER = 'assets/translations';
-const LOCALE_KEY = 'locale';
 
 export function translationFile(languageCode: string, countryCode: string): string {
   return `${TRANSLATION_FOLDER}/${languageCode}-${countryCode}.json`;
@@ -50,9 +50,9 @@ export function chooseLocale(saved: string | undefined, device: string | undefin
 }
 
 /** The saved locale; a settings store that cannot be read has none. */
-async function readSavedLocale(settings: SettingsBackend): Promise<SettingValue | undefined> {
+async function readSavedLocale(settings: SettingsBackend): Promise<string | undefined> {
   try {
-    return (await settings.readAll()).get(LOCALE_KEY);
+    return settingValue(SETTINGS.locale, (await settings.readAll()).get(SETTINGS.locale.key));
   } catch (error) {
     console.warn('The saved locale cannot be read', error);
     return undefined;
@@ -66,7 +66,7 @@ export async function initTranslations(
   deviceLocale: string | undefined,
 ): Promise<i18n> {
   const stored = await readSavedLocale(settings);
-  const locale = chooseLocale(typeof stored === 'string' ? stored : undefined, deviceLocale);
+  const locale = chooseLocale(stored, deviceLocale);
   const tag = `${locale.languageCode}-${locale.countryCode}`;
   const text = await assets.readText(translationFile(locale.languageCode, locale.countryCode));
   const resources: unknown = JSON.parse(text);

@@ -1,4 +1,5 @@
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { SETTINGS } from '../utility/handler/settings_registry.ts';
 
 /** A two-colour linear gradient from the top-left to the bottom-right corner. */
 export interface Gradient {
@@ -9,7 +10,7 @@ export interface Gradient {
 
 /** Dark only when the stored flag is the truth value true; any other value counts as none. */
 export function isDarkMode(): boolean {
-  return ZeGenericStorage.instance.getValue('isDarkMode') === true;
+  return ZeGenericStorage.instance.read(SETTINGS.darkMode);
 }
 
 function pick(light: string, dark: string): string {

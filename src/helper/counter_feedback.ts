@@ -1,8 +1,6 @@
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { counterProgress, isTargetReached } from './counter_rules.ts';
-
-/** The settings key of the drawer's vibration switch; a missing value counts as off. */
-export const VIBRATION_KEY = 'isVibrationOn';
+import { SETTINGS } from '../utility/handler/settings_registry.ts';
 
 /** A short tick for each counted tap. */
 export const TAP_VIBRATION: readonly number[] = [15];
@@ -10,7 +8,7 @@ export const TAP_VIBRATION: readonly number[] = [15];
 export const TARGET_VIBRATION: readonly number[] = [120, 80, 120, 80, 320];
 
 export function isVibrationOn(): boolean {
-  return ZeGenericStorage.instance.getValue(VIBRATION_KEY) === true;
+  return ZeGenericStorage.instance.read(SETTINGS.vibration);
 }
 
 /**

@@ -11,11 +11,12 @@ import { appNavigator } from '../navigation/app_navigator.ts';
 import { lastBackupDate } from '../helper/backup/backup_service.ts';
 import { backupReminderDue } from '../helper/backup/backup_summary.ts';
 import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
-import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
+import { isVibrationOn } from '../helper/counter_feedback.ts';
 import { currentPlatform } from '../platform/platform.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { useInstallEntry } from './install_entry.tsx';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
+import { SETTINGS, type Setting } from '../utility/handler/settings_registry.ts';
 
 /** The screens behind the drawer are loaded when first opened, not at start-up. */
 function screen(load: () => Promise<ComponentType>): ComponentType {
@@ -41,17 +42,15 @@ const ZeLicensePage = screen(() =>
   import('./license_page.tsx').then((module) => module.ZeLicensePage),
 );
 
-const DARK_MODE_KEY = 'isDarkMode';
-
 /** Pushes a screen full-size on top; its result is not used. The drawer stays open beneath. */
 function open(Screen: ComponentType): () => void {
   return () => void appNavigator.push(<Screen />);
 }
 
 /** Stores a switch's new position; the drawer redraws at once from the value in memory. */
-function saveSwitch(key: string, value: boolean): void {
-  ZeGenericStorage.instance.saveValue(key, value).catch((error: unknown) => {
-    console.error(`The setting ${key} could not be saved`, error);
+function saveSwitch(setting: Setting<boolean>, value: boolean): void {
+  ZeGenericStorage.instance.write(setting, value).catch((error: unknown) => {
+    console.error(`The setting ${setting.key} could not be saved`, error);
   });
 }
 
@@ -106,7 +105,7 @@ export function HomeDrawer({
       DrawerItemTypes.switchType,
       t('dark_theme'),
       <DarkModeIcon />,
-      (value) => saveSwitch(DARK_MODE_KEY, value === true),
+      (value) => saveSwitch(SETTINGS.darkMode, value === true),
       darkMode,
     ),
     // Only where the browser can vibrate: Safari on iPhone has no vibration for web pages.
@@ -116,7 +115,7 @@ export function HomeDrawer({
             DrawerItemTypes.switchType,
             t('vibration'),
             <VibrationIcon />,
-            (value) => saveSwitch(VIBRATION_KEY, value === true),
+            (value) => saveSwitch(SETTINGS.vibration, value === true),
             isVibrationOn(),
           ),
         ]

@@ -1,4 +1,6 @@
 import type { JsonMap } from '../../models/json.ts';
+import type { SettingValue } from '../../platform/settings/settings_backend.ts';
+import { BACKUP_SETTINGS } from '../../utility/handler/settings_registry.ts';
 
 /** The marker and version that make a JSON document one of our backups. */
 export const BACKUP_FORMAT = 'nurelda-backup';
@@ -12,10 +14,8 @@ export interface BackupRecord {
   readonly value: JsonMap;
 }
 
-/** The settings a backup carries. */
-export interface BackupSettings {
-  readonly isDarkMode: boolean;
-}
+/** The settings a backup carries (those the settings registry marks), under their keys. */
+export type BackupSettings = Readonly<Record<string, SettingValue>>;
 
 export interface Backup {
   readonly createdAt: Date;
@@ -50,6 +50,10 @@ export function backupText(backup: Backup): string {
   ];
   const lines = records.map((record) => JSON.stringify({ key: record.key, value: record.value }));
   const recordList = lines.length === 0 ? '[]' : `[\n    ${lines.join(',\n    ')}\n  ]`;
-  const settings = JSON.stringify({ isDarkMode: backup.settings.isDarkMode });
+  const carried = BACKUP_SETTINGS.flatMap((setting) => {
+    const value = backup.settings[setting.key];
+    return value === undefined ? [] : [[setting.key, value] as const];
+  });
+  const settings = JSON.stringify(Object.fromEntries(carried));
   return `{\n  ${[...head, `"records":${recordList}`, `"settings":${settings}`].join(',\n  ')}\n}\n`;
 }

@@ -37,7 +37,7 @@ const BACKUP: Backup = {
     { key: 2, value: state(2) },
     { key: 5, value: rememberance('Sübhânallah', 12) },
   ],
-  settings: { isDarkMode: true },
+  settings: { isDarkMode: true, isVibrationOn: true, cardTurned: false },
 };
 
 const encode = (text: string) => new TextEncoder().encode(text);
@@ -88,6 +88,27 @@ describe('a backup file', () => {
     ]);
     expect(document).toMatchObject({ format: 'nurelda-backup', version: 1, app: '0.1.0' });
     expect(document.records.map(({ key }) => key)).toEqual([1, 2, 5]);
+  });
+
+  it.each([
+    {
+      case: 'of an older version, with the theme only',
+      settings: { isDarkMode: true },
+      read: { isDarkMode: true, isVibrationOn: false, cardTurned: false },
+    },
+    {
+      case: 'with no settings at all',
+      settings: {},
+      read: { isDarkMode: false, isVibrationOn: false, cardTurned: false },
+    },
+    {
+      case: 'with a setting this version does not carry',
+      settings: { isDarkMode: false, isVibrationOn: true, cardTurned: true, lastBackupAt: 'x' },
+      read: { isDarkMode: false, isVibrationOn: true, cardTurned: true },
+    },
+  ])('$case reads every carried setting, missing ones as they count when unset', (example) => {
+    const read = readBackup(edited((document) => (document.settings = example.settings)));
+    expect(read.settings).toEqual(example.read);
   });
 
   it('keeps markup in a name as the very same text', () => {
@@ -157,6 +178,16 @@ describe('a file that is not a readable backup is refused with its reason', () =
       file: 'a theme that is not true or false',
       bytes: edited((d) => (d.settings = { isDarkMode: 'yes' })),
       message: 'Yedek dosyası bozuk: tema ayarı okunamadı',
+    },
+    {
+      file: 'a vibration switch that is not true or false',
+      bytes: edited((d) => (d.settings = { isDarkMode: true, isVibrationOn: 1 })),
+      message: 'Yedek dosyası bozuk: ayarlar okunamadı',
+    },
+    {
+      file: 'a card hint mark given as a list',
+      bytes: edited((d) => (d.settings = { cardTurned: [true] })),
+      message: 'Yedek dosyası bozuk: ayarlar okunamadı',
     },
     {
       file: 'a record with a wrong type',

@@ -2,12 +2,15 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json.ts';
 import { RecordFormatError } from '../../models/map_reader.ts';
 import { MyRememberance } from '../../models/my_rememberance.ts';
 import { NAME_STATE_TABLE, NameState } from '../../models/name_state.ts';
+import { isSettingValue, type SettingValue } from '../../platform/settings/settings_backend.ts';
+import { BACKUP_SETTINGS, SETTINGS } from '../../utility/handler/settings_registry.ts';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
   MAX_BACKUP_BYTES,
   type Backup,
   type BackupRecord,
+  type BackupSettings,
 } from './backup_format.ts';
 
 export const NOT_A_BACKUP = 'Bu dosya bir Nurelda yedeği değil';
@@ -86,11 +89,22 @@ function readRecords(records: JsonValue | undefined): BackupRecord[] {
   });
 }
 
-function readSettings(settings: JsonValue | undefined): { isDarkMode: boolean } {
+/**
+ * Every setting the registry has a backup carry: its value in the file, or its fallback where
+ * the file has none (a backup of an older version). A value of another type refuses the file.
+ */
+function readSettings(settings: JsonValue | undefined): BackupSettings {
   if (!isJsonMap(settings)) throw damaged('ayarlar okunamadı');
-  const dark = settings.isDarkMode ?? false;
-  if (typeof dark !== 'boolean') throw damaged('tema ayarı okunamadı');
-  return { isDarkMode: dark };
+  const read: Record<string, SettingValue> = {};
+  for (const setting of BACKUP_SETTINGS) {
+    const value = settings[setting.key] ?? setting.fallback;
+    if (value === undefined) continue;
+    if (!isSettingValue(value) || !setting.accepts(value)) {
+      throw damaged(setting === SETTINGS.darkMode ? 'tema ayarı okunamadı' : 'ayarlar okunamadı');
+    }
+    read[setting.key] = value;
+  }
+  return read;
 }
 
 /**

@@ -15,7 +15,7 @@ import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts
 import { MemoryRecordMirror } from '../../platform/mirror/adapters/memory_record_mirror.ts';
 import { mirrorWriter } from '../../utility/handler/database/mirror_writer.ts';
 import { BackupError, readBackup } from './backup_reader.ts';
-import { lastBackupDate, makeBackup, restoreBackup } from './backup_service.ts';
+import { lastBackupDate, makeBackup, markBackupTaken, restoreBackup } from './backup_service.ts';
 
 const TAKEN = new Date('2026-12-21T09:30:00.000Z');
 const RESTORED = new Date('2026-12-22T10:00:00.000Z');
@@ -63,9 +63,12 @@ async function content(): Promise<{ key: unknown; value: unknown; members: strin
 const learning = () =>
   NameHelper.namesList.map(({ id, nameState }) => [id, nameState.id, nameState.lastChooses]);
 
-/** A used phone: answers booked, remembrances counted, one deleted (a gap in the keys), dark. */
+/**
+ * A used phone: answers booked, remembrances counted, one deleted (a gap in the keys), dark,
+ * vibrating, the card hint seen.
+ */
 async function usedPhone(): Promise<void> {
-  await startPhone({ isDarkMode: true });
+  await startPhone({ isDarkMode: true, isVibrationOn: true, cardTurned: true });
   await answer(1, [true, true, true]);
   await answer(7, [false, true]);
   const first = await addRememberance('Sübhânallah', 33);
@@ -79,14 +82,21 @@ afterEach(async () => {
 });
 
 describe('backup and restore', () => {
-  it('a backup restored on another phone gives the same records, keys, member order and theme', async () => {
+  it('a backup restored on another phone gives the same records, keys, member order and settings', async () => {
     await usedPhone();
     const before = await content();
     const learned = learning();
+    await markBackupTaken(new Date('2026-12-01T08:00:00.000Z'));
     const file = await makeBackup(TAKEN);
+    // The switches and marks the registry has a backup carry; this phone's own dates stay.
+    expect(JSON.parse(file.text).settings).toEqual({
+      isDarkMode: true,
+      isVibrationOn: true,
+      cardTurned: true,
+    });
 
     const mirror = new MemoryRecordMirror();
-    const other = await startPhone({ isDarkMode: false }, mirror);
+    const other = await startPhone({ isDarkMode: false, isVibrationOn: false }, mirror);
     await addRememberance('Only on the new phone', 5);
     const replacedBytes = other.files.getFile(DATABASE_FILE);
 
@@ -97,8 +107,10 @@ describe('backup and restore', () => {
     // The second copy follows at once, so a wiped file system would give the restored records.
     await mirrorWriter.get().idle();
     expect(await mirror.readAll()).toEqual(before.map(({ key, value }) => ({ key, value })));
-    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
-    expect(other.settings.values.get('isDarkMode')).toBe(true);
+    for (const key of ['isDarkMode', 'isVibrationOn', 'cardTurned']) {
+      expect(ZeGenericStorage.instance.getValue(key)).toBe(true);
+      expect(other.settings.values.get(key)).toBe(true);
+    }
     expect(lastBackupDate()).toEqual(TAKEN);
     const aside = other.files.names().filter((name) => name.includes('before-restore'));
     expect(aside).toEqual(['nurelda.db.before-restore-2026-12-22T10-00-00-000Z']);

@@ -4,6 +4,7 @@ import {
   openDocumentsDatabase,
 } from '../../utility/handler/database/documents_folder.ts';
 import { refreshMirror } from '../../utility/handler/database/mirror_restore.ts';
+import { BACKUP_SETTINGS, SETTINGS } from '../../utility/handler/settings_registry.ts';
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import { NameHelper } from '../name_helper.ts';
 import { APP_VERSION } from './app_version.ts';
@@ -11,9 +12,6 @@ import { backupFileName, backupText, type Backup, type BackupRecord } from './ba
 import { readBackup } from './backup_reader.ts';
 import { RecordsReplaced } from './records_replaced.ts';
 
-export const DARK_MODE_KEY = 'isDarkMode';
-/** When the user last took a backup (or restored one), as ISO text. */
-export const LAST_BACKUP_KEY = 'lastBackupAt';
 /** The label of the copy of the database file kept before a restore. */
 export const BEFORE_RESTORE_LABEL = 'before-restore';
 
@@ -24,8 +22,8 @@ export interface BackupFile {
 
 /** The date of the last backup, or none. */
 export function lastBackupDate(): Date | undefined {
-  const value = ZeGenericStorage.instance.getValue(LAST_BACKUP_KEY);
-  if (typeof value !== 'string') return undefined;
+  const value = ZeGenericStorage.instance.read(SETTINGS.lastBackupAt);
+  if (value === undefined) return undefined;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
@@ -43,15 +41,20 @@ export async function makeBackup(now = new Date()): Promise<BackupFile> {
     if (typeof record.key !== 'number') continue;
     records.push({ key: record.key, value: toJsonMap(record) });
   }
-  const isDarkMode = ZeGenericStorage.instance.getValue(DARK_MODE_KEY) === true;
-  const text = backupText({ createdAt: now, app: APP_VERSION, records, settings: { isDarkMode } });
+  const settings = Object.fromEntries(
+    BACKUP_SETTINGS.flatMap((setting) => {
+      const value = ZeGenericStorage.instance.read(setting);
+      return value === undefined ? [] : [[setting.key, value] as const];
+    }),
+  );
+  const text = backupText({ createdAt: now, app: APP_VERSION, records, settings });
   readBackup(new TextEncoder().encode(text));
   return { name: backupFileName(now), text };
 }
 
 /** Notes that a backup was taken, for the screen's line and the drawer's reminder. */
 export function markBackupTaken(at: Date): Promise<boolean> {
-  return ZeGenericStorage.instance.saveValue(LAST_BACKUP_KEY, at.toISOString());
+  return ZeGenericStorage.instance.write(SETTINGS.lastBackupAt, at.toISOString());
 }
 
 /**
@@ -72,7 +75,10 @@ export async function restoreBackup(backup: Backup, now = new Date()): Promise<s
 
 async function afterReplace(backup: Backup): Promise<void> {
   try {
-    await ZeGenericStorage.instance.saveValue(DARK_MODE_KEY, backup.settings.isDarkMode);
+    for (const setting of BACKUP_SETTINGS) {
+      const value = backup.settings[setting.key];
+      if (value !== undefined) await ZeGenericStorage.instance.saveValue(setting.key, value);
+    }
     const last = lastBackupDate();
     if (last === undefined || last < backup.createdAt) await markBackupTaken(backup.createdAt);
   } catch (error) {

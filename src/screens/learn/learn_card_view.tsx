@@ -9,6 +9,7 @@ import type { Name } from '../../models/name.ts';
 import { FlipCard, type FlipCardController } from './flip_card.tsx';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
+import { SETTINGS } from '../../utility/handler/settings_registry.ts';
 
 function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
   return (
@@ -78,18 +79,15 @@ interface LearnCardViewProps {
   onAnswer: (right: boolean) => void;
 }
 
-/** Set once the user has turned a card: the hint under the card is not shown again. */
-const CARD_TURNED_KEY = 'cardTurned';
-
 function rememberCardTurned(): void {
-  ZeGenericStorage.instance.saveValue(CARD_TURNED_KEY, true).catch((error: unknown) => {
+  ZeGenericStorage.instance.write(SETTINGS.cardTurned, true).catch((error: unknown) => {
     console.error('The card hint setting could not be saved', error);
   });
 }
 
 /** Card mode: the progress bar, the flip card of the current name and the two answer buttons. */
 export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProps) {
-  const hintShown = ZeGenericStorage.instance.getValue(CARD_TURNED_KEY) !== true;
+  const hintShown = !ZeGenericStorage.instance.read(SETTINGS.cardTurned);
   const name = state.currentName;
   if (!name) return null;
   return (

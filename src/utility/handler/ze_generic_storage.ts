@@ -5,6 +5,7 @@ import {
 } from '../../platform/settings/settings_backend.ts';
 import { perPlatform } from '../../platform/platform.ts';
 import { ChangeNotifier } from '../../lib/change_notifier.ts';
+import { settingValue, type Setting } from './settings_registry.ts';
 
 type Listener = () => void;
 
@@ -54,6 +55,19 @@ export class ZeGenericStorage extends ChangeNotifier {
   /** The value under `key`, or undefined when the store is not open or the key has none. */
   getValue(key: string): SettingValue | undefined {
     return this.values?.get(key);
+  }
+
+  /** The value of a setting of the registry: its fallback when missing or of another type. */
+  read<T extends SettingValue | undefined>(setting: Setting<T>): T {
+    return settingValue(setting, this.getValue(setting.key));
+  }
+
+  /** Stores a setting of the registry (see `saveValue`). */
+  write<T extends SettingValue | undefined>(
+    setting: Setting<T>,
+    value: Exclude<T, undefined>,
+  ): Promise<boolean> {
+    return this.saveValue(setting.key, value);
   }
 
   /**
