@@ -20,6 +20,7 @@ import { findChromium } from '../find-chromium.mjs';
 import { SeededRandom } from '../../src/platform/random/random.ts';
 import { INPUT_PAUSE_MS } from '../../src/platform/idle/input_pause.ts';
 import { compactionDue } from '../../src/storage/compaction.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
 import { numberOption } from './args.ts';
 
 const kills = numberOption('kills', 100);
@@ -146,10 +147,10 @@ async function openCounter(page: Page): Promise<void> {
 
 /** The file's lines, and how many of its record lines are out of date, as an open counts them. */
 async function lineCounts(page: Page): Promise<{ total: number; outOfDate: number }> {
-  const text = await page.evaluate(async () => {
+  const text = await page.evaluate(async (file) => {
     const root = await navigator.storage.getDirectory();
-    return (await (await root.getFileHandle('nurelda.db')).getFile()).text();
-  });
+    return (await (await root.getFileHandle(file)).getFile()).text();
+  }, DATABASE_FILE);
   const live = new Set<unknown>();
   let total = 0;
   let outOfDate = 0;
@@ -216,7 +217,7 @@ try {
       }
       if (count > tapped)
         problems.push(`kill ${round}: the counter shows ${count} of ${tapped} taps`);
-      if (session.warnings.some((warning) => warning.includes('~nurelda.db'))) {
+      if (session.warnings.some((warning) => warning.includes(SPARE_FILE))) {
         duringCompaction += 1;
       }
     }

@@ -8,7 +8,8 @@ import { NodeFileStore } from '../../src/platform/files/node_file_store.ts';
 import { SeededRandom } from '../../src/platform/random/random.ts';
 import { Database, type Durability, type StoredRecord } from '../../src/storage/database.ts';
 import { strayFiles } from './folder_check.ts';
-import { counterValue, FILE, isCounter, noteValue } from './kill_records.ts';
+import { counterValue, isCounter, noteValue } from './kill_records.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
 
 export interface KillOptions {
   /** An empty folder for the database. */
@@ -192,12 +193,12 @@ export async function killTest(options: KillOptions): Promise<KillReport> {
   for (let round = 1; round <= options.kills; round += 1) {
     const problems: string[] = [];
     await runAndKill(options, round, random, expected, problems);
-    if (statSync(join(options.folder, `~${FILE}`), { throwIfNoEntry: false })?.size) {
+    if (statSync(join(options.folder, SPARE_FILE), { throwIfNoEntry: false })?.size) {
       report.duringCompaction += 1;
     }
     const logged: string[] = [];
     const database = await Database.open(await NodeFileStore.open(options.folder), {
-      fileName: FILE,
+      fileName: DATABASE_FILE,
       log: (message) => logged.push(message),
     });
     expected.check(await database.all(), problems);
