@@ -7,7 +7,8 @@
  * the screen before a kill must be what the counter shows after the restart, or more (and never
  * more than was tapped).
  *   npx tsx scripts/reliability/browser_kill_test.ts [--kills 100] [--seed 1] [--port 4305]
- *     [--skip-build 1]
+ *     [--skip-build 1] [--quick]
+ * With --quick the kills stop after about a minute (the build not counted).
  * The port serves the app; the next one is the browser's debugging port.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -21,7 +22,7 @@ import { SeededRandom } from '../../src/platform/random/random.ts';
 import { INPUT_PAUSE_MS } from '../../src/platform/idle/input_pause.ts';
 import { compactionDue } from '../../src/storage/compaction.ts';
 import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
-import { numberOption } from './args.ts';
+import { campaignTime, numberOption } from './args.ts';
 
 const kills = numberOption('kills', 100);
 const seed = numberOption('seed', 1);
@@ -204,6 +205,7 @@ let restarts = 0;
 
 try {
   await waitFor(APP);
+  const more = campaignTime();
   for (let round = 0; round <= kills; round += 1) {
     const session = await launch(chromiumPath, profile);
     const { page } = session;
@@ -223,7 +225,7 @@ try {
     }
     confirmed = count;
     tapped = count;
-    if (round === kills) {
+    if (round === kills || !more()) {
       await session.browser.close().catch(() => undefined);
       await killGroup(session.process);
       break;

@@ -19,9 +19,13 @@ export interface KillOptions {
   readonly durability: Durability;
   /** The most reports of the child to wait for before the kill; the number is seeded. */
   readonly maxReports: number;
+  /** Asked before each round whether to run it (default: always); a run may end early. */
+  readonly more?: () => boolean;
 }
 
 export interface KillReport {
+  /** Kills made (fewer than asked when `more` ended the run). */
+  kills: number;
   /** Kills after which the database reopened with every confirmed write. */
   survived: number;
   /** Kills that fell while a compaction's spare copy held content. */
@@ -189,8 +193,16 @@ async function runAndKill(
 export async function killTest(options: KillOptions): Promise<KillReport> {
   const random = new SeededRandom(options.seed);
   const expected = new Expected();
-  const report: KillReport = { survived: 0, duringCompaction: 0, confirmed: 0, problems: [] };
-  for (let round = 1; round <= options.kills; round += 1) {
+  const report: KillReport = {
+    kills: 0,
+    survived: 0,
+    duringCompaction: 0,
+    confirmed: 0,
+    problems: [],
+  };
+  const more = options.more ?? (() => true);
+  for (let round = 1; round <= options.kills && more(); round += 1) {
+    report.kills = round;
     const problems: string[] = [];
     await runAndKill(options, round, random, expected, problems);
     if (statSync(join(options.folder, SPARE_FILE), { throwIfNoEntry: false })?.size) {
