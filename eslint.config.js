@@ -151,6 +151,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx', 'src/navigation/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/platform.ts'],
+              importNames: ['currentPlatform', 'perPlatform'],
+              message:
+                'views reach the platform through usePlatform() (platform/platform_context.ts)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: TEST_FILES,
     rules: restrictedPaths(layerZones()),
   },

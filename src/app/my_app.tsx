@@ -7,6 +7,8 @@ import { ColorHelper } from '../helper/color_helper.ts';
 import { useNotified } from '../lib/use_notifier.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
+import { currentPlatform } from '../platform/platform.ts';
+import { PlatformProvider } from '../platform/platform_context.ts';
 import { appUpdate } from '../platform/updates/app_update.ts';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { UnreadableRecords } from '../utility/handler/database/unreadable_records.ts';
@@ -68,12 +70,14 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
   }, [settingsVersion]);
 
   return (
-    <I18nextProvider i18n={i18n}>
-      <ThemeProvider theme={baseTheme}>
-        <CssBaseline />
-        <NavigationHost navigation={appNavigator} root={<Home />} redrawWith={settings} />
-        <NoticeBar queue={notices} />
-      </ThemeProvider>
-    </I18nextProvider>
+    <PlatformProvider value={currentPlatform()}>
+      <I18nextProvider i18n={i18n}>
+        <ThemeProvider theme={baseTheme}>
+          <CssBaseline />
+          <NavigationHost navigation={appNavigator} root={<Home />} redrawWith={settings} />
+          <NoticeBar queue={notices} />
+        </ThemeProvider>
+      </I18nextProvider>
+    </PlatformProvider>
   );
 }

@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { RecordsReplaced } from '../helper/backup/records_replaced.ts';
@@ -10,10 +10,9 @@ import { useOverlay } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { keepPersonalData } from '../helper/keep_personal_data.ts';
 import { NameHelper } from '../helper/name_helper.ts';
-import { SEARCH_DELAY_MS, searchRememberances } from '../helper/rememberance_search.ts';
-import type { JsonMap } from '../models/json.ts';
-import type { MyRememberance } from '../models/my_rememberance.ts';
+import { HomeState, MENUS } from '../helper/home_state.ts';
 import { MyRememberanceHelper } from '../helper/my_rememberance_helper.ts';
+import { useNotifier } from '../lib/use_notifier.ts';
 import type { Name } from '../models/name.ts';
 import { NameCard } from '../widgets/cards/name_card.tsx';
 import { LazyList } from '../widgets/lazy_list.tsx';
@@ -40,10 +39,6 @@ const MyRememberanceCreate = lazy(() =>
   })),
 );
 
-/** The tabs, in the order of the bottom bar. */
-export const MENUS = { HOME: 0, REMEMBERANCE: 1, MY_REMEMBERANCE: 2 } as const;
-export type MENUS = (typeof MENUS)[keyof typeof MENUS];
-
 const TABS: readonly { menu: MENUS; image: string; label: string }[] = [
   { menu: MENUS.HOME, image: 'assets/images/veltora.png', label: 'Nurelda' },
   { menu: MENUS.REMEMBERANCE, image: 'assets/images/book.png', label: 'Zikirler' },
@@ -58,40 +53,32 @@ function blurFocus(): void {
 
 /** The root screen: the names, the remembrance catalogue and the personal list, and the drawer. */
 export function HomeScreen() {
-  const [selectedMenu, setSelectedMenu] = useState<MENUS>(MENUS.HOME);
-  const [myRememberances, setMyRememberances] = useState<MyRememberance[]>([]);
-  const [shownRememberances, setShownRememberances] = useState<JsonMap[]>([]);
-  const [searchText, setSearchText] = useState('');
+  const state = useNotifier(
+    () =>
+      new HomeState({
+        readPersonal: () => MyRememberanceHelper.readAll(),
+        catalogue: () => NameHelper.rememberanceList,
+        havePersonal: keepPersonalData,
+      }),
+  );
+  const { selected: selectedMenu, personal: myRememberances, searchText } = state;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const searchField = useRef<HTMLInputElement>(null);
   // The catalogue and the personal tab lie above the names: back returns there first.
-  useOverlay(selectedMenu !== MENUS.HOME, () => setSelectedMenu(MENUS.HOME));
+  useOverlay(selectedMenu !== MENUS.HOME, () => state.select(MENUS.HOME));
 
-  /** Reads the personal list afresh and shows the whole catalogue; a failed read changes nothing. */
-  const initData = useCallback(
-    () =>
-      MyRememberanceHelper.readAll().then(
-        (records) => {
-          setMyRememberances(records);
-          if (records.length > 0) keepPersonalData();
-          setShownRememberances([...NameHelper.rememberanceList]);
-        },
-        (error: unknown) => console.error('The personal remembrances could not be read', error),
-      ),
-    [],
-  );
-
-  const updateCallback = useCallback(() => void initData(), [initData]);
+  const updateCallback = () => void state.load();
 
   useEffect(() => {
-    void initData();
-    return () => clearTimeout(searchTimer.current);
-  }, [initData]);
-
-  // A restore replaced every record: the personal list is read afresh.
-  useEffect(() => RecordsReplaced.subscribe(() => void initData()), [initData]);
+    void state.load();
+    // A restore replaced every record: the personal list is read afresh.
+    const stop = RecordsReplaced.subscribe(() => void state.load());
+    return () => {
+      stop();
+      state.dispose();
+    };
+  }, [state]);
 
   useEffect(() => {
     const prefetch = setTimeout(() => {
@@ -102,29 +89,14 @@ export function HomeScreen() {
     return () => clearTimeout(prefetch);
   }, []);
 
-  /** One search, half a second after the last change of the text. */
-  const _onSearchTextChanged = (text: string) => {
-    setSearchText(text);
-    clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = undefined;
-      setShownRememberances(searchRememberances(NameHelper.rememberanceList, text));
-    }, SEARCH_DELAY_MS);
-  };
-
   const _clearSearch = () => {
     blurFocus();
-    if (searchText !== '') _onSearchTextChanged('');
+    state.clearSearch();
   };
 
   const _onItemTapped = (index: number) => {
-    if (index === MENUS.REMEMBERANCE) _clearSearch();
-    setSelectedMenu(TABS[index]?.menu ?? MENUS.HOME);
-  };
-
-  const afterAdd = async () => {
-    await initData();
-    _onItemTapped(MENUS.MY_REMEMBERANCE);
+    if (index === MENUS.REMEMBERANCE) blurFocus();
+    state.select(TABS[index]?.menu ?? MENUS.HOME);
   };
 
   const openMenu = () => {
@@ -141,7 +113,7 @@ export function HomeScreen() {
           bottom={
             <HomeSearchStrip
               text={searchText}
-              onChange={_onSearchTextChanged}
+              onChange={(text) => state.search(text)}
               onClear={_clearSearch}
               inputRef={searchField}
             />
@@ -170,7 +142,7 @@ export function HomeScreen() {
         <ChunkBoundary>
           <Suspense fallback={null}>
             {selectedMenu === MENUS.REMEMBERANCE ? (
-              <RememberanceList rememberances={shownRememberances} afterAdd={afterAdd} />
+              <RememberanceList rememberances={state.shown} afterAdd={() => state.added()} />
             ) : (
               <MyRememberanceView
                 myRememberances={myRememberances}

@@ -12,7 +12,7 @@ import { lastBackupDate } from '../helper/backup/backup_service.ts';
 import { backupReminderDue } from '../helper/backup/backup_summary.ts';
 import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
 import { isVibrationOn } from '../helper/counter_feedback.ts';
-import { currentPlatform } from '../platform/platform.ts';
+import { usePlatform } from '../platform/platform_context.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { useInstallEntry } from './install_entry.tsx';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
@@ -78,6 +78,7 @@ export function HomeDrawer({
 }: HomeDrawerProps) {
   const { t } = useTranslation();
   const installEntry = useInstallEntry();
+  const platform = usePlatform();
   const darkMode = isDarkMode();
   const remind = backupReminderDue(hasPersonalRememberances, lastBackupDate(), new Date());
   const items = [
@@ -109,7 +110,7 @@ export function HomeDrawer({
       darkMode,
     ),
     // Only where the browser can vibrate: Safari on iPhone has no vibration for web pages.
-    ...(currentPlatform().vibration.available
+    ...(platform.vibration.available
       ? [
           new ZeDrawerItem(
             DrawerItemTypes.switchType,

@@ -2,7 +2,7 @@ import AddToHomeScreenIcon from '@mui/icons-material/AddToHomeScreen';
 import { useTranslation } from 'react-i18next';
 import { useNotified } from '../lib/use_notifier.ts';
 import { showMessageDialog } from '../navigation/dialogs.tsx';
-import { currentPlatform } from '../platform/platform.ts';
+import { usePlatform } from '../platform/platform_context.ts';
 import { DrawerItemTypes, ZeDrawerItem } from './ze_drawer_item.tsx';
 
 const IOS_HINT =
@@ -17,7 +17,7 @@ const MENU_HINT =
  */
 export function useInstallEntry(): ZeDrawerItem | undefined {
   const { t } = useTranslation();
-  const install = currentPlatform().install;
+  const { install } = usePlatform();
   useNotified(install);
   const state = install.state();
   const title = t('add_to_home_screen');

@@ -1,26 +1,20 @@
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { localDay, type Backup } from '../../helper/backup/backup_format.ts';
-import { BackupError, checkBackupSize, readBackup } from '../../helper/backup/backup_reader.ts';
 import {
-  lastBackupDate,
-  makeBackup,
-  markBackupTaken,
-  restoreBackup,
-} from '../../helper/backup/backup_service.ts';
+  BACKUP_SERVICE,
+  BackupState,
+  type BackupOutcome,
+} from '../../helper/backup/backup_state.ts';
 import { backupSummary } from '../../helper/backup/backup_summary.ts';
-import { currentPlatform } from '../../platform/platform.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
+import { usePlatform } from '../../platform/platform_context.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 
 export const BACKUP_TITLE = 'Yedekle ve Geri Yükle';
-
-interface Notice {
-  readonly error: boolean;
-  readonly text: string;
-}
 
 function Section({ children }: { children: ReactNode }) {
   return (
@@ -50,70 +44,39 @@ function confirmRestore(backup: Backup): Promise<boolean> {
   });
 }
 
-async function readChosenFile(file: File): Promise<Backup> {
-  checkBackupSize(file.size);
-  return readBackup(new Uint8Array(await file.arrayBuffer()));
+/** The line the screen shows after an action. */
+function outcomeText(outcome: BackupOutcome): string {
+  switch (outcome.kind) {
+    case 'taken':
+      return `Yedek hazır: ${outcome.fileName}`;
+    case 'take-failed':
+      return 'Yedek alınamadı. Lütfen tekrar deneyin.';
+    case 'refused':
+      return outcome.reason;
+    case 'unreadable':
+      return 'Dosya okunamadı';
+    case 'restore-failed':
+      return 'Yedek geri yüklenemedi; verileriniz değişmedi.';
+    case 'restored':
+      return 'Yedek geri yüklendi';
+  }
 }
 
-/** Takes a backup of every record and the theme, and restores one from a file. */
+/** Takes a backup of every record and the settings, and restores one from a file. */
 export function BackupScreen() {
-  const [lastBackup, setLastBackup] = useState(lastBackupDate);
-  const [notice, setNotice] = useState<Notice | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const { share } = usePlatform();
+  const state = useNotifier(
+    () =>
+      new BackupState({ ...BACKUP_SERVICE, share, confirm: confirmRestore, now: () => new Date() }),
+  );
+  const { busy, lastBackup, outcome } = state;
   const fileInput = useRef<HTMLInputElement>(null);
   const text = ColorHelper.bottomBarUnSelected();
-
-  const run = async (work: () => Promise<Notice | undefined>) => {
-    setBusy(true);
-    setNotice(undefined);
-    try {
-      setNotice(await work());
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const takeBackup = () =>
-    run(async () => {
-      try {
-        const now = new Date();
-        const backup = await makeBackup(now);
-        const file = new File([backup.text], backup.name, { type: 'application/json' });
-        if ((await currentPlatform().share.shareOrDownload(file)) === 'cancelled') return undefined;
-        await markBackupTaken(now);
-        setLastBackup(now);
-        return { error: false, text: `Yedek hazır: ${backup.name}` };
-      } catch (error) {
-        console.error('The backup could not be taken', error);
-        return { error: true, text: 'Yedek alınamadı. Lütfen tekrar deneyin.' };
-      }
-    });
-
-  const restoreFrom = (file: File) =>
-    run(async () => {
-      let backup: Backup;
-      try {
-        backup = await readChosenFile(file);
-      } catch (error) {
-        if (error instanceof BackupError) return { error: true, text: error.message };
-        console.error('The chosen file could not be read', error);
-        return { error: true, text: 'Dosya okunamadı' };
-      }
-      if (!(await confirmRestore(backup))) return undefined;
-      try {
-        await restoreBackup(backup);
-      } catch (error) {
-        console.error('The restore failed', error);
-        return { error: true, text: 'Yedek geri yüklenemedi; verileriniz değişmedi.' };
-      }
-      setLastBackup(lastBackupDate());
-      return { error: false, text: 'Yedek geri yüklendi' };
-    });
 
   const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
-    if (file) void restoreFrom(file);
+    if (file) void state.restore(file);
   };
 
   return (
@@ -132,7 +95,7 @@ export function BackupScreen() {
         }}
       >
         <Section>
-          <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void takeBackup()}>
+          <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void state.take()}>
             Yedek al
           </AccentButton>
           <Typography sx={{ color: text }}>
@@ -159,9 +122,9 @@ export function BackupScreen() {
           />
         </Section>
         <div role="status" aria-live="polite">
-          {notice ? (
+          {outcome ? (
             <Typography sx={{ color: text, fontWeight: 600, overflowWrap: 'anywhere' }}>
-              {notice.text}
+              {outcomeText(outcome)}
             </Typography>
           ) : null}
         </div>

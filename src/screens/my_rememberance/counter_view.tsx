@@ -14,7 +14,7 @@ import { CounterSession } from '../../helper/counter_rules.ts';
 import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
 import { useNotified } from '../../lib/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
-import { currentPlatform } from '../../platform/platform.ts';
+import { usePlatform } from '../../platform/platform_context.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CounterCircle, type CounterCircleProps } from './counter_circle.tsx';
 import { SetNumberDialog } from './counter_dialogs.tsx';
@@ -76,15 +76,16 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
     () => new CounterSession(rememberance, MyRememberanceHelper.counterStore()),
   );
   const foreground = ColorHelper.bottomBarUnSelected();
+  const { keepAwake, vibration } = usePlatform();
 
   // The screen stays on for as long as the counter is open.
-  useEffect(() => currentPlatform().keepAwake.hold(), []);
+  useEffect(() => keepAwake.hold(), [keepAwake]);
 
   /** One tap, key press or clicker press: counts one, and vibrates when the switch is on. */
   const count = () => {
     void session.incrementCounter();
     if (!isVibrationOn()) return;
-    currentPlatform().vibration.vibrate(
+    vibration.vibrate(
       tapVibration(session.record.currentCounter, session.firstTarget, session.secondTarget),
     );
   };

@@ -6,7 +6,7 @@ import { RememberanceCard } from '../../widgets/cards/rememberance_card.tsx';
 import { RememberanceView } from './rememberance_detail.tsx';
 
 interface RememberanceListProps {
-  rememberances: JsonMap[];
+  rememberances: readonly JsonMap[];
   /** Runs after a remembrance was copied into the personal list. */
   afterAdd: () => Promise<void>;
 }
