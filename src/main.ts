@@ -20,7 +20,7 @@ import type { FileStore } from './platform/files/file_store.ts';
 import type { Platform } from './platform/platform.ts';
 import { PlatformRandom } from './platform/random/adapters/platform_random.ts';
 import { cacheAudioFiles } from './platform/audio/audio_cache.ts';
-import { assetUrl } from './platform/audio/audio_player_port.ts';
+import { assetUrl } from './platform/assets/asset_url.ts';
 import { appUpdate } from './platform/updates/app_update.ts';
 import { BrowserFileSharer } from './platform/share/adapters/browser_file_sharer.ts';
 import { LocalStorageSettings } from './platform/settings/adapters/local_storage_settings.ts';

@@ -1,3 +1,5 @@
+import { FixedColors } from '../helper/color_helper.ts';
+import { noticePageStyle } from '../helper/notice_style.ts';
 import { DRAWN_ATTRIBUTE } from './first_view_marks.ts';
 import { NOT_LOADED_DETAIL, NOT_LOADED_TEXT, RELOAD_ACTION } from '../navigation/reload_texts.ts';
 
@@ -10,20 +12,7 @@ export function drawPlainReloadOffer(container: HTMLElement): void {
   document.documentElement.removeAttribute(DRAWN_ATTRIBUTE);
   const notice = document.createElement('main');
   notice.setAttribute('role', 'alert');
-  Object.assign(notice.style, {
-    minHeight: '100%',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '16px',
-    padding: '24px',
-    textAlign: 'center',
-    background: '#F0ECF4',
-    color: '#000000',
-    fontFamily: 'Roboto, sans-serif',
-  });
+  Object.assign(notice.style, noticePageStyle(), { fontFamily: 'Roboto, sans-serif' });
   const title = document.createElement('h1');
   title.textContent = NOT_LOADED_TEXT;
   const text = document.createElement('p');
@@ -36,8 +25,8 @@ export function drawPlainReloadOffer(container: HTMLElement): void {
     padding: '0 24px',
     border: 'none',
     borderRadius: '4px',
-    background: '#0A6EBE',
-    color: '#FFFFFF',
+    background: FixedColors.blue,
+    color: FixedColors.white,
     font: 'inherit',
   });
   reload.addEventListener('click', () => window.location.reload());

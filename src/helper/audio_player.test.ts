@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { assetUrl, type AudioPlayerPort } from '../platform/audio/audio_player_port.ts';
+import type { AudioPlayerPort } from '../platform/audio/audio_player_port.ts';
 import { AudioPlayerSingleton, nameAudioPath, playNameAudio } from './audio_player.ts';
 import { installMemoryPlatform } from '../../tests/support/memory_platform.ts';
 
@@ -37,15 +37,6 @@ describe('pronunciation paths', () => {
     [99, '/assets/audio/99.mp3'],
   ])('name %i plays %s', (id, path) => {
     expect(nameAudioPath(id)).toBe(path);
-  });
-
-  it.each([
-    ['/', '/assets/audio/7.mp3', '/assets/audio/7.mp3'],
-    ['/nurelda/', '/assets/audio/7.mp3', '/nurelda/assets/audio/7.mp3'],
-    ['/nurelda', '/assets/audio/7.mp3', '/nurelda/assets/audio/7.mp3'],
-    ['./', '/assets/audio/99.mp3', './assets/audio/99.mp3'],
-  ])('under base %s the path %s is fetched from %s', (base, path, url) => {
-    expect(assetUrl(base, path)).toBe(url);
   });
 });
 

@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { ColorHelper } from '../helper/color_helper.ts';
+import { noticePageStyle } from '../helper/notice_style.ts';
 
 interface NoticeScreenProps {
   title: string;
@@ -23,29 +25,13 @@ export function NoticeScreen({ title, text, detail, action, onAction }: NoticeSc
     }
   };
   return (
-    <main
-      role="alert"
-      style={{
-        flex: 1,
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
-        background: '#F0ECF4',
-        color: '#000000',
-      }}
-    >
+    <main role="alert" style={{ ...noticePageStyle(), flex: 1 }}>
       <Typography component="h1" variant="h5">
         {title}
       </Typography>
       <Typography>{text}</Typography>
       {detail ? (
-        <Typography variant="body2" sx={{ color: '#4A4A4A', wordBreak: 'break-word' }}>
+        <Typography variant="body2" sx={{ color: ColorHelper.subTitle(), wordBreak: 'break-word' }}>
           {detail}
         </Typography>
       ) : null}

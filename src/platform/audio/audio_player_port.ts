@@ -8,9 +8,3 @@ export interface AudioPlayerPort {
   /** Starts playback of the opened file. */
   start(): Promise<void>;
 }
-
-/** The address of an asset path such as "/assets/audio/7.mp3" under the app's base address. */
-export function assetUrl(baseUrl: string, path: string): string {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  return base + path.replace(/^\/+/, '');
-}

@@ -1,4 +1,5 @@
-import { assetUrl, type AudioPlayerPort } from '../audio_player_port.ts';
+import { assetUrl } from '../../assets/asset_url.ts';
+import type { AudioPlayerPort } from '../audio_player_port.ts';
 
 /**
  * The browser's player: one HTMLAudioElement for the whole run. A media element plays whatever
