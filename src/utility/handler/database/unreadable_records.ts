@@ -1,3 +1,6 @@
+import { unreadable_records } from '../../../../public/assets/translations/tr-TR.json';
+import { fillText } from '../../../lib/texts.ts';
+
 type Listener = (count: number) => void;
 
 const listeners = new Set<Listener>();
@@ -30,5 +33,5 @@ export const UnreadableRecords = {
 
 /** The one line the user sees about them. */
 export function unreadableNotice(count: number): string {
-  return `Okunamayan ${count} kayıt ayrı bir dosyada saklandı.`;
+  return fillText(unreadable_records, { count });
 }
