@@ -5,7 +5,7 @@ import { AUDIO_CACHE } from './src/platform/audio/audio_cache.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
-import { app_description } from './public/assets/translations/tr-TR.json';
+import texts from './public/assets/translations/tr-TR.json' with { type: 'json' };
 
 export default defineConfig({
   base: process.env.NURELDA_BASE ?? '/',
@@ -21,7 +21,7 @@ export default defineConfig({
       manifest: {
         name: 'Nurelda',
         short_name: 'Nurelda',
-        description: app_description,
+        description: texts.app_description,
         lang: 'tr',
         dir: 'ltr',
         display: 'standalone',

@@ -1,6 +1,3 @@
-import { unreadable_records } from '../../../../public/assets/translations/tr-TR.json';
-import { fillText } from '../../../lib/texts.ts';
-
 type Listener = (count: number) => void;
 
 const listeners = new Set<Listener>();
@@ -30,8 +27,3 @@ export const UnreadableRecords = {
     pending = 0;
   },
 };
-
-/** The one line the user sees about them. */
-export function unreadableNotice(count: number): string {
-  return fillText(unreadable_records, { count });
-}
