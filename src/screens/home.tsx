@@ -21,6 +21,7 @@ import { TintedImage } from '../widgets/tinted_image.tsx';
 import { EdgeSwipe } from '../widgets/edge_swipe.tsx';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import { HomeSearchStrip } from './home_search_strip.tsx';
+import { openStartScreen } from './start_screens.tsx';
 
 // The first screen shows the names; the code of the drawer and of the other two tabs is fetched
 // right after it, and the drawer is mounted when it is first opened.
@@ -89,6 +90,16 @@ export function HomeScreen() {
     void initData();
     return () => clearTimeout(searchTimer.current);
   }, [initData]);
+
+  // A home-screen shortcut's address opens its screen over this one.
+  useEffect(
+    () =>
+      openStartScreen({
+        afterCounter: updateCallback,
+        showPersonalTab: () => setSelectedMenu(MENUS.MY_REMEMBERANCE),
+      }),
+    [updateCallback],
+  );
 
   // A restore replaced every record: the personal list is read afresh.
   useEffect(() => RecordsReplaced.subscribe(() => void initData()), [initData]);
