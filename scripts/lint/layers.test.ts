@@ -15,11 +15,12 @@ const RESTRICTED = 'import-x/no-restricted-paths';
 
 describe('the layers of src/', () => {
   let eslint: ESLint;
-  // The first run loads the configuration, parsers and plugins; on a busy machine that is slow.
+  // The first lint loads the configuration and the TypeScript parser, which takes seconds on a
+  // busy machine: done once here, with room, so that no case below pays for it.
   beforeAll(async () => {
     eslint = new ESLint();
-    await brokenRules(eslint, 'src/lib/probe.ts', 'lib/change_notifier.ts');
-  }, 120_000);
+    await eslint.lintText('\n', { filePath: 'src/lib/probe.ts' });
+  }, 60_000);
 
   it.each([
     'src/screens/learn/probe.tsx',

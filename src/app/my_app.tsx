@@ -57,8 +57,9 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
         update: appUpdate,
         navigation: appNavigator,
         reload: () => window.location.reload(),
+        t: i18n.t,
       }),
-    [],
+    [i18n],
   );
 
   // The phone's status bar and the page behind the screens follow the theme too.

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNotified } from '../lib/use_notifier.ts';
 import type { NoticeQueue } from './notice_queue.ts';
 
@@ -12,6 +13,7 @@ const OFFSET = '--nurelda-notice-height';
  * shows, the screens start below it, so it covers nothing they hold.
  */
 export function NoticeBar({ queue }: { queue: NoticeQueue }) {
+  const { t } = useTranslation();
   useNotified(queue);
   const notice = queue.current;
   const bar = useRef<HTMLDivElement>(null);
@@ -50,7 +52,7 @@ export function NoticeBar({ queue }: { queue: NoticeQueue }) {
             </Button>
           ) : notice.hideAfterMs === undefined ? (
             <Button color="inherit" size="small" onClick={() => queue.close(notice)}>
-              Tamam
+              {t('ok')}
             </Button>
           ) : undefined
         }

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import type { TFunction } from 'i18next';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../lib/change_notifier.ts';
-import { NEW_VERSION_TEXT, RELOAD_ACTION } from '../navigation/reload_texts.ts';
+import { FsAssetReader } from '../platform/assets/adapters/fs_asset_reader.ts';
+import { MemorySettings } from '../platform/settings/adapters/memory_settings.ts';
+import { reload_action, reload_new_version } from '../../public/assets/translations/tr-TR.json';
+import { initTranslations } from './translations.ts';
 import { NoticeQueue, type Notice } from './notice_queue.ts';
 import { connectNotices, WRITE_FAILURE_MS } from './notice_sources.ts';
 
@@ -83,6 +87,11 @@ class FakeNavigation extends ChangeNotifier {
   }
 }
 
+let t: TFunction;
+beforeAll(async () => {
+  t = (await initTranslations(new MemorySettings(), new FsAssetReader('public'), 'tr-TR')).t;
+});
+
 function connected() {
   const queue = new NoticeQueue();
   const sources = {
@@ -92,7 +101,8 @@ function connected() {
     navigation: new FakeNavigation(),
     reloads: 0,
   };
-  const connect = () => connectNotices(queue, { ...sources, reload: () => (sources.reloads += 1) });
+  const connect = () =>
+    connectNotices(queue, { ...sources, t, reload: () => (sources.reloads += 1) });
   return { queue, sources, connect };
 }
 
@@ -135,11 +145,11 @@ describe('the sources of notices', () => {
     expect(queue.current).toBeUndefined();
     sources.navigation.move();
     sources.navigation.move();
-    expect(queue.current?.text).toBe(NEW_VERSION_TEXT);
-    expect(queue.current?.action?.label).toBe(RELOAD_ACTION);
+    expect(queue.current?.text).toBe(reload_new_version);
+    expect(queue.current?.action?.label).toBe(reload_action);
     queue.current?.action?.run();
     expect(sources.reloads).toBe(1);
-    expect(readAll(queue)).toEqual([NEW_VERSION_TEXT]);
+    expect(readAll(queue)).toEqual([reload_new_version]);
   });
 
   it('hears nothing once disconnected', () => {

@@ -1,10 +1,8 @@
+import type { TFunction } from 'i18next';
 import type { Notifying } from '../lib/change_notifier.ts';
-import { NEW_VERSION_TEXT, RELOAD_ACTION } from '../navigation/reload_texts.ts';
-import { unreadableNotice } from '../utility/handler/database/unreadable_records.ts';
 import type { NoticeQueue } from './notice_queue.ts';
 import { describeStorageError } from './storage_errors.ts';
 
-const WRITE_FAILED = 'Son değişiklik kaydedilemedi. Lütfen yeniden deneyin.';
 /** How long the line about a change that was not saved stays. */
 export const WRITE_FAILURE_MS = 6000;
 
@@ -20,6 +18,8 @@ export interface NoticeSources {
   readonly navigation: Notifying;
   /** Loads the page afresh. */
   readonly reload: () => void;
+  /** The translations' lookup. */
+  readonly t: TFunction;
 }
 
 /**
@@ -28,12 +28,12 @@ export interface NoticeSources {
  * stops listening.
  */
 export function connectNotices(queue: NoticeQueue, sources: NoticeSources): () => void {
-  const { writeFailures, unreadable, update, navigation } = sources;
+  const { writeFailures, unreadable, update, navigation, t } = sources;
   const tellUnreadable = (): void => {
     if (unreadable.count === 0) return;
     queue.post({
       kind: 'unreadable',
-      text: unreadableNotice(unreadable.count),
+      text: t('unreadable_records', { count: unreadable.count }),
       closed: () => unreadable.seen(),
     });
   };
@@ -44,8 +44,8 @@ export function connectNotices(queue: NoticeQueue, sources: NoticeSources): () =
       stopNavigation?.();
       queue.post({
         kind: 'update',
-        text: NEW_VERSION_TEXT,
-        action: { label: RELOAD_ACTION, run: sources.reload },
+        text: t('reload_new_version'),
+        action: { label: t('reload_action'), run: sources.reload },
       });
     });
   };
@@ -53,7 +53,7 @@ export function connectNotices(queue: NoticeQueue, sources: NoticeSources): () =
     writeFailures.subscribe(() =>
       queue.post({
         kind: 'write-failure',
-        text: describeStorageError(writeFailures.latest) ?? WRITE_FAILED,
+        text: describeStorageError(writeFailures.latest) ?? t('write_failed'),
         hideAfterMs: WRITE_FAILURE_MS,
       }),
     ),

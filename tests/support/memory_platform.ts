@@ -72,7 +72,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
     install: { ...UNCHANGING, state: () => 'none', install: async () => {} },
-    persistence: { persist: async () => false },
+    persistence: { persist: async () => false, persisted: async () => undefined },
     ...overrides,
   };
 }

@@ -115,6 +115,36 @@ describe('taking a backup', () => {
   });
 });
 
+describe('exporting a table', () => {
+  it.each([
+    {
+      case: 'handed over',
+      shared: 'downloaded' as const,
+      fails: false,
+      outcome: { kind: 'exported', fileName: 'table.csv' },
+    },
+    { case: 'cancelled', shared: 'cancelled' as const, fails: false, outcome: undefined },
+    {
+      case: 'that cannot be made',
+      shared: 'shared' as const,
+      fails: true,
+      outcome: { kind: 'export-failed' },
+    },
+  ])('$case', async (example) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state, asked } = phone({ shared: example.shared });
+    await state.exportTable(async () => {
+      if (example.fails) throw new Error('no records');
+      return new File(['a;b'], 'table.csv', { type: 'text/csv' });
+    });
+    expect(state.outcome).toEqual(example.outcome);
+    // A table is no backup: the date of the last backup stays.
+    expect(asked).not.toContain('mark');
+    expect(state.lastBackup).toEqual(EARLIER);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('restoring a backup', () => {
   it.each([
     {

@@ -14,6 +14,8 @@ import {
 export type BackupOutcome =
   | { readonly kind: 'taken'; readonly fileName: string }
   | { readonly kind: 'take-failed' }
+  | { readonly kind: 'exported'; readonly fileName: string }
+  | { readonly kind: 'export-failed' }
   /** The chosen file is no backup this app can restore; `reason` says why, to the user. */
   | { readonly kind: 'refused'; readonly reason: string }
   | { readonly kind: 'unreadable' }
@@ -66,6 +68,20 @@ export class BackupState extends ChangeNotifier {
       } catch (error) {
         console.error('The backup could not be taken', error);
         return { kind: 'take-failed' };
+      }
+    });
+  }
+
+  /** Makes a table of the records with `make` and hands it over like a backup. */
+  exportTable(make: () => Promise<File>): Promise<void> {
+    return this.run(async () => {
+      try {
+        const file = await make();
+        if ((await this.work.share.shareOrDownload(file)) === 'cancelled') return undefined;
+        return { kind: 'exported', fileName: file.name };
+      } catch (error) {
+        console.error('The table could not be made', error);
+        return { kind: 'export-failed' };
       }
     });
   }

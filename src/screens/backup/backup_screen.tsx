@@ -1,8 +1,13 @@
 import Typography from '@mui/material/Typography';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
-import { localDay, type Backup } from '../../helper/backup/backup_format.ts';
+import type { Backup } from '../../helper/backup/backup_format.ts';
+import { makeCsvExport } from '../../helper/export/csv_export_file.ts';
+import type { CsvTexts } from '../../helper/export/csv_export.ts';
+import { longTurkishDate } from '../../helper/turkish_date.ts';
 import {
   BACKUP_SERVICE,
   BackupState,
@@ -13,8 +18,7 @@ import { useNotifier } from '../../lib/use_notifier.ts';
 import { usePlatform } from '../../platform/platform_context.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
-
-export const BACKUP_TITLE = 'Yedekle ve Geri Yükle';
+import { StorageLine } from './storage_line.tsx';
 
 function Section({ children }: { children: ReactNode }) {
   return (
@@ -35,39 +39,62 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 /** Asks before a restore, showing what the backup holds. */
-function confirmRestore(backup: Backup): Promise<boolean> {
+function confirmRestore(backup: Backup, t: TFunction): Promise<boolean> {
   return showConfirmDialog({
-    title: 'Bu yedek geri yüklensin mi?',
+    title: t('backup_confirm_title'),
     text: backupSummary(backup),
-    cancelLabel: 'Vazgeç',
-    confirmLabel: 'Geri Yükle',
+    cancelLabel: t('cancel'),
+    confirmLabel: t('backup_confirm'),
   });
 }
 
 /** The line the screen shows after an action. */
-function outcomeText(outcome: BackupOutcome): string {
+function outcomeText(outcome: BackupOutcome, t: TFunction): string {
   switch (outcome.kind) {
     case 'taken':
-      return `Yedek hazır: ${outcome.fileName}`;
+      return t('backup_ready', { name: outcome.fileName });
     case 'take-failed':
-      return 'Yedek alınamadı. Lütfen tekrar deneyin.';
+      return t('backup_failed');
+    case 'exported':
+      return t('export_csv_ready', { name: outcome.fileName });
+    case 'export-failed':
+      return t('export_csv_failed');
     case 'refused':
       return outcome.reason;
     case 'unreadable':
-      return 'Dosya okunamadı';
+      return t('backup_file_unreadable');
     case 'restore-failed':
-      return 'Yedek geri yüklenemedi; verileriniz değişmedi.';
+      return t('restore_failed');
     case 'restored':
-      return 'Yedek geri yüklendi';
+      return t('restore_done');
   }
 }
 
-/** Takes a backup of every record and the settings, and restores one from a file. */
+function csvTexts(t: TFunction): CsvTexts {
+  return {
+    rememberanceHeader: [t('csv_rememberance'), t('csv_count'), t('csv_target'), t('csv_changed')],
+    nameHeader: [t('csv_number'), t('csv_name'), t('csv_right'), t('csv_wrong'), t('csv_learned')],
+    yes: t('yes'),
+    no: t('no'),
+    or: t('csv_or'),
+  };
+}
+
+/**
+ * Takes a backup of every record and the settings, restores one from a file, exports a table,
+ * and says whether the browser keeps the data.
+ */
 export function BackupScreen() {
+  const { t } = useTranslation();
   const { share } = usePlatform();
   const state = useNotifier(
     () =>
-      new BackupState({ ...BACKUP_SERVICE, share, confirm: confirmRestore, now: () => new Date() }),
+      new BackupState({
+        ...BACKUP_SERVICE,
+        share,
+        confirm: (backup) => confirmRestore(backup, t),
+        now: () => new Date(),
+      }),
   );
   const { busy, lastBackup, outcome } = state;
   const fileInput = useRef<HTMLInputElement>(null);
@@ -81,7 +108,7 @@ export function BackupScreen() {
 
   return (
     <>
-      <ZeAppBar title={<b>{BACKUP_TITLE}</b>} />
+      <ZeAppBar title={<b>{t('backup')}</b>} />
       <main
         style={{
           flex: 1,
@@ -96,11 +123,14 @@ export function BackupScreen() {
       >
         <Section>
           <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void state.take()}>
-            Yedek al
+            {t('backup_take')}
           </AccentButton>
           <Typography sx={{ color: text }}>
-            {lastBackup ? `Son yedek: ${localDay(lastBackup)}` : 'Henüz yedek alınmadı'}
+            {lastBackup
+              ? t('last_backup', { date: longTurkishDate(lastBackup) })
+              : t('backup_none')}
           </Typography>
+          <StorageLine />
         </Section>
         <Section>
           <AccentButton
@@ -108,11 +138,9 @@ export function BackupScreen() {
             disabled={busy}
             onClick={() => fileInput.current?.click()}
           >
-            Yedekten geri yükle
+            {t('backup_restore')}
           </AccentButton>
-          <Typography sx={{ color: text }}>
-            Geri yükleme, bu telefondaki kayıtların yerine yedektekileri koyar.
-          </Typography>
+          <Typography sx={{ color: text }}>{t('backup_restore_note')}</Typography>
           <input
             ref={fileInput}
             type="file"
@@ -121,10 +149,20 @@ export function BackupScreen() {
             onChange={onFileChosen}
           />
         </Section>
+        <Section>
+          <AccentButton
+            sx={{ minHeight: 48 }}
+            disabled={busy}
+            onClick={() => void state.exportTable(() => makeCsvExport(csvTexts(t)))}
+          >
+            {t('export_csv')}
+          </AccentButton>
+          <Typography sx={{ color: text }}>{t('export_csv_info')}</Typography>
+        </Section>
         <div role="status" aria-live="polite">
           {outcome ? (
             <Typography sx={{ color: text, fontWeight: 600, overflowWrap: 'anywhere' }}>
-              {outcomeText(outcome)}
+              {outcomeText(outcome, t)}
             </Typography>
           ) : null}
         </div>

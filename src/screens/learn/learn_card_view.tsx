@@ -10,6 +10,7 @@ import { FlipCard, type FlipCardController } from './flip_card.tsx';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
 import { SETTINGS } from '../../utility/handler/settings_registry.ts';
+import { useTranslation } from 'react-i18next';
 
 function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
   return (
@@ -87,6 +88,7 @@ function rememberCardTurned(): void {
 
 /** Card mode: the progress bar, the flip card of the current name and the two answer buttons. */
 export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProps) {
+  const { t } = useTranslation();
   const hintShown = !ZeGenericStorage.instance.read(SETTINGS.cardTurned);
   const name = state.currentName;
   if (!name) return null;
@@ -112,7 +114,7 @@ export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProp
       </div>
       {hintShown && (
         <div style={{ marginTop: 12, fontSize: 16, color: ColorHelper.subTitle() }}>
-          Anlamını görmek için karta dokunun
+          {t('card_hint')}
         </div>
       )}
       <div
@@ -125,13 +127,13 @@ export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProp
       >
         {customFloatingButton({
           testId: 'wrong_icon',
-          label: 'Bilmiyorum',
+          label: t('card_unknown'),
           icon: <CloseIcon sx={{ color: FixedColors.wrong }} />,
           onPress: () => onAnswer(false),
         })}
         {customFloatingButton({
           testId: 'correct_icon',
-          label: 'Biliyorum',
+          label: t('card_known'),
           icon: <CheckIcon sx={{ color: FixedColors.right }} />,
           onPress: () => onAnswer(true),
         })}

@@ -23,6 +23,16 @@ describe('the settings registry', () => {
     expect(settingValue(SETTINGS.locale, stored)).toBe(read);
   });
 
+  it.each<[SettingValue | undefined, number | undefined]>([
+    [12, 12],
+    [0, 0],
+    [1.5, undefined],
+    ['12', undefined],
+    [undefined, undefined],
+  ])('a whole number reads %j as %j', (stored, read) => {
+    expect(settingValue(SETTINGS.lastCounterId, stored)).toBe(read);
+  });
+
   it('gives every setting its own key', () => {
     const keys = Object.values(SETTINGS).map((setting) => setting.key);
     expect(new Set(keys).size).toBe(keys.length);

@@ -14,6 +14,7 @@ export interface Setting<T extends SettingValue | undefined> {
 
 const isBoolean = (value: SettingValue): value is boolean => typeof value === 'boolean';
 const isText = (value: SettingValue): value is string => typeof value === 'string';
+const isWhole = (value: SettingValue): value is number => Number.isInteger(value);
 
 /** A switch: off unless the stored value is the truth value true. */
 function flag(key: string, inBackup: boolean): Setting<boolean> {
@@ -25,6 +26,11 @@ function text(key: string, inBackup: boolean): Setting<string | undefined> {
   return { key, fallback: undefined, inBackup, accepts: isText };
 }
 
+/** A whole number, none when missing. */
+function whole(key: string, inBackup: boolean): Setting<number | undefined> {
+  return { key, fallback: undefined, inBackup, accepts: isWhole };
+}
+
 /** Every key the app keeps in the settings store. */
 export const SETTINGS = {
   /** The drawer's dark-theme switch. */
@@ -33,6 +39,10 @@ export const SETTINGS = {
   vibration: flag('isVibrationOn', true),
   /** Set once the user has turned a learning card: the hint under the card is not shown again. */
   cardTurned: flag('cardTurned', true),
+  /** Set once the user closed the line about Safari clearing the data: this browser's own. */
+  keepDataLineClosed: flag('keepDataLineClosed', false),
+  /** The key of the remembrance whose counter was opened last, for the "Sayaç" shortcut. */
+  lastCounterId: whole('lastCounterId', false),
   /** The saved locale, read by the translations at start-up; nothing in the app writes it. */
   locale: text('locale', false),
   /** When the user last took (or restored) a backup on this phone, as ISO text. */

@@ -28,8 +28,3 @@ class UnreadableRecordsLog extends ChangeNotifier {
 }
 
 export const UnreadableRecords = new UnreadableRecordsLog();
-
-/** The one line the user sees about them. */
-export function unreadableNotice(count: number): string {
-  return `Okunamayan ${count} kayıt ayrı bir dosyada saklandı.`;
-}
