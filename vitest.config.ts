@@ -9,7 +9,9 @@ export default defineConfig({
       'tests/unit/**/*.test.ts',
       'tests/reliability/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
+    setupFiles: ['tests/support/quiet_console.ts'],
     testTimeout: 20000,
   },
 });

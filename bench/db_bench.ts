@@ -131,6 +131,9 @@ const WORKLOADS: readonly Workload[] = [
   },
 ];
 
+/** The workloads' ids and titles, for the list of `npm run bench -- --help`. */
+export const WORKLOAD_INFO = WORKLOADS.map(({ id, title }) => ({ id, title }));
+
 export interface Figure {
   readonly workload: string;
   readonly peer: string;

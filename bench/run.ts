@@ -5,18 +5,23 @@
  * a large store compacts.
  */
 import { runAppBenchmarks } from './app_bench.ts';
+import { chooseBenchmarks, helpText } from './bench_args.ts';
 import { runCompactionWaitBenchmark } from './compaction_wait_bench.ts';
-import { measureDatabases, report } from './db_bench.ts';
+import { measureDatabases, report, WORKLOAD_INFO } from './db_bench.ts';
 import { runMirrorBenchmark } from './mirror_bench.ts';
 
-const only = process.argv.slice(2);
-const NAMED = new Set(['app', 'mirror', 'compaction']);
-const databaseOnly = only.filter((id) => !NAMED.has(id));
-if (only.length === 0 || databaseOnly.length > 0) {
-  const figures = await measureDatabases(databaseOnly.length ? new Set(databaseOnly) : undefined);
-  console.log(report(figures));
+const choice = chooseBenchmarks(process.argv.slice(2), WORKLOAD_INFO);
+if (choice.kind === 'help') {
+  console.log(helpText(WORKLOAD_INFO));
+} else if (choice.kind === 'refused') {
+  console.error(`Unknown benchmark id: ${choice.unknown.join(', ')}\n\n${helpText(WORKLOAD_INFO)}`);
+  process.exitCode = 2;
+} else {
+  const { workloads, parts } = choice;
+  if (workloads === undefined || workloads.size > 0) {
+    console.log(report(await measureDatabases(workloads)));
+  }
+  if (parts.has('compaction')) console.log(await runCompactionWaitBenchmark());
+  if (parts.has('app')) console.log(await runAppBenchmarks());
+  if (parts.has('mirror')) console.log(await runMirrorBenchmark());
 }
-if (only.length === 0 || only.includes('compaction'))
-  console.log(await runCompactionWaitBenchmark());
-if (only.length === 0 || only.includes('app')) console.log(await runAppBenchmarks());
-if (only.length === 0 || only.includes('mirror')) console.log(await runMirrorBenchmark());
