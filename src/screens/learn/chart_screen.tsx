@@ -87,7 +87,7 @@ export function ChartScreen() {
           <ChartTable label="Henüz Öğrenilmemiş İsimler" states={state.notLearnedStates} />
           <div style={{ height: 50 }} />
           {tableHeading('Öğrenilen İsimler')}
-          <ChartTable label="Öğrenilen İsimler" states={state.learnedStates} />
+          <ChartTable label="Öğrenilen İsimler" states={state.learnedStates} withRecall />
         </div>
       </div>
     </>
