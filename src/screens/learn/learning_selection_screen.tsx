@@ -81,7 +81,8 @@ export function LearningSelectionScreen() {
           background: ColorHelper.body(),
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'center',
+          // 'safe': a screen too short for the whole form scrolls from its top instead of cutting it.
+          justifyContent: 'safe center',
           alignItems: 'center',
           padding: 20,
           textAlign: 'center',

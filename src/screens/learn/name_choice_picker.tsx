@@ -52,7 +52,6 @@ export function NameChoicePicker({ choice, groups, size, onChange }: NameChoiceP
       value={value}
       onChange={(event) => set(Number(event.target.value))}
       slotProps={{ select: { native: true } }}
-      size="small"
       sx={{ ...field, minWidth: 110 }}
     >
       {NUMBERS.map((number) => (
@@ -78,7 +77,7 @@ export function NameChoicePicker({ choice, groups, size, onChange }: NameChoiceP
             key={kind}
             value={kind}
             label={t(label)}
-            control={<Radio sx={{ color: text, '&.Mui-checked': { color: accent } }} />}
+            control={<Radio sx={{ p: '12px', color: text, '&.Mui-checked': { color: accent } }} />}
           />
         ))}
       </RadioGroup>
@@ -96,7 +95,6 @@ export function NameChoicePicker({ choice, groups, size, onChange }: NameChoiceP
           value={choice.group}
           onChange={(event) => onChange({ kind: 'group', group: Number(event.target.value) })}
           slotProps={{ select: { native: true } }}
-          size="small"
           sx={{ ...field, mt: 1 }}
         >
           {groups.map((description, index) => (

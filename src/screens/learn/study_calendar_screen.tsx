@@ -60,12 +60,16 @@ export function StudyCalendarScreen() {
             <IconButton
               aria-label={t('previous_month')}
               onClick={() => shift(-1)}
-              sx={{ color: text }}
+              sx={{ color: text, width: 48, height: 48 }}
             >
               <ChevronLeftIcon />
             </IconButton>
             <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{MONTH.format(month)}</h2>
-            <IconButton aria-label={t('next_month')} onClick={() => shift(1)} sx={{ color: text }}>
+            <IconButton
+              aria-label={t('next_month')}
+              onClick={() => shift(1)}
+              sx={{ color: text, width: 48, height: 48 }}
+            >
               <ChevronRightIcon />
             </IconButton>
           </div>
