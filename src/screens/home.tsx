@@ -21,7 +21,7 @@ import { TintedImage } from '../widgets/tinted_image.tsx';
 import { EdgeSwipe } from '../widgets/edge_swipe.tsx';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import { HomeSearchStrip } from './home_search_strip.tsx';
-import { ReviewDueLine } from './review_due_line.tsx';
+import { ReviewDueLine } from './learn/review_due_line.tsx';
 
 // The first screen shows the names; the code of the drawer and of the other two tabs is fetched
 // right after it, and the drawer is mounted when it is first opened.

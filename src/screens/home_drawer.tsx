@@ -17,7 +17,7 @@ import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
 import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
 import { currentPlatform } from '../platform/platform.ts';
 import { dailyReviewLimit, setDailyReviewLimit } from '../helper/review/review_settings.ts';
-import { openReview } from './review_due_line.tsx';
+import { openReview } from './learn/review_due_line.tsx';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { useInstallEntry } from './install_entry.tsx';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';

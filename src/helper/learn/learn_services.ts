@@ -2,8 +2,7 @@ import type { NameState } from '../../models/name_state.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { NameHelper } from '../name_helper.ts';
 import { NameStateHelper } from '../name_state_helper.ts';
-import { ReviewChanges } from '../review/review_count.ts';
-import { markStudyDay } from '../review/review_settings.ts';
+import { AnswersStored, markStudyDay } from './study_days.ts';
 import type { LearnServices } from './learn_state.ts';
 
 /** The catalogue draws the names; answers are written back to the record database. */
@@ -12,7 +11,7 @@ export const catalogueLearnServices: LearnServices = {
   updateNameStates: async (states) => {
     await new GenericDatabaseService<NameState>().updateAll(states);
     markStudyDay(new Date());
-    ReviewChanges.announce();
+    AnswersStored.announce();
   },
 };
 

@@ -1,5 +1,5 @@
 import type { NameState } from '../../models/name_state.ts';
-import { ChangeNotifier } from '../change_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { LearningMode } from './learning_mode.ts';
 import { choiceIds, type NameChoice } from './name_choice.ts';
 

@@ -1,17 +1,7 @@
 import type { Name } from '../../models/name.ts';
-import { ChangeNotifier } from '../change_notifier.ts';
 import { NameHelper } from '../name_helper.ts';
 import { reviewQueue } from './review_due.ts';
 import { dailyReviewLimit, reviewedOn } from './review_settings.ts';
-
-/** Tells the views that show due names that answers were stored or the records replaced. */
-class ReviewChangesNotifier extends ChangeNotifier {
-  announce(): void {
-    this.notify();
-  }
-}
-
-export const ReviewChanges = new ReviewChangesNotifier();
 
 /** The names today's review asks at `now`: due ones, within what is left of the day's limit. */
 export function todaysReviewNames(names: readonly Name[], now: Date): Name[] {

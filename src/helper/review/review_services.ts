@@ -3,14 +3,9 @@ import { currentPlatform } from '../../platform/platform.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import { NameHelper } from '../name_helper.ts';
 import { comparisonGroups } from './distractors.ts';
-import { ReviewChanges } from './review_count.ts';
+import { AnswersStored, markStudyDay } from '../learn/study_days.ts';
 import type { ReviewServices } from './review_state.ts';
-import {
-  countReviewAnswer,
-  dailyReviewLimit,
-  markStudyDay,
-  reviewedOn,
-} from './review_settings.ts';
+import { countReviewAnswer, dailyReviewLimit, reviewedOn } from './review_settings.ts';
 
 /** The review over the catalogue, the record database and the settings store. */
 export const catalogueReviewServices: ReviewServices = {
@@ -26,6 +21,6 @@ export const catalogueReviewServices: ReviewServices = {
   answerSaved: (at) => {
     countReviewAnswer(at);
     markStudyDay(at);
-    ReviewChanges.announce();
+    AnswersStored.announce();
   },
 };

@@ -9,8 +9,6 @@ export const DAILY_REVIEW_LIMIT = { min: 5, max: 50, default: 20 } as const;
 export const LAST_LEARNING_MODE_KEY = 'lastLearningMode';
 /** Today's review answers so far, as "YYYY-MM-DD:count". */
 export const REVIEWED_TODAY_KEY = 'reviewedToday';
-/** The days on which the user practised or reviewed, as "YYYY-MM-DD", oldest first. */
-export const STUDY_DAYS_KEY = 'studyDays';
 
 function save(key: string, value: number | string | string[]): void {
   ZeGenericStorage.instance.saveValue(key, value).catch((error: unknown) => {
@@ -53,17 +51,4 @@ export function reviewedOn(now: Date): number {
 /** Counts one more review answer on the day of `now`. */
 export function countReviewAnswer(now: Date): void {
   save(REVIEWED_TODAY_KEY, `${localDay(now)}:${reviewedOn(now) + 1}`);
-}
-
-export function studyDays(): string[] {
-  const value = ZeGenericStorage.instance.getValue(STUDY_DAYS_KEY);
-  return Array.isArray(value) ? value.filter((day) => /^\d{4}-\d{2}-\d{2}$/.test(day)) : [];
-}
-
-/** Marks the day of `now` as one on which the user practised. */
-export function markStudyDay(now: Date): void {
-  const day = localDay(now);
-  const days = studyDays();
-  if (days.includes(day)) return;
-  save(STUDY_DAYS_KEY, [...days, day].sort());
 }

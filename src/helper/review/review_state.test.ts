@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MEMORY_PHASES } from '../../models/memory_state.ts';
 import { Name } from '../../models/name.ts';
 import { NameState } from '../../models/name_state.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
+import { SeededRandom } from '../../platform/random/adapters/seeded_random.ts';
 import { LearningMode } from '../learn/learning_mode.ts';
 import { rememberAnswer } from '../learn/memory_schedule.ts';
 import { localDay } from '../backup/backup_format.ts';

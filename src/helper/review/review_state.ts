@@ -1,6 +1,6 @@
 import type { Name } from '../../models/name.ts';
 import type { Random } from '../../platform/random/random.ts';
-import { ChangeNotifier } from '../change_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { LearningMode } from '../learn/learning_mode.ts';
 import { bookAnswers, type NameStatesWriter } from '../learn/name_counters.ts';
 import type { ChoiceQuestion } from '../learn/question_state.ts';

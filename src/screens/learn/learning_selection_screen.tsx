@@ -12,13 +12,13 @@ import { countLearnedNames, storedNameStates } from '../../helper/learn/learn_se
 import { NameHelper } from '../../helper/name_helper.ts';
 import { comparisonGroups } from '../../helper/review/distractors.ts';
 import { setLastLearningMode } from '../../helper/review/review_settings.ts';
-import { useDueReviewCount } from '../review_due_line.tsx';
+import { useDueReviewCount } from './review_due_line.tsx';
 import { NameChoicePicker } from './name_choice_picker.tsx';
 import { LearningMode } from '../../helper/learn/learning_mode.ts';
 import { LearningSelectionState, sliderStep } from '../../helper/learn/learning_selection_state.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { LearnScreen } from './learn_screen.tsx';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 
 const choiceSource = {

@@ -5,7 +5,7 @@ import { LearningMode } from '../../helper/learn/learning_mode.ts';
 import { ReviewState } from '../../helper/review/review_state.ts';
 import { catalogueReviewServices } from '../../helper/review/review_services.ts';
 import { lastLearningMode } from '../../helper/review/review_settings.ts';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { FlipCardController } from './flip_card.tsx';
 import { LearnCardView } from './learn_card_view.tsx';

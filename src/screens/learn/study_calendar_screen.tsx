@@ -7,7 +7,7 @@ import { localDay } from '../../helper/backup/backup_format.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { NameHelper } from '../../helper/name_helper.ts';
 import { strongNamesCount } from '../../helper/review/recall.ts';
-import { studyDays } from '../../helper/review/review_settings.ts';
+import { studyDays } from '../../helper/learn/study_days.ts';
 import { monthWeeks } from '../../helper/review/study_calendar.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 
