@@ -9,7 +9,8 @@ import { ColorHelper } from '../helper/color_helper.ts';
 import type { Name } from '../models/name.ts';
 import { appNavigator } from './app_navigator.ts';
 
-const VISUALLY_HIDDEN = {
+/** Kept for screen readers, out of sight. */
+export const VISUALLY_HIDDEN = {
   position: 'absolute',
   width: 1,
   height: 1,

@@ -7,7 +7,7 @@ import type { NameState } from '../../models/name_state.ts';
 import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
-import { showNameDialog } from '../../navigation/dialogs.tsx';
+import { showNameDialog, VISUALLY_HIDDEN } from '../../navigation/dialogs.tsx';
 import { recallPercent } from '../../helper/review/recall.ts';
 
 const cell: CSSProperties = { padding: '8px 10px', verticalAlign: 'middle' };
@@ -138,9 +138,10 @@ function RecallCell({ state, now, columns }: { state: NameState; now: Date; colu
   return (
     <td data-testid="recall" style={{ ...edgeCell(4, columns), color: ColorHelper.subTitle() }}>
       {percent === undefined ? (
-        <span aria-label={t('recall_unknown')} role="img">
-          –
-        </span>
+        <>
+          <span aria-hidden="true">–</span>
+          <span style={VISUALLY_HIDDEN}>{t('recall_unknown')}</span>
+        </>
       ) : (
         `%${percent}`
       )}

@@ -9,6 +9,7 @@ import { NameHelper } from '../../helper/name_helper.ts';
 import { strongNamesCount } from '../../helper/review/recall.ts';
 import { studyDays } from '../../helper/learn/study_days.ts';
 import { monthWeeks } from '../../helper/review/study_calendar.ts';
+import { VISUALLY_HIDDEN } from '../../navigation/dialogs.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 
 const MONTH = new Intl.DateTimeFormat('tr-TR', { month: 'long', year: 'numeric' });
@@ -16,15 +17,6 @@ const WEEKDAY = new Intl.DateTimeFormat('tr-TR', { weekday: 'short' });
 const WEEKDAY_LONG = new Intl.DateTimeFormat('tr-TR', { weekday: 'long' });
 /** A Monday, to name the weekdays from. */
 const MONDAY = new Date(2024, 0, 1);
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The days practised, month by month, and how many names are firmly held today. */
 export function StudyCalendarScreen() {
