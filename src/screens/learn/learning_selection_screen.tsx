@@ -20,6 +20,7 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { LearnScreen } from './learn_screen.tsx';
 import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import type { TextKey } from '../../lib/texts.ts';
 
 const choiceSource = {
   states: storedNameStates,
@@ -35,14 +36,22 @@ function groupDescriptions(): string[] {
   );
 }
 
-const MODES: { mode: LearningMode; label: string; icon: ReactNode }[] = [
-  { mode: LearningMode.Cards, label: 'Kartlar', icon: <LibraryBooksIcon sx={{ fontSize: 40 }} /> },
+const MODES: { mode: LearningMode; label: TextKey; icon: ReactNode }[] = [
+  {
+    mode: LearningMode.Cards,
+    label: 'mode_cards',
+    icon: <LibraryBooksIcon sx={{ fontSize: 40 }} />,
+  },
   {
     mode: LearningMode.Quest,
-    label: 'Bulmaca',
+    label: 'mode_quest',
     icon: <FormatListNumberedIcon sx={{ fontSize: 40 }} />,
   },
-  { mode: LearningMode.Listen, label: 'Dinle', icon: <HeadphonesIcon sx={{ fontSize: 40 }} /> },
+  {
+    mode: LearningMode.Listen,
+    label: 'mode_listen',
+    icon: <HeadphonesIcon sx={{ fontSize: 40 }} />,
+  },
 ];
 
 /** Sets up a practice run: how many names, whether learned ones are left out, which mode. */
@@ -163,7 +172,7 @@ export function LearningSelectionScreen() {
                 }}
               >
                 {icon}
-                <span>{label}</span>
+                <span>{t(label)}</span>
               </ButtonBase>
             );
           })}

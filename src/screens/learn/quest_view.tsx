@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
+import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ChoiceQuestion } from '../../helper/learn/question_state.ts';
@@ -20,19 +21,19 @@ function optionColours(state: ChoiceQuestion, option: Name): { background: strin
   return { background: right ? FixedColors.right : FixedColors.wrong, text: FixedColors.white };
 }
 
-function getShowResultBlock(state: ChoiceQuestion, asked: Name, kind: ChoiceKind) {
+function getShowResultBlock(state: ChoiceQuestion, asked: Name, kind: ChoiceKind, t: TFunction) {
   if (!state.isResultShown) return null;
   if (state.isRightChoose) {
     return (
       <div role="status" style={{ color: FixedColors.right, fontSize: 28, fontWeight: 700 }}>
-        Doğru
+        {t('quest_right')}
       </div>
     );
   }
   return (
     <div role="status">
       <div style={{ color: FixedColors.wrong, fontSize: 24, fontWeight: 700 }}>
-        {'Seçiminiz yanlış. Doğru cevap: '}
+        {t('quest_wrong')}
       </div>
       <div style={{ fontSize: 16, color: ColorHelper.bottomBarUnSelected() }}>
         {kind === 'listen' ? <NameOption name={asked} /> : asked.shortDescription}
@@ -41,7 +42,13 @@ function getShowResultBlock(state: ChoiceQuestion, asked: Name, kind: ChoiceKind
   );
 }
 
-function getCardChooses(state: ChoiceQuestion, asked: Name, kind: ChoiceKind, prompt: string) {
+function getCardChooses(
+  state: ChoiceQuestion,
+  asked: Name,
+  kind: ChoiceKind,
+  prompt: string,
+  t: TFunction,
+) {
   return (
     <div style={{ width: '100%', textAlign: 'left' }}>
       <div
@@ -87,7 +94,7 @@ function getCardChooses(state: ChoiceQuestion, asked: Name, kind: ChoiceKind, pr
         })}
       </div>
       <div style={{ marginLeft: 20, marginRight: 20, marginTop: 12 }}>
-        {getShowResultBlock(state, asked, kind)}
+        {getShowResultBlock(state, asked, kind, t)}
       </div>
     </div>
   );
@@ -132,7 +139,7 @@ export function QuestView({
     ) : (
       <MeaningHeader state={state} asked={asked} />
     );
-  const prompt = kind === 'listen' ? t('listen_prompt') : 'Doğru seçeneği seçin:';
+  const prompt = kind === 'listen' ? t('listen_prompt') : t('quest_prompt');
   return (
     <div
       style={{
@@ -146,7 +153,7 @@ export function QuestView({
       }}
     >
       {header}
-      {getCardChooses(state, asked, kind, prompt)}
+      {getCardChooses(state, asked, kind, prompt, t)}
       <Button
         variant="contained"
         disableElevation
@@ -163,7 +170,7 @@ export function QuestView({
           },
         }}
       >
-        {state.isResultShown ? 'Sonraki Soru' : 'Sonucu Göster'}
+        {t(state.isResultShown ? 'quest_next' : 'quest_show_result')}
       </Button>
     </div>
   );
