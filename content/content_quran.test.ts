@@ -101,6 +101,13 @@ const QURANIC_REMEMBRANCES: readonly QuranicText[] = [
   { id: 43, surah: 1, first: 1, last: 7, whole: true },
   { id: 44, surah: 2, first: 285, last: 286, whole: true },
   { id: 48, surah: 59, first: 22, last: 24, whole: true },
+  { id: 51, surah: 1, first: 1, last: 1, whole: true, phrases: [4] },
+  { id: 51, surah: 2, first: 255, last: 255, whole: true, phrases: [5] },
+  { id: 57, surah: 7, first: 23, last: 23, whole: false },
+  { id: 58, surah: 14, first: 40, last: 41, whole: true },
+  { id: 59, surah: 1, first: 1, last: 1, whole: true, phrases: [1] },
+  { id: 61, surah: 47, first: 19, last: 19, whole: false, phrases: [0] },
+  { id: 61, surah: 48, first: 29, last: 29, whole: false, phrases: [1] },
 ];
 
 /** Names that are a run of words of a verse. */
