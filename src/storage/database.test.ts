@@ -177,7 +177,7 @@ describe('compaction', () => {
     expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
   });
 
-  it('rewrites in place: sealed spare flushed, then the file, then the spare emptied', async () => {
+  it('rewrites in place: sealed spare flushed, the file emptied and flushed, then written, then the spare emptied', async () => {
     const { database, files } = await tenRecords();
     for (let round = 1; round <= 5; round += 1) await database.update(4, { round });
     await database.all();
@@ -192,6 +192,8 @@ describe('compaction', () => {
       `append ${spare}`,
       `append ${spare}`,
       `flush ${spare}`,
+      `truncate ${DATABASE_FILE}`,
+      `flush ${DATABASE_FILE}`,
       `truncate ${DATABASE_FILE}`,
       `append ${DATABASE_FILE}`,
       `flush ${DATABASE_FILE}`,

@@ -129,7 +129,7 @@ export class Database {
   static async open(files: FileStore, options: DatabaseOptions): Promise<Database> {
     const loaded = await loadFile(files, fileNamesOf(options.fileName), options.log ?? defaultLog);
     const database = new Database(files, loaded, options);
-    await database.pair.open(loaded.present);
+    await database.pair.open(loaded.present, loaded.bytes);
     if (loaded.header === undefined) {
       // A new file goes through the spare too, so that a cut-off first header cannot pass for
       // a damaged file.

@@ -1,9 +1,10 @@
 import type { FileStore } from '../platform/files/file_store.ts';
 import { copyAside, moveAside } from './aside.ts';
+import { emptyDurably } from './compaction.ts';
 import type { FileNames } from './file_names.ts';
 import { KeyedStore, type Key } from './keyed_store.ts';
 import { NEW_HEADER, parseLine, splitLines, splitRawLines, type Header } from './line_format.ts';
-import { sealedContent } from './spare_copy.ts';
+import { readSpare, sumOf, type SealedSpare } from './spare_copy.ts';
 import type { StoredObject } from './value_codec.ts';
 
 /** What opening found in the file. */
@@ -91,15 +92,64 @@ function holdsRecords(bytes: Uint8Array): boolean {
   return false;
 }
 
-/** Makes `bytes` the whole of the file, durably. */
+/**
+ * Makes `bytes` the whole of the file, durably. The file is emptied durably first, so that a
+ * write cut off on its way leaves a prefix of `bytes`, never old bytes after new ones.
+ */
 async function writeWhole(files: FileStore, name: string, bytes: Uint8Array): Promise<void> {
-  const handle = await files.openAppend(name, { truncate: true });
+  const handle = await files.openAppend(name, { truncate: false });
   try {
-    if (bytes.length > 0) await handle.append(bytes);
-    await handle.flush();
+    await emptyDurably(handle);
+    if (bytes.length > 0) {
+      await handle.append(bytes);
+      await handle.flush();
+    }
   } finally {
     await handle.close();
   }
+}
+
+const NUL = 0;
+
+/**
+ * Whether `file` is what a rewrite of `content` cut off on its way can leave: a prefix of the
+ * content, its end maybe reading as NULs (the rewrite empties the file durably before it
+ * writes, so no old bytes follow).
+ */
+function rewriteOf(file: Uint8Array, content: Uint8Array): boolean {
+  if (file.length > content.length) return false;
+  let at = 0;
+  while (at < file.length && file[at] === content[at]) at += 1;
+  for (; at < file.length; at += 1) if (file[at] !== NUL) return false;
+  return true;
+}
+
+/** Whether the content's first line is a header, as every compaction writes it. */
+function beginsWithHeader(content: Uint8Array): boolean {
+  const end = content.indexOf(LINE_FEED);
+  const first = new TextDecoder().decode(content.subarray(0, end < 0 ? content.length : end));
+  return parseLine(first.replace(/\r$/, '')).kind === 'header';
+}
+
+/**
+ * What to do with a sealed spare beside the file's bytes `current`: 'done' when the file is its
+ * content already; 'replace' when the spare is the newer complete state, the file being the
+ * state its seal says it replaces, or a rewrite of its content cut off; 'keep-old' for a seal of
+ * an earlier build, which names no file state: its spare replaces the file as it always did,
+ * the old file being kept aside first unless it is a rewrite of the content cut off;
+ * 'set-aside' for any other sealed spare (one older than the file, one without a header), which
+ * replaces nothing.
+ */
+function judgeSpare(
+  current: Uint8Array,
+  { content, replaces }: SealedSpare,
+): 'done' | 'replace' | 'keep-old' | 'set-aside' {
+  if (sameBytes(current, content)) return 'done';
+  if (!beginsWithHeader(content)) return 'set-aside';
+  if (rewriteOf(current, content)) return 'replace';
+  if (replaces === undefined) return 'keep-old';
+  const now = sumOf(current);
+  return now.bytes === replaces.bytes && now.crc32 === replaces.crc32 ? 'replace' : 'set-aside';
 }
 
 /**
@@ -107,13 +157,13 @@ async function writeWhole(files: FileStore, name: string, bytes: Uint8Array): Pr
  *
  * A sealed spare is a compaction that happened, and nothing was appended to the file since (the
  * spare is emptied, durably, before the next append): unless the file is exactly its content,
- * the content goes back into the file. Bytes after a rewritten prefix are old bytes that a
- * truncation cut off without reaching the disk, never records to keep. A spare
- * without a seal never replaced anything while the file holds a database, and is emptied. With
- * the file missing or empty, an unsealed spare that ends with a line end is a finished temporary
- * file of the older rename scheme whose rename was cut off, and becomes the file; one that does
- * not is a copy cut off on its way, kept aside before it is emptied when it holds a record (a
- * new file cut off before its first record holds nothing that was ever confirmed).
+ * the content goes back into the file, when `judgeSpare` finds it the newer state; a sealed
+ * spare that is not is kept aside and emptied, and the file stays. A spare without a seal never
+ * replaced anything while the file holds a database, and is emptied. With the file missing or
+ * empty, an unsealed spare that ends with a line end is a finished temporary file of the older
+ * rename scheme whose rename was cut off, and becomes the file; one that does not is a copy cut
+ * off on its way, kept aside before it is emptied when it holds a record (a new file cut off
+ * before its first record holds nothing that was ever confirmed).
  */
 async function recover(files: FileStore, names: FileNames, log: Log): Promise<Present> {
   const [file, spareExists] = await Promise.all([
@@ -123,13 +173,23 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<Pr
   if (!spareExists) return { file, spare: false };
   const spare = await files.read(names.spare);
   if (spare.length === 0) return { file, spare: true };
-  const content = sealedContent(spare);
+  const sealed = readSpare(spare);
   const current = file ? await files.read(names.file) : new Uint8Array(0);
-  if (content) {
-    if (sameBytes(current, content)) {
+  let replaced = false;
+  if (sealed) {
+    const verdict = judgeSpare(current, sealed);
+    if (verdict === 'done') {
       log(`emptied ${names.spare}: the compaction it belongs to was done but for that`);
+    } else if (verdict === 'set-aside') {
+      const aside = await copyAside(files, names.spare, spare);
+      log(`${names.spare} is sealed but not newer than ${names.file}: kept it as ${aside}`);
     } else {
-      await writeWhole(files, names.file, content);
+      if (verdict === 'keep-old' && current.length > 0) {
+        const aside = await copyAside(files, names.file, current);
+        log(`kept ${names.file} as ${aside} before putting ${names.spare} back into it`);
+      }
+      await writeWhole(files, names.file, sealed.content);
+      replaced = true;
       log(`finished an interrupted compaction: put ${names.spare} back into ${names.file}`);
     }
   } else if (current.length > 0) {
@@ -148,7 +208,7 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<Pr
     log(`emptied ${names.spare}, a new file cut off before its first record`);
   }
   await writeWhole(files, names.spare, new Uint8Array(0));
-  return { file: file || content !== undefined, spare: true };
+  return { file: file || replaced, spare: true };
 }
 
 /**
