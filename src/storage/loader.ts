@@ -25,6 +25,8 @@ export interface Loaded {
   keepAside: boolean;
   /** Lines that could not be loaded and are kept only in the copy aside (a torn last line aside). */
   skipped: number;
+  /** Records a line of which `mend` had to mend; the copy aside keeps the lines as they were. */
+  mended: number;
   /** The file's bytes as read. */
   readonly bytes: Uint8Array;
   /** Which of the two files exist once the open has read and recovered them. */
@@ -38,6 +40,12 @@ export interface Present {
 }
 
 export type Log = (message: string, error?: unknown) => void;
+
+/**
+ * Looks at a record's value as the open reads it, with the value its key held before this line
+ * (as mended, if it was): gives the value itself when it can be read, or a mended one.
+ */
+export type Mend = (value: StoredObject, earlier: StoredObject | undefined) => StoredObject;
 
 export class CodecError extends Error {
   constructor(codec: unknown) {
@@ -61,6 +69,7 @@ function fresh(bytes: Uint8Array, present: Present): Loaded {
     rewrite: false,
     keepAside: false,
     skipped: 0,
+    mended: 0,
     bytes,
   };
 }
@@ -217,7 +226,12 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<Pr
  * line is not a header is moved aside and an empty database begins; a header with a codec
  * refuses the open and leaves the file as it is.
  */
-export async function loadFile(files: FileStore, names: FileNames, log: Log): Promise<Loaded> {
+export async function loadFile(
+  files: FileStore,
+  names: FileNames,
+  log: Log,
+  mend?: Mend,
+): Promise<Loaded> {
   const present = await recover(files, names, log);
   if (!present.file) return fresh(new Uint8Array(0), present);
   const bytes = await files.read(names.file);
@@ -256,6 +270,7 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
   takeHeader(loaded, head.header);
   loaded.totalLines = lines.length;
   const last = lines.length - 1;
+  const mended = new Set<string>();
   for (let at = first + 1; at < lines.length; at += 1) {
     const text = lines[at]!;
     if (text === '') {
@@ -264,7 +279,18 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
     }
     const line = parseLine(text);
     if (line.kind === 'record') {
-      apply(loaded, line.key, line.store, line.value, line.canonical);
+      const earlier = mend && storeOf(loaded, line.store).get(line.key)?.value;
+      const value = mend ? mend(line.value, earlier) : line.value;
+      if (value === line.value) {
+        apply(loaded, line.key, line.store, value, line.canonical);
+      } else {
+        // Kept with what could be read; the original file, this line in it, is kept aside.
+        apply(loaded, line.key, line.store, value, undefined);
+        loaded.rewrite = true;
+        loaded.keepAside = true;
+        mended.add(`${line.store ?? ''}\n${typeof line.key}\n${line.key}`);
+        log(`${names.file} line ${at + 1} holds a value that cannot be read whole: mended`);
+      }
     } else if (line.kind === 'deletion') {
       apply(loaded, line.key, line.store, undefined, undefined);
     } else if (line.kind === 'header') {
@@ -282,12 +308,21 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
       }
     }
   }
+  loaded.mended = mended.size;
   if (!terminated) loaded.rewrite = true;
   if (loaded.header?.version === 0) {
     loaded.header = NEW_HEADER;
     loaded.appendHeader = true;
   }
   return loaded;
+}
+
+/** The store a record line belongs to, made when it is the first of a named store. */
+function storeOf(loaded: Loaded, storeName: string | undefined): KeyedStore {
+  if (storeName === undefined) return loaded.main;
+  const store = loaded.named.get(storeName) ?? new KeyedStore();
+  loaded.named.set(storeName, store);
+  return store;
 }
 
 /** Lays one record line over what was loaded; `value` undefined deletes. */
@@ -298,11 +333,8 @@ function apply(
   value: StoredObject | undefined,
   line: string | undefined,
 ): void {
-  let store = loaded.main;
-  if (storeName !== undefined) {
-    store = loaded.named.get(storeName) ?? new KeyedStore();
-    loaded.named.set(storeName, store);
-  } else if (typeof key === 'number' && key > loaded.highestKey) {
+  const store = storeOf(loaded, storeName);
+  if (storeName === undefined && typeof key === 'number' && key > loaded.highestKey) {
     loaded.highestKey = key;
   }
   const existing = store.get(key);

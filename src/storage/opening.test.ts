@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
 import { DATABASE_FILE, SPARE_FILE } from './file_names.ts';
+import type { StoredObject } from './value_codec.ts';
 
 const HEADER = '{"version":1,"nurelda":1}';
 const OPTIONS: DatabaseOptions = { fileName: DATABASE_FILE, log: () => undefined };
@@ -276,6 +277,39 @@ describe('recovering from a cut-off compaction', () => {
       expect(linesOf(files)).toEqual([HEADER]);
     },
   );
+});
+
+describe('mending values as the open reads them', () => {
+  /** Mends a value whose "n" is no integer: "n" then holds what the line before gave, or 0. */
+  const mend = (value: StoredObject, earlier: StoredObject | undefined): StoredObject =>
+    Number.isInteger(value.n) ? value : { ...value, n: earlier?.n ?? 0 };
+
+  it('keeps the mended value, counts the records mended, keeps the original aside and rewrites the file', async () => {
+    const content = file(
+      HEADER,
+      record(1, { n: 4, t: 'a' }),
+      record(1, { n: 'NaN', t: 'b' }),
+      record(1, { n: 1.5, t: 'c' }),
+      record(2, { n: 0.5 }),
+    );
+    const { files, records, database } = await open(content, { ...OPTIONS, mend });
+    expect(records).toEqual([
+      [1, { n: 4, t: 'c' }],
+      [2, { n: 0 }],
+    ]);
+    expect(database.mendedAtOpen).toBe(2);
+    expect(database.skippedAtOpen).toBe(0);
+    expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
+    expect(linesOf(files)).toEqual([HEADER, record(1, { n: 4, t: 'c' }), record(2, { n: 0 })]);
+  });
+
+  it('leaves a file whose values all read as they are untouched', async () => {
+    const content = file(HEADER, record(1, { n: 4 }), record(2, { n: 5 }));
+    const { files, database } = await open(content, { ...OPTIONS, mend });
+    expect(database.mendedAtOpen).toBe(0);
+    expect(files.getText(DATABASE_FILE)).toBe(content);
+    expect(asides(files)).toEqual([]);
+  });
 });
 
 describe('damage', () => {
