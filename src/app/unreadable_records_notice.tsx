@@ -3,7 +3,6 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  unreadableNotice,
   UnreadableRecords,
   type UnreadableCounts,
 } from '../utility/handler/database/unreadable_records.ts';
@@ -42,7 +41,7 @@ export function UnreadableRecordsNotice() {
     setCounts(NONE);
   };
   const lines = [
-    ...(counts.setAside > 0 ? [unreadableNotice(counts.setAside)] : []),
+    ...(counts.setAside > 0 ? [t('unreadable_records', { count: counts.setAside })] : []),
     ...(counts.mended > 0 ? [t('records_mended', { count: counts.mended })] : []),
   ];
   return (
@@ -51,7 +50,7 @@ export function UnreadableRecordsNotice() {
         message={lines.join(' ')}
         action={
           <Button color="inherit" size="small" onClick={close}>
-            TAMAM
+            {t('ok_caps')}
           </Button>
         }
         sx={{ borderRadius: 0, paddingTop: 'env(safe-area-inset-top)' }}

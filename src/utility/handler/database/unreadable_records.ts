@@ -44,8 +44,3 @@ export const UnreadableRecords = {
     pending = { setAside: 0, mended: 0 };
   },
 };
-
-/** The one line the user sees about them. */
-export function unreadableNotice(count: number): string {
-  return `Okunamayan ${count} kayıt ayrı bir dosyada saklandı.`;
-}
