@@ -8,7 +8,7 @@ const WORKLOADS = [
 
 describe('the arguments of npm run bench', () => {
   it.each([
-    { args: [], workloads: undefined, parts: ['compaction', 'app', 'mirror'] },
+    { args: [], workloads: undefined, parts: ['compaction', 'app', 'mirror', 'learning'] },
     { args: ['W2'], workloads: ['W2'], parts: [] },
     { args: ['app'], workloads: [], parts: ['app'] },
     { args: ['W1', 'mirror', 'W2'], workloads: ['W1', 'W2'], parts: ['mirror'] },

@@ -5,6 +5,7 @@ export const PARTS = {
   compaction: 'how long an update waits while a large store compacts',
   app: 'the app in Chromium: start-up, the counter, a practice run, Lighthouse, start-up JavaScript',
   mirror: 'the cost of the second copy of the records',
+  learning: 'simulated learners, with and without the review',
 } as const;
 export type Part = keyof typeof PARTS;
 

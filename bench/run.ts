@@ -2,12 +2,13 @@
  * `npm run bench`: runs every benchmark, the record database first, then the app in Chromium.
  * Arguments pick workloads by id (for example `npm run bench -- W2 W3a`); `app` picks the app's,
  * `mirror` the cost of the second copy of the records, `compaction` how long an update waits while
- * a large store compacts.
+ * a large store compacts, `learning` the simulated learners with and without the review.
  */
 import { runAppBenchmarks } from './app_bench.ts';
 import { chooseBenchmarks, helpText } from './bench_args.ts';
 import { runCompactionWaitBenchmark } from './compaction_wait_bench.ts';
 import { measureDatabases, report, WORKLOAD_INFO } from './db_bench.ts';
+import { runLearningBenchmark } from './learning_bench.ts';
 import { runMirrorBenchmark } from './mirror_bench.ts';
 
 const choice = chooseBenchmarks(process.argv.slice(2), WORKLOAD_INFO);
@@ -24,4 +25,5 @@ if (choice.kind === 'help') {
   if (parts.has('compaction')) console.log(await runCompactionWaitBenchmark());
   if (parts.has('app')) console.log(await runAppBenchmarks());
   if (parts.has('mirror')) console.log(await runMirrorBenchmark());
+  if (parts.has('learning')) console.log(await runLearningBenchmark());
 }

@@ -52,7 +52,7 @@ export function NoticeBar({ queue }: { queue: NoticeQueue }) {
             </Button>
           ) : notice.hideAfterMs === undefined ? (
             <Button color="inherit" size="small" onClick={() => queue.close(notice)}>
-              {t('ok')}
+              {t('ok_caps')}
             </Button>
           ) : undefined
         }

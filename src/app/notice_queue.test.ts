@@ -62,13 +62,16 @@ class FakeFailures extends ChangeNotifier {
 }
 
 class FakeUnreadable extends ChangeNotifier {
-  count = 0;
-  report(count: number): void {
-    this.count += count;
+  counts = { setAside: 0, mended: 0 };
+  report(setAside: number, mended = 0): void {
+    this.counts = {
+      setAside: this.counts.setAside + setAside,
+      mended: this.counts.mended + mended,
+    };
     this.notify();
   }
   seen(): void {
-    this.count = 0;
+    this.counts = { setAside: 0, mended: 0 };
     this.notify();
   }
 }
@@ -129,9 +132,15 @@ describe('the sources of notices', () => {
     expect(queue.current?.hideAfterMs).toBeUndefined();
     sources.unreadable.report(1);
     expect(readAll(queue)).toEqual(['Okunamayan 3 kayıt ayrı bir dosyada saklandı.']);
-    expect(sources.unreadable.count).toBe(0);
-    sources.unreadable.report(1);
-    expect(readAll(queue)).toEqual(['Okunamayan 1 kayıt ayrı bir dosyada saklandı.']);
+    expect(sources.unreadable.counts).toEqual({ setAside: 0, mended: 0 });
+    sources.unreadable.report(0, 2);
+    expect(readAll(queue)).toEqual([
+      '2 kayıtta okunamayan bir değer vardı: kayıtlar son okunabilen değerleriyle korundu, bozuk satırlar ayrı bir dosyada saklandı.',
+    ]);
+    sources.unreadable.report(1, 1);
+    expect(readAll(queue)).toEqual([
+      'Okunamayan 1 kayıt ayrı bir dosyada saklandı. 1 kayıtta okunamayan bir değer vardı: kayıtlar son okunabilen değerleriyle korundu, bozuk satırlar ayrı bir dosyada saklandı.',
+    ]);
   });
 
   it.each([

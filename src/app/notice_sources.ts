@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 import type { Notifying } from '../lib/change_notifier.ts';
+import type { UnreadableCounts } from '../utility/handler/database/unreadable_records.ts';
 import type { NoticeQueue } from './notice_queue.ts';
 import { describeStorageError } from './storage_errors.ts';
 
@@ -10,8 +11,8 @@ export const WRITE_FAILURE_MS = 6000;
 export interface NoticeSources {
   /** Failed changes of the records: `latest` is the error of the last one. */
   readonly writeFailures: Notifying & { readonly latest: unknown };
-  /** Records set aside unread, waiting to be told about until `seen`. */
-  readonly unreadable: Notifying & { readonly count: number; seen(): void };
+  /** Records set aside unread or kept mended, waiting to be told about until `seen`. */
+  readonly unreadable: Notifying & { readonly counts: UnreadableCounts; seen(): void };
   /** Whether a new version has taken the tab over. */
   readonly update: Notifying & { readonly ready: boolean };
   /** The navigation stack: a new version is announced at the user's next move. */
@@ -30,10 +31,15 @@ export interface NoticeSources {
 export function connectNotices(queue: NoticeQueue, sources: NoticeSources): () => void {
   const { writeFailures, unreadable, update, navigation, t } = sources;
   const tellUnreadable = (): void => {
-    if (unreadable.count === 0) return;
+    const { setAside, mended } = unreadable.counts;
+    if (setAside === 0 && mended === 0) return;
+    const lines = [
+      ...(setAside > 0 ? [t('unreadable_records', { count: setAside })] : []),
+      ...(mended > 0 ? [t('records_mended', { count: mended })] : []),
+    ];
     queue.post({
       kind: 'unreadable',
-      text: t('unreadable_records', { count: unreadable.count }),
+      text: lines.join(' '),
       closed: () => unreadable.seen(),
     });
   };

@@ -15,6 +15,9 @@ export interface Setting<T extends SettingValue | undefined> {
 const isBoolean = (value: SettingValue): value is boolean => typeof value === 'boolean';
 const isText = (value: SettingValue): value is string => typeof value === 'string';
 const isWhole = (value: SettingValue): value is number => Number.isInteger(value);
+const isNumber = (value: SettingValue): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isTextList = (value: SettingValue): value is string[] => Array.isArray(value);
 
 /** A switch: off unless the stored value is the truth value true. */
 function flag(key: string, inBackup: boolean): Setting<boolean> {
@@ -31,6 +34,16 @@ function whole(key: string, inBackup: boolean): Setting<number | undefined> {
   return { key, fallback: undefined, inBackup, accepts: isWhole };
 }
 
+/** A number, none when missing. */
+function number(key: string, inBackup: boolean): Setting<number | undefined> {
+  return { key, fallback: undefined, inBackup, accepts: isNumber };
+}
+
+/** A list of texts, none when missing. */
+function textList(key: string, inBackup: boolean): Setting<string[] | undefined> {
+  return { key, fallback: undefined, inBackup, accepts: isTextList };
+}
+
 /** Every key the app keeps in the settings store. */
 export const SETTINGS = {
   /** The drawer's dark-theme switch. */
@@ -39,6 +52,14 @@ export const SETTINGS = {
   vibration: flag('isVibrationOn', true),
   /** Set once the user has turned a learning card: the hint under the card is not shown again. */
   cardTurned: flag('cardTurned', true),
+  /** How many review answers a day asks at most (the drawer's daily review limit). */
+  dailyReviewLimit: number('dailyReviewLimit', true),
+  /** The learning mode last chosen on the setup screen; the review asks in it. */
+  lastLearningMode: text('lastLearningMode', true),
+  /** The days on which the user practised or reviewed, as "YYYY-MM-DD": the calendar's. */
+  studyDays: textList('studyDays', true),
+  /** Today's review answers so far, as "YYYY-MM-DD:count": this phone's day. */
+  reviewedToday: text('reviewedToday', false),
   /** Set once the user closed the line about Safari clearing the data: this browser's own. */
   keepDataLineClosed: flag('keepDataLineClosed', false),
   /** The key of the remembrance whose counter was opened last, for the "Sayaç" shortcut. */
