@@ -3,15 +3,15 @@
  * this module (React, the toolkit, the home screen) once the records are ready, so that the
  * records never wait for it.
  */
+import type { i18n } from 'i18next';
 import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { firstViewDrawn, FirstTapsHandOver } from './app/first_taps.tsx';
 import { DRAWN_ATTRIBUTE } from './app/first_view_marks.ts';
 import { MyApp } from './app/my_app.tsx';
 import { StartUpError } from './app/start_up_error.tsx';
-import { MovedTabNotice, OtherTabNotice, type HandOver } from './app/tab_notices.tsx';
-import { initTranslations } from './app/translations.ts';
-import type { Platform } from './platform/platform.ts';
+import type { HandOver } from './app/start_up.ts';
+import { MovedTabNotice, OtherTabNotice } from './app/tab_notices.tsx';
 import { HomeScreen } from './screens/home.tsx';
 
 let root: Root | undefined;
@@ -24,19 +24,18 @@ function show(container: HTMLElement, node: ReactNode): void {
 }
 
 /**
- * Loads the translations, then draws the app: over the first view that index.html shows, when it
- * is there, taking its elements over; else afresh. Rejects when the translations cannot be read.
+ * Draws the app: over the first view that index.html shows, when it is there, taking its elements
+ * over; else afresh. Resolves once the app's first drawing is in place and answers input.
  */
-export async function drawApp(container: HTMLElement, platform: Platform): Promise<void> {
-  const translations = await initTranslations(
-    platform.settings,
-    platform.assets,
-    platform.deviceLocale,
-  );
+export function drawApp(container: HTMLElement, translations: i18n): Promise<void> {
+  let drawn = () => undefined as void;
+  const answering = new Promise<void>((resolve) => {
+    drawn = resolve;
+  });
   const app = (
     <StrictMode>
       <MyApp i18n={translations} home={HomeScreen} />
-      <FirstTapsHandOver root={container} />
+      <FirstTapsHandOver root={container} onHandedOver={drawn} />
     </StrictMode>
   );
   if (root === undefined && firstViewDrawn()) {
@@ -49,6 +48,7 @@ export async function drawApp(container: HTMLElement, platform: Platform): Promi
     // A transition lets React draw the first screen in slices, so no long task blocks input.
     startTransition(() => show(container, app));
   }
+  return answering;
 }
 
 export function drawStartUpError(container: HTMLElement, error: unknown, onRetry: () => void) {

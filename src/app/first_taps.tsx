@@ -46,8 +46,20 @@ export function handOverFirstTaps(root: Element): void {
     template.remove();
 }
 
-/** Drawn after the app's root: once the app's first drawing is in place, hands the taps over. */
-export function FirstTapsHandOver({ root }: { root: Element }) {
-  useEffect(() => handOverFirstTaps(root), [root]);
+/**
+ * Drawn after the app's root: once the app's first drawing is in place, hands the taps over and
+ * tells `onHandedOver`.
+ */
+export function FirstTapsHandOver({
+  root,
+  onHandedOver,
+}: {
+  root: Element;
+  onHandedOver: () => void;
+}) {
+  useEffect(() => {
+    handOverFirstTaps(root);
+    onHandedOver();
+  }, [root, onHandedOver]);
   return null;
 }

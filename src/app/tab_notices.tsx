@@ -1,4 +1,5 @@
 import { NoticeScreen } from '../navigation/notice_screen.tsx';
+import type { HandOver } from './start_up.ts';
 
 /** Shown when another tab already owns the app's data. */
 export function OtherTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }) {
@@ -11,9 +12,6 @@ export function OtherTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }
     />
   );
 }
-
-/** Where a tab that gave its data to another tab stands with the changes it still had. */
-export type HandOver = 'saving' | 'all-saved' | 'some-lost';
 
 const HAND_OVER_TEXTS: Record<HandOver, string> = {
   saving:
