@@ -7,12 +7,16 @@ interface FirstViewsModule {
   DARK_MODE_SETTING: string;
 }
 
-/** The font files the first view's text is drawn in; the page asks for them before its styles. */
-const FIRST_FONTS = [
+/**
+ * The font files the first view's text is drawn in, and both weights of the names' Arabic that
+ * every screen draws; the page asks for them before its styles.
+ */
+export const FIRST_FONTS = [
   /^roboto-latin-400-normal-.*\.woff2$/,
   /^roboto-latin-700-normal-.*\.woff2$/,
   /^roboto-latin-ext-400-normal-.*\.woff2$/,
   /^roboto-latin-ext-700-normal-.*\.woff2$/,
+  /^noto-naskh-arabic-arabic-400-normal-.*\.woff2$/,
   /^noto-naskh-arabic-arabic-700-normal-.*\.woff2$/,
 ];
 
