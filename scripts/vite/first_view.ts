@@ -57,7 +57,7 @@ export function firstViewPlugin(): Plugin {
         let settingsKey: string;
         try {
           const module = (await server.ssrLoadModule(
-            join(root, 'src/first_view.tsx'),
+            join(root, 'src/app/first_view.tsx'),
           )) as FirstViewsModule;
           drawn = await module.renderFirstViews(publicFolder);
           settingsKey = module.DARK_MODE_SETTING;

@@ -8,11 +8,11 @@ import type { StartUpView } from './start_up.ts';
  * a task of their own: no single long task then keeps a tap waiting.
  */
 export function pageView(container: HTMLElement): StartUpView {
-  let drawing: Promise<typeof import('../draw_app.tsx')> | undefined;
+  let drawing: Promise<typeof import('./draw_app.tsx')> | undefined;
   const screens = () => {
-    drawing ??= import('../draw_libraries.ts')
+    drawing ??= import('./draw_libraries.ts')
       .then(() => new Promise((resolve) => setTimeout(resolve)))
-      .then(() => import('../draw_app.tsx'));
+      .then(() => import('./draw_app.tsx'));
     // A fetch that failed is tried again on the next use.
     drawing.catch(() => {
       drawing = undefined;

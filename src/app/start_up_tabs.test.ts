@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import type { TabOwnership } from '../platform/locks/tab_ownership.ts';
 import { openDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import { reportingFailure } from '../utility/handler/database/write_failures.ts';

@@ -1,8 +1,8 @@
-import { FsAssetReader } from '../../src/platform/assets/fs_asset_reader.ts';
+import { FsAssetReader } from '../../src/platform/assets/adapters/fs_asset_reader.ts';
 import type { AudioPlayerPort } from '../../src/platform/audio/audio_player_port.ts';
 import type { LinkOpener } from '../../src/platform/links/link_opener.ts';
-import { MemoryRecordMirror } from '../../src/platform/mirror/memory_record_mirror.ts';
-import { inertPlatform } from '../../src/platform/inert_platform.ts';
+import { MemoryRecordMirror } from '../../src/platform/mirror/adapters/memory_record_mirror.ts';
+import { inertPlatform } from '../../src/platform/inert/adapters/inert_platform.ts';
 import { installPlatform, type Platform } from '../../src/platform/platform.ts';
 import type { FileSharer, ShareOutcome } from '../../src/platform/share/file_sharer.ts';
 

@@ -1,6 +1,6 @@
 import { cacheAudioFiles } from '../../audio/audio_cache.ts';
 import { assetUrl } from '../../audio/audio_player_port.ts';
-import type { InputPause } from '../../idle/input_pause.ts';
+import type { InputPause } from '../../idle/adapters/input_pause.ts';
 import type { OfflineStore } from '../offline_store.ts';
 
 /** An idle moment this long comes only while nothing is drawn: no animation. */

@@ -1,0 +1,49 @@
+/**
+ * Draws the home screen's first view as HTML at build time, in both themes, from the real content
+ * files and components, so that index.html shows it before any script has run.
+ */
+import type { i18n } from 'i18next';
+import { renderToString } from 'react-dom/server';
+import { FsAssetReader } from '../platform/assets/adapters/fs_asset_reader.ts';
+import { inertPlatform } from '../platform/inert/adapters/inert_platform.ts';
+import { PREFIX } from '../platform/settings/adapters/local_storage_settings.ts';
+import { HomeScreen } from '../screens/home.tsx';
+import { ColorHelper } from '../helper/color_helper.ts';
+import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { MyApp } from './my_app.tsx';
+import { startUp } from './start_up.ts';
+
+export interface FirstViewTheme {
+  /** The root's markup, emotion's style elements included where it puts them. */
+  html: string;
+  /** The page's background in this theme (the palette's `body`). */
+  body: string;
+  /** The phone's status bar colour in this theme (the palette's `appbar`). */
+  bar: string;
+}
+
+export interface FirstViews {
+  light: FirstViewTheme;
+  dark: FirstViewTheme;
+}
+
+const DARK_MODE_KEY = 'isDarkMode';
+
+/** Where the browser keeps the theme flag, for the page's script that reads it before the app. */
+export const DARK_MODE_SETTING = `${PREFIX}${DARK_MODE_KEY}`;
+
+async function drawIn(dark: boolean, i18n: i18n): Promise<FirstViewTheme> {
+  await ZeGenericStorage.instance.saveValue(DARK_MODE_KEY, dark);
+  return {
+    html: renderToString(<MyApp i18n={i18n} home={HomeScreen} />),
+    body: ColorHelper.body(),
+    bar: ColorHelper.appbar(),
+  };
+}
+
+/** Starts the app on the inert platform over the content files in `publicFolder`; draws its root. */
+export async function renderFirstViews(publicFolder: string): Promise<FirstViews> {
+  const i18n = await startUp(inertPlatform(new FsAssetReader(publicFolder)));
+  if (!i18n) throw new Error('the inert platform owns its data');
+  return { light: await drawIn(false, i18n), dark: await drawIn(true, i18n) };
+}
