@@ -4,15 +4,15 @@
  * records never wait for it.
  */
 import type { i18n } from 'i18next';
-import { startTransition, StrictMode, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { firstViewDrawn, FirstTapsHandOver } from './first_taps.tsx';
+import { firstViewDrawn, FirstTapsHandOver, takeFirstView } from './first_taps.tsx';
 import { DRAWN_ATTRIBUTE } from './first_view_marks.ts';
 import { MyApp } from './my_app.tsx';
 import { StartUpError } from './start_up_error.tsx';
 import type { HandOver } from './start_up.ts';
 import { MovedTabNotice, OtherTabNotice } from './tab_notices.tsx';
-import { HomeScreen } from '../screens/home.tsx';
+import { HOME_TABS, HomeScreen, homeScreenOn, MENUS } from '../screens/home.tsx';
 
 let root: Root | undefined;
 
@@ -32,21 +32,25 @@ export function drawApp(container: HTMLElement, translations: i18n): Promise<voi
   const answering = new Promise<void>((resolve) => {
     drawn = resolve;
   });
-  const app = (
+  const app = (home: ComponentType) => (
     <StrictMode>
-      <MyApp i18n={translations} home={HomeScreen} />
+      <MyApp i18n={translations} home={home} />
       <FirstTapsHandOver root={container} onHandedOver={drawn} />
     </StrictMode>
   );
   if (root === undefined && firstViewDrawn()) {
-    // The page already shows the first view, drawn by the same components: React takes its
-    // elements over instead of drawing them again.
-    root = hydrateRoot(container, app, {
-      onRecoverableError: (error) => console.warn('The first view was drawn afresh', error),
+    // The page already shows the first view, drawn by the same components, on the tab the user
+    // may have chosen there: React takes its elements over instead of drawing them again, in a
+    // transition, in slices, so that no long task keeps a tap waiting meanwhile.
+    const home = homeScreenOn(HOME_TABS[takeFirstView()] ?? MENUS.HOME);
+    startTransition(() => {
+      root = hydrateRoot(container, app(home), {
+        onRecoverableError: (error) => console.warn('The first view was drawn afresh', error),
+      });
     });
   } else {
     // A transition lets React draw the first screen in slices, so no long task blocks input.
-    startTransition(() => show(container, app));
+    startTransition(() => show(container, app(HomeScreen)));
   }
   return answering;
 }

@@ -3,19 +3,23 @@
  * files and components, so that index.html shows it before any script has run.
  */
 import type { i18n } from 'i18next';
-import { renderToString } from 'react-dom/server';
+import type { ReactNode } from 'react';
+import { prerender } from 'react-dom/static';
 import { FsAssetReader } from '../platform/assets/adapters/fs_asset_reader.ts';
 import { inertPlatform } from '../platform/inert/adapters/inert_platform.ts';
 import { PREFIX } from '../platform/settings/adapters/local_storage_settings.ts';
-import { HomeScreen } from '../screens/home.tsx';
+import { HOME_TABS, homeScreenOn } from '../screens/home.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { MyApp } from './my_app.tsx';
 import { startUp } from './start_up.ts';
 
 export interface FirstViewTheme {
-  /** The root's markup, emotion's style elements included where it puts them. */
-  html: string;
+  /**
+   * The root's markup on each tab of the bottom bar, in its order, emotion's style elements
+   * included where it puts them.
+   */
+  tabs: string[];
   /** The page's background in this theme (the palette's `body`). */
   body: string;
   /** The phone's status bar colour in this theme (the palette's `appbar`). */
@@ -32,13 +36,19 @@ const DARK_MODE_KEY = 'isDarkMode';
 /** Where the browser keeps the theme flag, for the page's script that reads it before the app. */
 export const DARK_MODE_SETTING = `${PREFIX}${DARK_MODE_KEY}`;
 
+/** The markup of `app`, once every part it loads on demand is there (the other tabs' lists). */
+async function drawnWhole(app: ReactNode): Promise<string> {
+  const { prelude } = await prerender(app);
+  return new Response(prelude).text();
+}
+
 async function drawIn(dark: boolean, i18n: i18n): Promise<FirstViewTheme> {
   await ZeGenericStorage.instance.saveValue(DARK_MODE_KEY, dark);
-  return {
-    html: renderToString(<MyApp i18n={i18n} home={HomeScreen} />),
-    body: ColorHelper.body(),
-    bar: ColorHelper.appbar(),
-  };
+  const tabs: string[] = [];
+  for (const tab of HOME_TABS) {
+    tabs.push(await drawnWhole(<MyApp i18n={i18n} home={homeScreenOn(tab)} />));
+  }
+  return { tabs, body: ColorHelper.body(), bar: ColorHelper.appbar() };
 }
 
 /** Starts the app on the inert platform over the content files in `publicFolder`; draws its root. */
