@@ -1,15 +1,17 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { useHydrated } from '../lib/use_hydrated.ts';
 import { useNotified } from '../lib/use_notifier.ts';
 import { userNotices } from './user_notices.ts';
 
 /** Shows the run's notices one at a time until the user has read each. */
 export function UserNoticeBar() {
   useNotified(userNotices);
+  const hydrated = useHydrated();
   const message = userNotices.current;
   return (
     <Snackbar
-      open={message !== undefined}
+      open={hydrated && message !== undefined}
       message={message}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ zIndex: 2000, bottom: { xs: 80 } }}
