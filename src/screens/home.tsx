@@ -30,6 +30,8 @@ import { TintedImage } from '../widgets/tinted_image.tsx';
 import { EdgeSwipe } from '../widgets/edge_swipe.tsx';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import { HomeSearchStrip } from './home_search_strip.tsx';
+import { KeepDataLine } from './keep_data_line.tsx';
+import { openStartScreen } from './start_screens.tsx';
 
 // The first screen shows the names; the code of the drawer and of the other two tabs is fetched
 // right after it, and the drawer is mounted when it is first opened.
@@ -80,11 +82,18 @@ export function homeScreenOn(tab: MENUS): ComponentType {
   return home;
 }
 
+function hasAnswers(name: Name): boolean {
+  return name.nameState.rightCounter + name.nameState.wrongCounter > 0;
+}
+
 /** The root screen: the names, the remembrance catalogue and the personal list, and the drawer. */
 export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
   const [selectedMenu, setSelectedMenu] = useState<MENUS>(firstTab);
   const [myRememberances, setMyRememberances] = useState<MyRememberance[]>([]);
-  const [shownRememberances, setShownRememberances] = useState<JsonMap[]>([]);
+  // The catalogue is loaded before any screen exists: the tab shows it from its first drawing.
+  const [shownRememberances, setShownRememberances] = useState<JsonMap[]>(() => [
+    ...NameHelper.rememberanceList,
+  ]);
   const [searchText, setSearchText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
@@ -113,6 +122,16 @@ export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
     void initData();
     return () => clearTimeout(searchTimer.current);
   }, [initData]);
+
+  // A home-screen shortcut's address opens its screen over this one.
+  useEffect(
+    () =>
+      openStartScreen({
+        afterCounter: updateCallback,
+        showPersonalTab: () => setSelectedMenu(MENUS.MY_REMEMBERANCE),
+      }),
+    [updateCallback],
+  );
 
   // A restore replaced every record: the personal list is read afresh.
   useEffect(() => RecordsReplaced.subscribe(() => void initData()), [initData]);
@@ -210,6 +229,9 @@ export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
   return (
     <div className="nurelda-screen" style={{ background: ColorHelper.body() }}>
       {getAppBar()}
+      <KeepDataLine
+        hasPersonalData={myRememberances.length > 0 || NameHelper.namesList.some(hasAnswers)}
+      />
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {getBody()}

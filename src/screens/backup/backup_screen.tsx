@@ -1,8 +1,13 @@
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
-import { localDay, type Backup } from '../../helper/backup/backup_format.ts';
+import type { Backup } from '../../helper/backup/backup_format.ts';
+import { makeCsvExport } from '../../helper/export/csv_export_file.ts';
+import type { CsvTexts } from '../../helper/export/csv_export.ts';
+import { longTurkishDate } from '../../helper/turkish_date.ts';
 import { BackupError, checkBackupSize, readBackup } from '../../helper/backup/backup_reader.ts';
 import {
   lastBackupDate,
@@ -14,6 +19,7 @@ import { backupSummary } from '../../helper/backup/backup_summary.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { StorageLine } from './storage_line.tsx';
 
 export const BACKUP_TITLE = 'Yedekle ve Geri Yükle';
 
@@ -55,8 +61,22 @@ async function readChosenFile(file: File): Promise<Backup> {
   return readBackup(new Uint8Array(await file.arrayBuffer()));
 }
 
-/** Takes a backup of every record and the theme, and restores one from a file. */
+function csvTexts(t: TFunction): CsvTexts {
+  return {
+    rememberanceHeader: [t('csv_rememberance'), t('csv_count'), t('csv_target'), t('csv_changed')],
+    nameHeader: [t('csv_number'), t('csv_name'), t('csv_right'), t('csv_wrong'), t('csv_learned')],
+    yes: t('yes'),
+    no: t('no'),
+    or: t('csv_or'),
+  };
+}
+
+/**
+ * Takes a backup of every record and the theme, restores one from a file, exports a table, and
+ * says whether the browser keeps the data.
+ */
 export function BackupScreen() {
+  const { t } = useTranslation();
   const [lastBackup, setLastBackup] = useState(lastBackupDate);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -86,6 +106,18 @@ export function BackupScreen() {
       } catch (error) {
         console.error('The backup could not be taken', error);
         return { error: true, text: 'Yedek alınamadı. Lütfen tekrar deneyin.' };
+      }
+    });
+
+  const exportCsv = () =>
+    run(async () => {
+      try {
+        const file = await makeCsvExport(csvTexts(t));
+        if ((await currentPlatform().share.shareOrDownload(file)) === 'cancelled') return undefined;
+        return { error: false, text: t('export_csv_ready', { name: file.name }) };
+      } catch (error) {
+        console.error('The table could not be made', error);
+        return { error: true, text: t('export_csv_failed') };
       }
     });
 
@@ -136,8 +168,11 @@ export function BackupScreen() {
             Yedek al
           </AccentButton>
           <Typography sx={{ color: text }}>
-            {lastBackup ? `Son yedek: ${localDay(lastBackup)}` : 'Henüz yedek alınmadı'}
+            {lastBackup
+              ? t('last_backup', { date: longTurkishDate(lastBackup) })
+              : 'Henüz yedek alınmadı'}
           </Typography>
+          <StorageLine />
         </Section>
         <Section>
           <AccentButton
@@ -157,6 +192,12 @@ export function BackupScreen() {
             hidden
             onChange={onFileChosen}
           />
+        </Section>
+        <Section>
+          <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void exportCsv()}>
+            {t('export_csv')}
+          </AccentButton>
+          <Typography sx={{ color: text }}>{t('export_csv_info')}</Typography>
         </Section>
         <div role="status" aria-live="polite">
           {notice ? (

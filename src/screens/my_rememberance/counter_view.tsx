@@ -11,6 +11,7 @@ import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
+import { rememberLastCounter } from '../../helper/last_counter.ts';
 import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
 import { useNotified } from '../../lib/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
@@ -79,6 +80,8 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
 
   // The screen stays on for as long as the counter is open.
   useEffect(() => currentPlatform().keepAwake.hold(), []);
+  // The home-screen shortcut "Sayaç" opens this counter next time.
+  useEffect(() => rememberLastCounter(rememberance.id), [rememberance.id]);
 
   /** One tap, key press or clicker press: counts one, and vibrates when the switch is on. */
   const count = () => {

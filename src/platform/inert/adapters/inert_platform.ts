@@ -42,7 +42,7 @@ export function inertPlatform(assets: AssetReader, overrides: Partial<Platform> 
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
-    persistence: { persist: async () => false },
+    persistence: { persist: async () => false, persisted: async () => undefined },
     tabs: onlyTab,
     offline: { keep: () => undefined },
     ...overrides,
