@@ -35,6 +35,8 @@ interface Sample {
   firstListAnswerMs: number;
   /** From the list's first paint to the answer to a tap on a tab. */
   firstTabAnswerMs: number;
+  /** The longest main-thread task after the list's first paint. */
+  firstLongestTaskMs: number;
   warmReadyMs: number;
   warmPaintedMs: number;
   warmListAnswerMs: number;
@@ -101,6 +103,7 @@ async function sampleOnce(contestant: Contestant, rate: Rate): Promise<Sample> {
       firstStartMs: Math.max(first.readyMs, first.listAnsweredMs),
       firstListAnswerMs: first.listAnsweredMs - first.paintedMs,
       firstTabAnswerMs: first.tabAnsweredMs - first.paintedMs,
+      firstLongestTaskMs: first.longestTaskMs,
       warmReadyMs: warm.readyMs,
       warmPaintedMs: warm.paintedMs,
       warmListAnswerMs: warm.listAnsweredMs - warm.paintedMs,
@@ -206,6 +209,11 @@ const ROWS: readonly Row[] = [
     targets: { 1: 100, 4: 250 },
   },
   { title: 'first start: first paint to a tab tap answered', metric: 'firstTabAnswerMs' },
+  {
+    title: 'first start: longest main-thread task after the first paint',
+    metric: 'firstLongestTaskMs',
+    targets: { 4: 50 },
+  },
   { title: 'warm start: names list painted', metric: 'warmPaintedMs', ratio: 1.2 },
   { title: 'warm start: records read', metric: 'warmReadyMs' },
   {

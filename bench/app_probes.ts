@@ -52,6 +52,20 @@ export function markTabAnswered([markName, tabName]: readonly [string, string]):
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+/** The page's global under which `watchLongTasks` keeps what it saw. */
+export const LONG_TASKS = 'benchLongTasks';
+
+/** Init script: keeps the start and length of every long task of the page's main thread. */
+export function watchLongTasks(key: string): void {
+  const tasks: { start: number; duration: number }[] = [];
+  Object.assign(window, { [key]: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 /**
  * Init script: marks the moment the page first asks a media element to play `file`, that is when
  * the screen has answered a tap on that file's play button.

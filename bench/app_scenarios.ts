@@ -5,9 +5,10 @@
  */
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import {
   ANSWER_TAB,
+  LONG_TASKS,
   markNamesPainted,
   markPlayAnswered,
   markTabAnswered,
@@ -21,6 +22,7 @@ import {
   TAP,
   TAB_ANSWERED,
   TAP_PAINTED,
+  watchLongTasks,
 } from './app_probes.ts';
 
 export const TAPS = 200;
@@ -41,6 +43,7 @@ export async function watchStartUp(page: Page): Promise<void> {
   await page.addInitScript(markNamesPainted, NAMES_PAINTED);
   await page.addInitScript(markTabAnswered, [TAB_ANSWERED, ANSWER_TAB] as const);
   await page.addInitScript(markPlayAnswered, [PLAY_ANSWERED, PLAY_FILE] as const);
+  await page.addInitScript(watchLongTasks, LONG_TASKS);
 }
 
 export interface StartUpTime {
@@ -55,16 +58,15 @@ export interface StartUpTime {
   listAnsweredMs: number;
   /** The same for a tap on a bottom-bar tab, tapped right after the play button each time. */
   tabAnsweredMs: number;
+  /**
+   * The longest main-thread task that ran after the list's first paint, until the page is
+   * ready and its own code has taken the first view over.
+   */
+  longestTaskMs: number;
 }
 
 /** The pause between two rounds of taps while the page has not answered. */
 const RETRY_MS = 10;
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('a control to tap is not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 async function touch(session: CDPSession, point: { x: number; y: number }): Promise<void> {
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -76,21 +78,42 @@ async function touch(session: CDPSession, point: { x: number; y: number }): Prom
  * page has answered both (a tab's answer hides the list, so the play button goes first).
  */
 async function tapUntilAnswered(page: Page, session: CDPSession): Promise<void> {
-  const play = page.getByRole('button', { name: `${PLAY_NAME} ismini dinle`, exact: true });
-  await play.waitFor();
-  const tab = page.getByRole('navigation').getByRole('button', { name: ANSWER_TAB, exact: true });
-  const [playAt, tabAt] = await Promise.all([centre(play), centre(tab)]);
+  // Found inside the page the moment the button is there, both centres in one round trip.
+  const [playAt, tabAt] = await page.evaluate(
+    ([playLabel, tabLabel]) =>
+      new Promise<{ x: number; y: number }[]>((resolve) => {
+        const centre = (element: Element) => {
+          const box = element.getBoundingClientRect();
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        };
+        const find = () => {
+          const play = document.querySelector(`button[aria-label="${playLabel}"]`);
+          const tab = [...document.querySelectorAll('nav[aria-label="Sekmeler"] button')].find(
+            (button) => button.textContent?.trim().endsWith(tabLabel),
+          );
+          if (!play || !tab) return false;
+          observer.disconnect();
+          resolve([centre(play), centre(tab)]);
+          return true;
+        };
+        const observer = new MutationObserver(find);
+        if (!find()) observer.observe(document, { childList: true, subtree: true });
+      }),
+    [`${PLAY_NAME} ismini dinle`, ANSWER_TAB] as const,
+  );
+  if (!playAt || !tabAt) throw new Error('the play button or the tab is not shown');
   const deadline = Date.now() + 30_000;
+  let played = false;
+  let switched = false;
   for (;;) {
-    const [played, switched] = await page.evaluate(
+    if (!played) await touch(session, playAt);
+    if (!switched) await touch(session, tabAt);
+    [played = false, switched = false] = await page.evaluate(
       (names) => names.map((name) => performance.getEntriesByName(name).length > 0),
       [PLAY_ANSWERED, TAB_ANSWERED],
     );
     if (played && switched) return;
-    if (Date.now() > deadline)
-      throw new Error('the page never answered a tap on the list or a tab');
-    if (!played) await touch(session, playAt);
-    if (!switched) await touch(session, tabAt);
+    if (Date.now() > deadline) throw new Error('the page never answered a tap on the list or a tab');
     await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
   }
 }
@@ -125,17 +148,25 @@ export async function timeStartUp(
   await navigate();
   await tapUntilAnswered(page, session);
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, READY);
+  // The app's own code has taken the pre-drawn view over (the limit page has no such step).
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-first-view'));
   const time = await page.evaluate(
-    ([ready, painted, listAnswered, tabAnswered]) => {
+    ([ready, painted, listAnswered, tabAnswered, tasksKey]) => {
       const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      const paint = at(painted);
+      const tasks = (window as unknown as Record<string, { start: number; duration: number }[]>)[
+        tasksKey
+      ];
+      const after = (tasks ?? []).filter((task) => task.start + task.duration > paint);
       return {
         readyMs: at(ready),
-        paintedMs: at(painted),
+        paintedMs: paint,
         listAnsweredMs: at(listAnswered),
         tabAnsweredMs: at(tabAnswered),
+        longestTaskMs: Math.max(0, ...after.map((task) => task.duration)),
       };
     },
-    [READY, NAMES_PAINTED, PLAY_ANSWERED, TAB_ANSWERED] as const,
+    [READY, NAMES_PAINTED, PLAY_ANSWERED, TAB_ANSWERED, LONG_TASKS] as const,
   );
   const lines = await linesOnDisk(profile);
   if (lines !== 100) throw new Error(`the database file on disk holds ${lines} lines, not 100`);
