@@ -113,7 +113,8 @@ async function tapUntilAnswered(page: Page, session: CDPSession): Promise<void> 
       [PLAY_ANSWERED, TAB_ANSWERED],
     );
     if (played && switched) return;
-    if (Date.now() > deadline) throw new Error('the page never answered a tap on the list or a tab');
+    if (Date.now() > deadline)
+      throw new Error('the page never answered a tap on the list or a tab');
     await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
   }
 }
