@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,11 +6,7 @@ import { startAddress } from './src/navigation/start_address.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
-
-/** The app's texts: the manifest's shortcut names are among them. */
-const texts = JSON.parse(
-  readFileSync(new URL('./public/assets/translations/tr-TR.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+import texts from './public/assets/translations/tr-TR.json' with { type: 'json' };
 
 export default defineConfig({
   base: process.env.NURELDA_BASE ?? '/',
@@ -28,7 +23,7 @@ export default defineConfig({
       manifest: {
         name: 'Nurelda',
         short_name: 'Nurelda',
-        description: 'Esmâ-ül Hüsnâ’yı ezberleyin, zikirlerinizi sayın.',
+        description: texts.app_description,
         lang: 'tr',
         dir: 'ltr',
         display: 'standalone',
