@@ -21,8 +21,8 @@ export const ANSWER_TAB = 'Zikirlerim';
  * mark is set from a message posted in the frame's animation callback, which runs once that
  * frame has been handed to the compositor.
  */
-export function markNamesPainted(markName: string): void {
-  const shown = () => document.querySelector('ul[aria-label="Esmâ-ül Hüsnâ"] article') !== null;
+export function markNamesPainted([markName, listLabel]: readonly [string, string]): void {
+  const shown = () => document.querySelector(`ul[aria-label="${listLabel}"] article`) !== null;
   const observer = new MutationObserver(() => {
     if (!shown()) return;
     observer.disconnect();

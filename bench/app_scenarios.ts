@@ -6,6 +6,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { names_tab } from '../public/assets/translations/tr-TR.json';
 import {
   ANSWER_TAB,
   LONG_TASKS,
@@ -40,7 +41,7 @@ export async function throttle(session: CDPSession, rate: number): Promise<void>
  */
 export async function watchStartUp(page: Page): Promise<void> {
   await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  await page.addInitScript(markNamesPainted, NAMES_PAINTED);
+  await page.addInitScript(markNamesPainted, [NAMES_PAINTED, names_tab] as const);
   await page.addInitScript(markTabAnswered, [TAB_ANSWERED, ANSWER_TAB] as const);
   await page.addInitScript(markPlayAnswered, [PLAY_ANSWERED, PLAY_FILE] as const);
   await page.addInitScript(watchLongTasks, LONG_TASKS);

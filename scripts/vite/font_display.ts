@@ -12,11 +12,12 @@ export function displayRule(sheet: string): 'block' | 'swap' {
 }
 
 /**
- * The characters of the Arabic faces. The package's Arabic sheets name no range, and a face
+ * The characters of the Arabic faces, the spaces between words included. The package's Arabic
+ * sheets name no range, and a face
  * without one is asked for every character: Latin text would then wait for the Arabic file too.
  */
 export const ARABIC_RANGE =
-  'U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200E, U+25CC, U+FB50-FDFF, U+FE70-FEFF';
+  'U+0020, U+00A0, U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200E, U+25CC, U+FB50-FDFF, U+FE70-FEFF';
 
 /** The stylesheet `css` of the fontsource sheet `sheet`, with the app's display rule. */
 export function withDisplayRules(css: string, sheet: string): string {
