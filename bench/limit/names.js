@@ -23,15 +23,18 @@ document.querySelector('.menu').addEventListener('click', () => {
   drawer.hidden = !drawer.hidden;
 });
 
-// The rest of the names, as the list nears its end: the same rows the app makes on a scroll.
+// More names, 12 at a time, each time the list's end comes within 900 px: the rows the app makes.
 const list = panels[0];
+const MORE = 12;
+let names;
 const more = new IntersectionObserver(
   async (entries) => {
     if (!entries.some((entry) => entry.isIntersecting)) return;
     more.disconnect();
-    const names = await (await fetch('/assets/data/names.json')).json();
+    names ??= await (await fetch('/assets/data/names.json')).json();
     const template = list.firstElementChild;
-    for (const name of names.slice(list.children.length)) {
+    const start = list.children.length;
+    for (const name of names.slice(start, start + MORE)) {
       const item = template.cloneNode(true);
       const article = item.firstElementChild;
       article.setAttribute('aria-label', `${name.id}. ${name.name}`);
@@ -44,6 +47,7 @@ const more = new IntersectionObserver(
       article.querySelector('.meaning').textContent = name.shortDescription;
       list.append(item);
     }
+    if (list.children.length < names.length) more.observe(list.lastElementChild);
   },
   { root: document.querySelector('main'), rootMargin: '0px 0px 900px 0px' },
 );
