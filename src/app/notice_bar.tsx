@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useHydrated } from '../lib/use_hydrated.ts';
 import { useNotified } from '../lib/use_notifier.ts';
 import type { NoticeQueue } from './notice_queue.ts';
 
@@ -15,7 +16,9 @@ const OFFSET = '--nurelda-notice-height';
 export function NoticeBar({ queue }: { queue: NoticeQueue }) {
   const { t } = useTranslation();
   useNotified(queue);
-  const notice = queue.current;
+  // What the pre-drawn first view could not know is drawn only once React has taken it over.
+  const hydrated = useHydrated();
+  const notice = hydrated ? queue.current : undefined;
   const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

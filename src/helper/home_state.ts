@@ -20,15 +20,20 @@ export interface HomeSources {
  * second after the last change of its text.
  */
 export class HomeState extends ChangeNotifier {
-  selected: MENUS = MENUS.HOME;
+  selected: MENUS;
   personal: MyRememberance[] = [];
-  /** The catalogue entries the search lets through. */
-  shown: readonly JsonMap[] = [];
+  /** The catalogue entries the search lets through: the whole catalogue from the start. */
+  shown: readonly JsonMap[];
   searchText = '';
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly sources: HomeSources) {
+  constructor(
+    private readonly sources: HomeSources,
+    firstTab: MENUS = MENUS.HOME,
+  ) {
     super();
+    this.selected = firstTab;
+    this.shown = [...sources.catalogue()];
   }
 
   /** Reads the personal list afresh and shows the whole catalogue; a failed read changes nothing. */

@@ -2,7 +2,15 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { RecordsReplaced } from '../helper/backup/records_replaced.ts';
@@ -44,6 +52,8 @@ const MyRememberanceCreate = lazy(() =>
   })),
 );
 
+export const HOME_TABS: readonly MENUS[] = [MENUS.HOME, MENUS.REMEMBERANCE, MENUS.MY_REMEMBERANCE];
+
 const TABS: readonly { menu: MENUS; image: string; label: TextKey }[] = [
   { menu: MENUS.HOME, image: 'assets/images/veltora.png', label: 'app_name' },
   { menu: MENUS.REMEMBERANCE, image: 'assets/images/book.png', label: 'rememberances' },
@@ -56,20 +66,37 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
+const homes = new Map<MENUS, ComponentType>();
+
+/** The home screen that opens on `tab` (the page's first view may show another tab than the names). */
+export function homeScreenOn(tab: MENUS): ComponentType {
+  let home = homes.get(tab);
+  if (!home) {
+    home = function HomeOnTab() {
+      return <HomeScreen firstTab={tab} />;
+    };
+    homes.set(tab, home);
+  }
+  return home;
+}
+
 function hasAnswers(name: Name): boolean {
   return name.nameState.rightCounter + name.nameState.wrongCounter > 0;
 }
 
 /** The root screen: the names, the remembrance catalogue and the personal list, and the drawer. */
-export function HomeScreen() {
+export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
   const { t } = useTranslation();
   const state = useNotifier(
     () =>
-      new HomeState({
-        readPersonal: () => MyRememberanceHelper.readAll(),
-        catalogue: () => NameHelper.rememberanceList,
-        havePersonal: keepPersonalData,
-      }),
+      new HomeState(
+        {
+          readPersonal: () => MyRememberanceHelper.readAll(),
+          catalogue: () => NameHelper.rememberanceList,
+          havePersonal: keepPersonalData,
+        },
+        firstTab,
+      ),
   );
   const { selected: selectedMenu, personal: myRememberances, searchText } = state;
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -251,6 +278,7 @@ function HomeBottomBar({ selected, onTap }: { selected: MENUS; onTap: (index: nu
             <BottomNavigationAction
               key={tab.menu}
               value={tab.menu}
+              data-tab={tab.menu}
               label={t(tab.label)}
               aria-current={isSelected ? 'page' : undefined}
               onClick={() => onTap(tab.menu)}
