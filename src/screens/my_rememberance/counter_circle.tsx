@@ -9,6 +9,8 @@ export interface CounterCircleProps {
   amount: readonly number[];
   /** The accessible name of the progress ring. */
   progressLabel: string;
+  /** Shown in the circle while a typed count or a reset is being saved. */
+  pending?: { readonly label: string } | undefined;
   /** The counting button: presses and keys count on it (see useCountingPress, useCountingKeys). */
   buttonRef?: Ref<HTMLButtonElement>;
 }
@@ -66,6 +68,16 @@ const countingButton = (color: string): CSSProperties => ({
   padding: 0,
 });
 
+const PENDING_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: '15%',
+  right: '15%',
+  top: '19%',
+  textAlign: 'center',
+  fontSize: 16,
+  fontWeight: 600,
+};
+
 /** The target under the count; it stays as it is while the count changes. */
 const TargetLine = memo(function TargetLine({
   id,
@@ -91,10 +103,12 @@ export function CounterCircle({
   progress,
   amount,
   progressLabel,
+  pending,
   buttonRef,
 }: CounterCircleProps) {
   const countId = useId();
   const targetId = useId();
+  const pendingId = useId();
   const fraction = ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1]));
   const reached = isTargetReached(progress);
   const fill = reached ? ColorHelper.progressGradient().css : ColorHelper.card();
@@ -126,9 +140,18 @@ export function CounterCircle({
         ref={buttonRef}
         type="button"
         aria-label="Say"
-        aria-describedby={`${countId} ${targetId}`}
+        aria-describedby={
+          pending ? `${pendingId} ${countId} ${targetId}` : `${countId} ${targetId}`
+        }
+        aria-busy={pending ? true : undefined}
+        data-pending={pending ? true : undefined}
         style={buttonStyle}
       >
+        {pending ? (
+          <span id={pendingId} style={PENDING_STYLE}>
+            {pending.label}
+          </span>
+        ) : null}
         <span id={countId} data-testid="counter-count" style={COUNT_STYLE}>
           {count}
         </span>

@@ -61,10 +61,21 @@ function RoundButton({
 /** The counting circle of a session: the one view that redraws when the count changes. */
 function SessionCircle({
   session,
+  savingLabel,
   ...circle
-}: { session: CounterSession } & Omit<CounterCircleProps, 'count' | 'progress'>) {
+}: { session: CounterSession; savingLabel: string } & Omit<
+  CounterCircleProps,
+  'count' | 'progress' | 'pending'
+>) {
   useNotified(session);
-  return <CounterCircle count={session.displayCount} progress={session.progress} {...circle} />;
+  return (
+    <CounterCircle
+      count={session.displayCount}
+      progress={session.progress}
+      pending={session.pending ? { label: savingLabel } : undefined}
+      {...circle}
+    />
+  );
 }
 
 /** The tap counter of one personal remembrance; it changes and writes the record it is given. */
@@ -196,6 +207,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           session={session}
           amount={rememberance.amount}
           progressLabel={t('progress')}
+          savingLabel={t('counter_saving')}
           buttonRef={countButton}
         />
       </div>
