@@ -382,8 +382,8 @@ try {
     if (aim) aimed += 1;
     const delay = random.nextInt(aim ? 4 : 12);
     const compacting = aim ? session.compacting() : undefined;
-    let confirmed = count;
-    let tapped = count;
+    let confirmed: number = count;
+    let tapped: number = count;
     for (let tap = 1; tap <= planned; tap += 1) {
       await circle(page).click({ timeout: STEP_MS });
       tapped += 1;
