@@ -331,7 +331,7 @@ try {
     const { page } = session;
     if (round === 0) await createRememberance(page);
     await openCounter(page);
-    const count = await shown(page);
+    const count: number = await shown(page);
     last = count;
     if (round > 0) {
       restarts += 1;
@@ -352,8 +352,8 @@ try {
       // A reset, or a typed count that differs from the count shown; then the kill, either a
       // few ms after the press or the moment the circle shows the new value.
       setKills.all += 1;
-      const reset = setKills.all % 2 === 0 && count !== 0;
-      let value = reset ? 0 : 1 + random.nextInt(100_000);
+      const reset: boolean = setKills.all % 2 === 0 && count !== 0;
+      let value: number = reset ? 0 : 1 + random.nextInt(100_000);
       if (value === count) value += 1;
       const onShowing = Math.floor(setKills.all / 2) % 2 === 1;
       const delay = random.nextInt(onShowing ? 3 : 10);
