@@ -22,8 +22,8 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
-import { SeededRandom } from '../../src/platform/random/random.ts';
-import { INPUT_PAUSE_MS } from '../../src/platform/idle/input_pause.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
+import { INPUT_PAUSE_MS } from '../../src/platform/idle/adapters/input_pause.ts';
 import { compactionDue } from '../../src/storage/compaction.ts';
 import { numberOption } from './args.ts';
 

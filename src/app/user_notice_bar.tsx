@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useNotified } from '../helper/use_notifier.ts';
+import { useNotified } from '../lib/use_notifier.ts';
 import { userNotices } from './user_notices.ts';
 
 /** Shows the run's notices one at a time until the user has read each. */

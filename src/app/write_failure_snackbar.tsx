@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
-import { useNotified } from '../helper/use_notifier.ts';
+import { useNotified } from '../lib/use_notifier.ts';
 import { WriteFailures } from '../utility/handler/database/write_failures.ts';
 import { describeStorageError } from './storage_errors.ts';
 

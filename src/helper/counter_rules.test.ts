@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyRememberance } from '../models/my_rememberance.ts';
-import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
 import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import {

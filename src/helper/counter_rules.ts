@@ -1,6 +1,6 @@
 import { MyRememberance } from '../models/my_rememberance.ts';
 import { WriteFailures } from '../utility/handler/database/write_failures.ts';
-import { ChangeNotifier } from './change_notifier.ts';
+import { ChangeNotifier } from '../lib/change_notifier.ts';
 
 /** The record store operations the counter needs. */
 export interface CounterStore {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../helper/change_notifier.ts';
+import { ChangeNotifier } from '../lib/change_notifier.ts';
 
 /** What a dialog's content gets: `close(value)` returns the value; `close()` is cancel. */
 export type DialogClose<T> = (value?: T) => void;

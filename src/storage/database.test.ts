@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../platform/files/file_store.ts';
-import { MemoryFileStore, type IoOp } from '../platform/files/memory_file_store.ts';
+import { MemoryFileStore, type IoOp } from '../platform/files/adapters/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
-import { SeededRandom } from '../platform/random/random.ts';
+import { SeededRandom } from '../platform/random/adapters/seeded_random.ts';
 import {
   PowerCutFileStore,
   type CrashChoice,

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore, type IoHook, type IoOp } from '../platform/files/memory_file_store.ts';
+import {
+  MemoryFileStore,
+  type IoHook,
+  type IoOp,
+} from '../platform/files/adapters/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
 
 const FILE = 'nurelda.db';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../../src/platform/files/adapters/memory_file_store.ts';
 import { Database } from '../../src/storage/database.ts';
 import { FILE, fuzzCase } from './fuzz_loader.ts';
 

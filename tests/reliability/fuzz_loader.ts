@@ -1,5 +1,6 @@
-import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
-import { SeededRandom, type Random } from '../../src/platform/random/random.ts';
+import { MemoryFileStore } from '../../src/platform/files/adapters/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
+import type { Random } from '../../src/platform/random/random.ts';
 import { Database, type StoredRecord } from '../../src/storage/database.ts';
 import type { Key } from '../../src/storage/keyed_store.ts';
 import { CodecError } from '../../src/storage/loader.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import { MemoryFileStore } from '../../src/platform/files/adapters/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { DatabaseRegistry } from '../../src/storage/database_registry.ts';
 import { workloadFailureCase } from './io_errors.ts';
 import {

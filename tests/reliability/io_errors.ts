@@ -1,5 +1,8 @@
-import { MemoryFileStore, type IoStep } from '../../src/platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import {
+  MemoryFileStore,
+  type IoStep,
+} from '../../src/platform/files/adapters/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { strayFiles } from './folder_check.ts';
 import { Database } from '../../src/storage/database.ts';
 import {

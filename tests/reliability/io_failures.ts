@@ -2,7 +2,7 @@ import {
   MemoryFileStore,
   type IoHook,
   type IoStep,
-} from '../../src/platform/files/memory_file_store.ts';
+} from '../../src/platform/files/adapters/memory_file_store.ts';
 import type { Random } from '../../src/platform/random/random.ts';
 import { Database } from '../../src/storage/database.ts';
 import { describeDatabase } from './workload.ts';

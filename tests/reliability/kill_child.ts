@@ -9,8 +9,8 @@
  * "ack-add <note> <key>", "try-delete <key>", "ack-delete <key>".
  */
 import { writeSync } from 'node:fs';
-import { NodeFileStore } from '../../src/platform/files/node_file_store.ts';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import { NodeFileStore } from '../../src/platform/files/adapters/node_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { compactionDue } from '../../src/storage/compaction.ts';
 import { Database, type Durability } from '../../src/storage/database.ts';
 import { COUNTERS, FILE, counterValue, isCounter, noteValue } from './kill_records.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { Database } from '../../src/storage/database.ts';
 import { FILE, powerCutCase, type PowerCutCase } from './power_cut.ts';
 import { PowerCutFileStore, type CrashChoice } from './power_cut_file_store.ts';

@@ -1,4 +1,5 @@
-import { SeededRandom, type Random } from '../../src/platform/random/random.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
+import type { Random } from '../../src/platform/random/random.ts';
 import { Database, type Durability } from '../../src/storage/database.ts';
 import { strayFiles } from './folder_check.ts';
 import { PowerCutError, PowerCutFileStore, type CrashChoice } from './power_cut_file_store.ts';

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore, type IoStep } from '../../src/platform/files/memory_file_store.ts';
+import {
+  MemoryFileStore,
+  type IoStep,
+} from '../../src/platform/files/adapters/memory_file_store.ts';
 import { Database } from '../../src/storage/database.ts';
 import { copyOf, FILE, openedState, TEMP } from './io_failures.ts';
 import { describeDatabase, RecordModel, type Operation } from './workload.ts';

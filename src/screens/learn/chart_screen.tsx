@@ -10,7 +10,7 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CustomProgressBar } from '../../widgets/custom_progress_bar.tsx';
 import { ChartTable } from './chart_table.tsx';
 import { SortingDropdown, type SortOption } from './sorting_dropdown.tsx';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 import { showAlertDialog } from '../../navigation/dialogs.tsx';
 
 const INFO_TEXT =

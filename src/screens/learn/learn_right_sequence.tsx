@@ -10,7 +10,7 @@ import { RightSequenceState, type SequenceRow } from '../../helper/learn/right_s
 import { NameHelper } from '../../helper/name_helper.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { useScrollToEnd } from './scroll_to_end.ts';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
 import { showMessageDialog } from '../../navigation/dialogs.tsx';

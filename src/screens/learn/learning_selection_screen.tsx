@@ -12,7 +12,7 @@ import { LearningMode } from '../../helper/learn/learning_mode.ts';
 import { LearningSelectionState, sliderStep } from '../../helper/learn/learning_selection_state.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { LearnScreen } from './learn_screen.tsx';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 
 const MODES: { mode: LearningMode; label: string; icon: ReactNode }[] = [
