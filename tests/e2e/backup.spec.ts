@@ -27,14 +27,33 @@ function expectedCounts(records: Map<number, string>): { text: string; learned: 
   return { text: `${personal} zikir, ${answered} isim kaydı`, learned: learned.length };
 }
 
-/** A backup document as the app writes it, with the given records. */
-function backupFile(records: { key: number; value: object }[], version = 1) {
+/** A fresh learning record of each of the 99 names, under the keys 1 to 99. */
+const NAME_STATES = Array.from({ length: 99 }, (_, index) => ({
+  key: index + 1,
+  value: {
+    referenceId: index + 1,
+    rightCounter: 0,
+    wrongCounter: 0,
+    tableType: 'name_state',
+    lastChooses: [],
+  },
+}));
+
+/**
+ * A backup document as the app writes it: the names' learning records (`states`), then the given
+ * records (under keys above 99).
+ */
+function backupFile(
+  records: { key: number; value: object }[],
+  version = 1,
+  states: readonly object[] = NAME_STATES,
+) {
   const document = {
     format: 'nurelda-backup',
     version,
     createdAt: '2026-12-01T08:00:00.000Z',
     app: '0.1.0',
-    records,
+    records: [...states, ...records],
     settings: { isDarkMode: false },
   };
   return {
@@ -198,12 +217,23 @@ test.describe('backup and restore', () => {
       },
       {
         file: backupFile([
-          { key: 1, value: rememberance('a', 1) },
-          { key: 2, value: rememberance('b', 2) },
-          { key: 3, value: { ...rememberance('c', 3), amount: 'otuz üç' } },
+          { key: 101, value: rememberance('a', 1) },
+          { key: 102, value: rememberance('b', 2) },
+          { key: 103, value: { ...rememberance('c', 3), amount: 'otuz üç' } },
         ]),
-        message: 'Yedekteki 3. kayıt okunamadı: "amount" alanı geçersiz',
+        message: 'Yedek dosyası bozuk: “c” zikrinin hedef sayısı geçersiz',
       },
+      {
+        file: backupFile(
+          [],
+          1,
+          NAME_STATES.map((state) =>
+            state.key === 1 ? { ...state, value: { ...state.value, rightCounter: -1 } } : state,
+          ),
+        ),
+        message: 'Yedek dosyası bozuk: “Allah” isminin doğru cevap sayısı geçersiz',
+      },
+      { file: backupFile([], 1, []), message: 'Yedek eksik: 99 ismin öğrenme kaydı yok' },
       {
         file: {
           name: 'büyük.json',
@@ -221,8 +251,8 @@ test.describe('backup and restore', () => {
     expect(await storedRecords(page)).toEqual(before);
     expect((await privateFiles(page)).some((file) => file.includes('before-restore'))).toBe(false);
 
-    // "Vazgeç" on a good file changes nothing either.
-    await backup.choose(backupFile([{ key: 1, value: rememberance('başka', 9) }]));
+    // "Vazgeç" on a good file changes nothing either; a count below 0 is one the counter allows.
+    await backup.choose(backupFile([{ key: 101, value: rememberance('başka', -4) }]));
     await expect(backup.confirmDialog).toContainText('1 zikir, 0 isim kaydı');
     await backup.confirmDialog.getByRole('button', { name: 'Vazgeç' }).click();
     await expect(backup.confirmDialog).toHaveCount(0);

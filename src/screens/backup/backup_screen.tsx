@@ -1,16 +1,19 @@
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { localDay, type Backup } from '../../helper/backup/backup_format.ts';
 import { BackupError, checkBackupSize, readBackup } from '../../helper/backup/backup_reader.ts';
 import {
+  backupCatalogue,
   lastBackupDate,
   makeBackup,
   markBackupTaken,
   restoreBackup,
 } from '../../helper/backup/backup_service.ts';
 import { backupSummary } from '../../helper/backup/backup_summary.ts';
+import { backupProblemText } from '../../helper/backup/backup_problem_text.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
@@ -52,11 +55,12 @@ function confirmRestore(backup: Backup): Promise<boolean> {
 
 async function readChosenFile(file: File): Promise<Backup> {
   checkBackupSize(file.size);
-  return readBackup(new Uint8Array(await file.arrayBuffer()));
+  return readBackup(new Uint8Array(await file.arrayBuffer()), backupCatalogue());
 }
 
 /** Takes a backup of every record and the theme, and restores one from a file. */
 export function BackupScreen() {
+  const { t } = useTranslation();
   const [lastBackup, setLastBackup] = useState(lastBackupDate);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -95,7 +99,7 @@ export function BackupScreen() {
       try {
         backup = await readChosenFile(file);
       } catch (error) {
-        if (error instanceof BackupError) return { error: true, text: error.message };
+        if (error instanceof BackupError) return { error: true, text: backupProblemText(t, error) };
         console.error('The chosen file could not be read', error);
         return { error: true, text: 'Dosya okunamadı' };
       }
