@@ -6,19 +6,18 @@ import { MemoryRecordMirror } from '../platform/mirror/adapters/memory_record_mi
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
 import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import { mirrorWriter } from '../utility/handler/database/mirror_writer.ts';
-import { RECORDS_LOST, RECORDS_RESTORED } from './start_records.ts';
 import { startUp } from './start_up.ts';
-import { userNotices } from './user_notices.ts';
+import { userNotices, type UserNotice } from './user_notices.ts';
 import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 
 /** One run of the app on these files and this copy: start-up, then what `use` does. */
-async function run(files: MemoryFileStore, mirror: MemoryRecordMirror): Promise<string[]> {
+async function run(files: MemoryFileStore, mirror: MemoryRecordMirror): Promise<UserNotice[]> {
   await resetDocumentsDatabase();
   NameHelper.namesList = [];
   while (userNotices.current !== undefined) userNotices.dismiss();
   await startUp(memoryPlatform({ documents: async () => files, mirror }));
   await mirrorWriter.get().idle();
-  const notices: string[] = [];
+  const notices: UserNotice[] = [];
   while (userNotices.current !== undefined) {
     notices.push(userNotices.current);
     userNotices.dismiss();
@@ -87,34 +86,62 @@ describe('the second copy of the records', () => {
     expect(mirror.records.get(100)).toMatchObject({ currentCounter: 5 });
   });
 
-  it.each<{ name: string; wipe: (mirror: MemoryRecordMirror) => void; notices: string[] }>([
+  it.each<{
+    name: string;
+    wipe: (mirror: MemoryRecordMirror) => Promise<void>;
+    notices: UserNotice[];
+    counts: [number, number][];
+  }>([
     {
       name: 'a lost database file on a used device is rebuilt from the copy, keys kept, and said once',
-      wipe: () => undefined,
-      notices: [RECORDS_RESTORED],
+      wipe: async () => undefined,
+      notices: [{ key: 'records_restored' }],
+      counts: [[100, 125]],
+    },
+    {
+      name: 'a copy emptied while the app runs is written whole again at the next change, so all comes back',
+      wipe: async (mirror) => {
+        mirror.clear();
+        await addCounted(7);
+      },
+      notices: [{ key: 'records_restored' }],
+      counts: [
+        [100, 125],
+        [101, 7],
+      ],
+    },
+    {
+      name: 'a copy not known to be whole comes back with its count and the warning that some may be missing',
+      wipe: async (mirror) => {
+        mirror.state = undefined;
+        mirror.records.delete(100);
+      },
+      notices: [{ key: 'records_restored_partly', values: { count: 99 } }],
+      counts: [],
     },
     {
       name: 'with the copy gone too, the start says so instead of starting silently fresh',
-      wipe: (mirror) => mirror.records.clear(),
-      notices: [RECORDS_LOST],
+      wipe: async (mirror) => mirror.clear(),
+      notices: [{ key: 'records_lost' }],
+      counts: [],
     },
-  ])('$name', async ({ wipe, notices }) => {
+  ])('$name', async ({ wipe, notices, counts }) => {
     const mirror = new MemoryRecordMirror();
     await run(new MemoryFileStore(), mirror);
     await addCounted(125);
-    wipe(mirror);
+    await wipe(mirror);
 
     const wiped = new MemoryFileStore();
     expect(await run(wiped, mirror)).toEqual(notices);
-    const restored = notices[0] === RECORDS_RESTORED;
-    expect(await personalCounts()).toEqual(restored ? [[100, 125]] : []);
+    expect(await personalCounts()).toEqual(counts);
     expect(NameHelper.namesList.map((name) => name.nameState.id)).toEqual(
       NameHelper.namesList.map((_, index) => index + 1),
     );
     expect(errors.mock.calls.length + warnings.mock.calls.length).toBeGreaterThan(0);
 
     expect(await run(wiped, mirror)).toEqual([]);
-    expect(await personalCounts()).toEqual(restored ? [[100, 125]] : []);
+    expect(await personalCounts()).toEqual(counts);
+    expect((await mirror.readAll()).whole).toBe(true);
   });
 
   it('starts a fresh device silently', async () => {

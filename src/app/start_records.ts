@@ -6,21 +6,26 @@ import { ADHandler } from '../utility/handler/ad_handler.ts';
 import {
   refreshMirror,
   restoreFromMirror,
-  type RecordsOnStart,
+  type RecordsFound,
 } from '../utility/handler/database/mirror_restore.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
-import { userNotices } from './user_notices.ts';
+import { userNotices, type UserNotice } from './user_notices.ts';
 
 export const SETTINGS_UNSAVABLE =
   'Ayarlarınız bu tarayıcıda kaydedilemiyor: tarayıcının ayar deposu dolu ya da kapalı. Uygulama çalışmaya devam ediyor; değiştirdiğiniz ayarlar (karanlık tema gibi) uygulama kapanınca unutulur.';
-export const RECORDS_RESTORED =
-  'Kayıtlarınız tarayıcının deposunda bulunamadı; yedek kopyadan geri yüklendi.';
-export const RECORDS_LOST =
-  'Kayıtlarınız tarayıcının deposunda da yedek kopyada da bulunamadı; uygulama boş kayıtlarla yeniden başladı.';
-const RECORDS_NOTICES: Partial<Record<RecordsOnStart, string>> = {
-  restored: RECORDS_RESTORED,
-  lost: RECORDS_LOST,
-};
+/** What the user is told of the records found at start, when there is something to tell. */
+export function recordsNotice({ kind, restored }: RecordsFound): UserNotice | undefined {
+  switch (kind) {
+    case 'restored':
+      return { key: 'records_restored' };
+    case 'restored-partly':
+      return { key: 'records_restored_partly', values: { count: restored } };
+    case 'lost':
+      return { key: 'records_lost' };
+    default:
+      return undefined;
+  }
+}
 export const LICENCE_COMPONENT = 'audio';
 export const AD_PACING = [4, 8];
 
@@ -49,8 +54,7 @@ export async function startRecords(
   platform.ads.initialize().catch((error: unknown) => {
     console.warn('The ads service could not start', error);
   });
-  const records = await restoreFromMirror();
-  const notice = RECORDS_NOTICES[records];
+  const notice = recordsNotice(await restoreFromMirror());
   if (notice) userNotices.post(notice);
   await NameHelper.init(content);
   await settings;

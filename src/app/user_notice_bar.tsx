@@ -1,12 +1,16 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { useTranslation } from 'react-i18next';
 import { useNotified } from '../lib/use_notifier.ts';
 import { userNotices } from './user_notices.ts';
 
 /** Shows the run's notices one at a time until the user has read each. */
 export function UserNoticeBar() {
+  const { t } = useTranslation();
   useNotified(userNotices);
-  const message = userNotices.current;
+  const notice = userNotices.current;
+  const message =
+    notice === undefined || typeof notice === 'string' ? notice : t(notice.key, notice.values);
   return (
     <Snackbar
       open={message !== undefined}
