@@ -12,7 +12,8 @@
  * count before it. Around a typed count or a reset the file worker's writes are slowed, as on a
  * slow phone, so that a value shown before its write is done is caught.
  *   npx tsx scripts/reliability/browser_kill_test.ts [--kills 100] [--seed 1] [--port 4305]
- *     [--skip-build 1]
+ *     [--skip-build 1] [--quick]
+ * With --quick the kills stop after about a minute (the build not counted).
  * The port serves the app; the next one is the browser's debugging port.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -25,7 +26,8 @@ import { findChromium } from '../find-chromium.mjs';
 import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { INPUT_PAUSE_MS } from '../../src/platform/idle/adapters/input_pause.ts';
 import { compactionDue } from '../../src/storage/compaction.ts';
-import { numberOption } from './args.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
+import { campaignTime, numberOption } from './args.ts';
 
 const kills = numberOption('kills', 100);
 const seed = numberOption('seed', 1);
@@ -257,15 +259,15 @@ function problemWith(count: number, expected: Expected): string | undefined {
 async function openCounter(page: Page): Promise<void> {
   await nav(page, 'Zikirlerim').click();
   await card(page).click({ timeout: STEP_MS });
-  await page.getByRole('heading', { name: 'Sayac' }).waitFor({ timeout: STEP_MS });
+  await page.getByRole('heading', { name: 'Sayaç' }).waitFor({ timeout: STEP_MS });
 }
 
 /** The file's lines, and how many of its record lines are out of date, as an open counts them. */
 async function lineCounts(page: Page): Promise<{ total: number; outOfDate: number }> {
-  const text = await page.evaluate(async () => {
+  const text = await page.evaluate(async (file) => {
     const root = await navigator.storage.getDirectory();
-    return (await (await root.getFileHandle('nurelda.db')).getFile()).text();
-  });
+    return (await (await root.getFileHandle(file)).getFile()).text();
+  }, DATABASE_FILE);
   const live = new Set<unknown>();
   let total = 0;
   let outOfDate = 0;
@@ -326,6 +328,7 @@ const roundKind = (round: number): Round =>
 
 try {
   await waitFor(APP);
+  const more = campaignTime();
   for (let round = 0; round <= kills; round += 1) {
     const session = await launch(chromiumPath, profile);
     const { page } = session;
@@ -338,11 +341,11 @@ try {
       const problem = problemWith(count, expected);
       if (problem) problems.push(`kill ${round}: ${problem}`);
       if (expected.kind === 'set' && count === expected.value) setKills.cameBack += 1;
-      if (session.warnings.some((warning) => warning.includes('~nurelda.db'))) {
+      if (session.warnings.some((warning) => warning.includes(SPARE_FILE))) {
         duringCompaction += 1;
       }
     }
-    if (round === kills) {
+    if (round === kills || !more()) {
       await session.browser.close().catch(() => undefined);
       await killGroup(session.process);
       break;

@@ -72,7 +72,7 @@ export async function renderFirstViews(publicFolder: string): Promise<FirstViews
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
-    persistence: { persist: async () => false },
+    persistence: { persist: async () => false, persisted: async () => undefined },
     share: { shareOrDownload: async () => 'cancelled' },
     mirror: new NoneRecordMirror(),
   });

@@ -7,17 +7,18 @@ import { GenericDatabaseService } from '../utility/handler/database/database_han
 import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import { mirrorWriter } from '../utility/handler/database/mirror_writer.ts';
 import { startUp } from './start_up.ts';
-import { userNotices, type UserNotice } from './user_notices.ts';
+import { RECORDS_LOST, RECORDS_RESTORED } from './start_records.ts';
+import { userNotices } from './user_notices.ts';
 import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 
 /** One run of the app on these files and this copy: start-up, then what `use` does. */
-async function run(files: MemoryFileStore, mirror: MemoryRecordMirror): Promise<UserNotice[]> {
+async function run(files: MemoryFileStore, mirror: MemoryRecordMirror): Promise<string[]> {
   await resetDocumentsDatabase();
   NameHelper.namesList = [];
   while (userNotices.current !== undefined) userNotices.dismiss();
   await startUp(memoryPlatform({ documents: async () => files, mirror }));
   await mirrorWriter.get().idle();
-  const notices: UserNotice[] = [];
+  const notices: string[] = [];
   while (userNotices.current !== undefined) {
     notices.push(userNotices.current);
     userNotices.dismiss();
@@ -89,13 +90,13 @@ describe('the second copy of the records', () => {
   it.each<{
     name: string;
     wipe: (mirror: MemoryRecordMirror) => Promise<void>;
-    notices: UserNotice[];
+    notices: string[];
     counts: [number, number][];
   }>([
     {
       name: 'a lost database file on a used device is rebuilt from the copy, keys kept, and said once',
       wipe: async () => undefined,
-      notices: [{ key: 'records_restored' }],
+      notices: [RECORDS_RESTORED],
       counts: [[100, 125]],
     },
     {
@@ -104,7 +105,7 @@ describe('the second copy of the records', () => {
         mirror.clear();
         await addCounted(7);
       },
-      notices: [{ key: 'records_restored' }],
+      notices: [RECORDS_RESTORED],
       counts: [
         [100, 125],
         [101, 7],
@@ -116,13 +117,15 @@ describe('the second copy of the records', () => {
         mirror.state = undefined;
         mirror.records.delete(100);
       },
-      notices: [{ key: 'records_restored_partly', values: { count: 99 } }],
+      notices: [
+        'Kayıtlarınız tarayıcının deposunda bulunamadı; yedek kopyadan 99 kayıt geri yüklendi; bazı kayıtlar eksik olabilir.',
+      ],
       counts: [],
     },
     {
       name: 'with the copy gone too, the start says so instead of starting silently fresh',
       wipe: async (mirror) => mirror.clear(),
-      notices: [{ key: 'records_lost' }],
+      notices: [RECORDS_LOST],
       counts: [],
     },
   ])('$name', async ({ wipe, notices, counts }) => {

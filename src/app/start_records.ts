@@ -9,19 +9,28 @@ import {
   type RecordsFound,
 } from '../utility/handler/database/mirror_restore.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
-import { userNotices, type UserNotice } from './user_notices.ts';
+import {
+  records_lost,
+  records_restored,
+  records_restored_partly,
+  settings_unsavable,
+} from '../../public/assets/translations/tr-TR.json';
+import { fillText } from '../lib/texts.ts';
+import { userNotices } from './user_notices.ts';
 
-export const SETTINGS_UNSAVABLE =
-  'Ayarlarınız bu tarayıcıda kaydedilemiyor: tarayıcının ayar deposu dolu ya da kapalı. Uygulama çalışmaya devam ediyor; değiştirdiğiniz ayarlar (karanlık tema gibi) uygulama kapanınca unutulur.';
+export const SETTINGS_UNSAVABLE = settings_unsavable;
+export const RECORDS_RESTORED = records_restored;
+export const RECORDS_LOST = records_lost;
+
 /** What the user is told of the records found at start, when there is something to tell. */
-export function recordsNotice({ kind, restored }: RecordsFound): UserNotice | undefined {
+export function recordsNotice({ kind, restored }: RecordsFound): string | undefined {
   switch (kind) {
     case 'restored':
-      return { key: 'records_restored' };
+      return RECORDS_RESTORED;
     case 'restored-partly':
-      return { key: 'records_restored_partly', values: { count: restored } };
+      return fillText(records_restored_partly, { count: restored });
     case 'lost':
-      return { key: 'records_lost' };
+      return RECORDS_LOST;
     default:
       return undefined;
   }

@@ -4,8 +4,6 @@ import type { SettingsBackend, SettingValue } from '../platform/settings/setting
 
 /** The texts of the source locale: its keys are the only ones `t()` accepts. */
 type SourceTexts = typeof import('../../public/assets/translations/tr-TR.json');
-/** A key of the translations. */
-export type TextKey = keyof SourceTexts;
 
 declare module 'i18next' {
   interface CustomTypeOptions {

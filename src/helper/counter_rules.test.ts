@@ -119,6 +119,28 @@ describe('CounterSession', () => {
     expect(new CounterSession(record([33]), new ManualStore()).secondTarget).toBeUndefined();
   });
 
+  it('stores the time of each write with the count; a failed write keeps the time before', async () => {
+    const store = new ManualStore();
+    const written: (string | undefined)[] = [];
+    const update = store.update.bind(store);
+    store.update = (snapshot) => {
+      written.push(snapshot.changedAt);
+      return update(snapshot);
+    };
+    const item = record([33]);
+    let clock = Date.parse('2026-12-21T08:00:00.000Z');
+    const session = new CounterSession(item, store, () => new Date(clock));
+    void session.incrementCounter();
+    await store.finishNext();
+    expect(item.changedAt).toBe('2026-12-21T08:00:00.000Z');
+    clock += 60_000;
+    void session.incrementCounter();
+    await store.failNext();
+    expect(written).toEqual(['2026-12-21T08:00:00.000Z', '2026-12-21T08:01:00.000Z']);
+    expect(item.changedAt).toBe('2026-12-21T08:00:00.000Z');
+    expect(MyRememberance.fromJson(item.toJson()).changedAt).toBe(item.changedAt);
+  });
+
   it('counts a tap in the record at once and shows it when its write has finished', async () => {
     const store = new ManualStore();
     const item = record([33]);

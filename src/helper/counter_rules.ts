@@ -79,6 +79,7 @@ export class CounterSession extends ChangeNotifier {
   constructor(
     readonly record: MyRememberance,
     private readonly store: CounterStore,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super();
     this.stored = record.currentCounter;
@@ -148,6 +149,7 @@ export class CounterSession extends ChangeNotifier {
       const snapshot = MyRememberance.fromJson(this.record.toJson());
       snapshot.id = this.record.id;
       snapshot.currentCounter = replay(this.stored, this.writing);
+      snapshot.changedAt = this.now().toISOString();
       let saved = false;
       try {
         saved = (await this.store.update(snapshot)) > 0;
@@ -155,7 +157,10 @@ export class CounterSession extends ChangeNotifier {
       } catch (error) {
         console.error('Writing the count failed', error);
       }
-      if (saved) this.stored = snapshot.currentCounter;
+      if (saved) {
+        this.stored = snapshot.currentCounter;
+        this.record.changedAt = snapshot.changedAt;
+      }
       this.writing = [];
       this.settle();
     }

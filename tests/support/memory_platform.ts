@@ -71,7 +71,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
-    persistence: { persist: async () => false },
+    persistence: { persist: async () => false, persisted: async () => undefined },
     ...overrides,
   };
 }

@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
-import i18next from 'i18next';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json.ts';
 import { backupFileName, backupText, MAX_BACKUP_BYTES, type Backup } from './backup_format.ts';
-import { backupProblemText } from './backup_problem_text.ts';
 import { BackupError, checkBackupSize, readBackup, type BackupCatalogue } from './backup_reader.ts';
 
 /** Two names and three catalogue remembrances stand for the app's catalogue. */
@@ -16,20 +13,6 @@ const CATALOGUE: BackupCatalogue = {
 };
 const NOW = new Date('2026-12-21T12:00:00.000Z');
 const read = (bytes: Uint8Array) => readBackup(bytes, CATALOGUE, NOW);
-
-const texts = JSON.parse(
-  readFileSync(new URL('../../../public/assets/translations/tr-TR.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const translations = i18next.createInstance();
-beforeAll(async () => {
-  await translations.init({
-    lng: 'tr-TR',
-    resources: { 'tr-TR': { translation: texts } },
-    interpolation: { escapeValue: false },
-    keySeparator: false,
-    nsSeparator: false,
-  });
-});
 
 const state = (referenceId: number, right = 0, wrong = 0, lastChooses: boolean[] = []) => ({
   referenceId,
@@ -82,7 +65,7 @@ function messageOf(bytes: Uint8Array): string {
   try {
     read(bytes);
   } catch (error) {
-    if (error instanceof BackupError) return backupProblemText(translations.t, error);
+    if (error instanceof BackupError) return error.message;
     throw error;
   }
   throw new Error('the file was accepted');

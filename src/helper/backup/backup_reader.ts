@@ -1,3 +1,5 @@
+import texts from '../../../public/assets/translations/tr-TR.json';
+import { fillText } from '../../lib/texts.ts';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json.ts';
 import { RecordFormatError } from '../../models/map_reader.ts';
 import { MyRememberance } from '../../models/my_rememberance.ts';
@@ -10,11 +12,10 @@ import {
   type BackupRecord,
 } from './backup_format.ts';
 
-type Texts = typeof import('../../../public/assets/translations/tr-TR.json');
 /** The keys of the texts that say why a backup is refused. */
-export type BackupTextKey = Extract<keyof Texts, `backup_${string}`>;
+export type BackupTextKey = Extract<keyof typeof texts, `backup_${string}`>;
 /** The keys of a record's parts, in the user's words ("sayaç değeri"). */
-export type BackupFieldKey = Extract<keyof Texts, `backup_field_${string}`>;
+export type BackupFieldKey = Extract<keyof typeof texts, `backup_field_${string}`>;
 
 /** Why a backup is refused: a text of the translations, its values and the part at fault. */
 export interface BackupProblem {
@@ -23,10 +24,15 @@ export interface BackupProblem {
   readonly field?: BackupFieldKey;
 }
 
-/** A backup file that cannot be restored; `problem` tells the user why. */
+/** The text that tells the user of `problem`. */
+function problemText({ text, values, field }: BackupProblem): string {
+  return fillText(texts[text], { ...values, field: field ? texts[field] : '' });
+}
+
+/** A backup file that cannot be restored; the message tells the user why, in Turkish. */
 export class BackupError extends Error {
   constructor(readonly problem: BackupProblem) {
-    super(`backup refused: ${problem.text}${problem.field ? ` (${problem.field})` : ''}`);
+    super(problemText(problem));
     this.name = 'BackupError';
   }
 }

@@ -1,3 +1,4 @@
+import { DATABASE_FILE } from '../../storage/file_names.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyRememberance } from '../../models/my_rememberance.ts';
 import type { NameState } from '../../models/name_state.ts';
@@ -5,7 +6,6 @@ import { MemoryFileStore } from '../../platform/files/adapters/memory_file_store
 import { MemorySettings } from '../../platform/settings/adapters/memory_settings.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import {
-  DATABASE_FILE,
   openDocumentsDatabase,
   resetDocumentsDatabase,
 } from '../../utility/handler/database/documents_folder.ts';

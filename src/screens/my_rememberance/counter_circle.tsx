@@ -2,6 +2,7 @@ import { memo, useId, useMemo, type CSSProperties, type Ref } from 'react';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { counterTarget, isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
+import { useTranslation } from 'react-i18next';
 
 export interface CounterCircleProps {
   count: number;
@@ -9,8 +10,8 @@ export interface CounterCircleProps {
   amount: readonly number[];
   /** The accessible name of the progress ring. */
   progressLabel: string;
-  /** Shown in the circle while a typed count or a reset is being saved. */
-  pending?: { readonly label: string } | undefined;
+  /** A typed count or a reset is being saved: the circle says so. */
+  pending?: boolean;
   /** The counting button: presses and keys count on it (see useCountingPress, useCountingKeys). */
   buttonRef?: Ref<HTMLButtonElement>;
 }
@@ -106,6 +107,7 @@ export function CounterCircle({
   pending,
   buttonRef,
 }: CounterCircleProps) {
+  const { t } = useTranslation();
   const countId = useId();
   const targetId = useId();
   const pendingId = useId();
@@ -139,7 +141,7 @@ export function CounterCircle({
       <button
         ref={buttonRef}
         type="button"
-        aria-label="Say"
+        aria-label={t('counter_count')}
         aria-describedby={
           pending ? `${pendingId} ${countId} ${targetId}` : `${countId} ${targetId}`
         }
@@ -149,7 +151,7 @@ export function CounterCircle({
       >
         {pending ? (
           <span id={pendingId} style={PENDING_STYLE}>
-            {pending.label}
+            {t('counter_saving')}
           </span>
         ) : null}
         <span id={countId} data-testid="counter-count" style={COUNT_STYLE}>

@@ -11,6 +11,7 @@ import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
+import { rememberLastCounter } from '../../helper/last_counter.ts';
 import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
 import { useNotified } from '../../lib/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
@@ -61,18 +62,14 @@ function RoundButton({
 /** The counting circle of a session: the one view that redraws when the count changes. */
 function SessionCircle({
   session,
-  savingLabel,
   ...circle
-}: { session: CounterSession; savingLabel: string } & Omit<
-  CounterCircleProps,
-  'count' | 'progress' | 'pending'
->) {
+}: { session: CounterSession } & Omit<CounterCircleProps, 'count' | 'progress' | 'pending'>) {
   useNotified(session);
   return (
     <CounterCircle
       count={session.displayCount}
       progress={session.progress}
-      pending={session.pending ? { label: savingLabel } : undefined}
+      pending={session.pending}
       {...circle}
     />
   );
@@ -90,6 +87,8 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
 
   // The screen stays on for as long as the counter is open.
   useEffect(() => currentPlatform().keepAwake.hold(), []);
+  // The home-screen shortcut "Sayaç" opens this counter next time.
+  useEffect(() => rememberLastCounter(rememberance.id), [rememberance.id]);
 
   /** One tap, key press or clicker press: counts one, and vibrates when the switch is on. */
   const count = () => {
@@ -111,20 +110,20 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
 
   const _setNumberZero = async () => {
     const confirmed = await showConfirmDialog({
-      title: 'Onay',
-      text: 'Sayıyı sıfırlamak istediğinizden emin misiniz?',
-      cancelLabel: 'İptal',
-      confirmLabel: 'Sıfırla',
+      title: t('counter_reset_title'),
+      text: t('counter_reset_text'),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('counter_reset_confirm'),
     });
     if (confirmed) session.setCount(0);
   };
 
   const _delete = async () => {
     const deleted = await showConfirmDialog({
-      title: 'Zikir silmeyi Onayla',
-      text: 'Zikirinizi silmek istediğinizden emin misiniz?',
-      cancelLabel: 'Vazgeç',
-      confirmLabel: 'Sil',
+      title: t('counter_delete_title'),
+      text: t('counter_delete_text'),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('counter_delete_confirm'),
       onConfirm: () => session.delete(),
     });
     if (deleted) pop();
@@ -134,7 +133,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   return (
     <>
       <ZeAppBar
-        title={<b>Sayac</b>}
+        title={<b>{t('counter_title')}</b>}
         actions={[
           <IconButton
             key="set"
@@ -146,7 +145,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           </IconButton>,
           <IconButton
             key="delete"
-            aria-label="Zikri sil"
+            aria-label={t('counter_delete')}
             onClick={() => void _delete()}
             sx={{ color: foreground }}
           >
@@ -196,10 +195,13 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
         <div
           style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 24px 16px' }}
         >
-          <RoundButton label="Sayıyı sıfırla" onClick={() => void _setNumberZero()}>
+          <RoundButton label={t('counter_reset')} onClick={() => void _setNumberZero()}>
             <RefreshIcon />
           </RoundButton>
-          <RoundButton label="Bir azalt" onClick={() => void session.decrementCounter()}>
+          <RoundButton
+            label={t('counter_decrement')}
+            onClick={() => void session.decrementCounter()}
+          >
             <MinusOneIcon />
           </RoundButton>
         </div>
@@ -207,7 +209,6 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           session={session}
           amount={rememberance.amount}
           progressLabel={t('progress')}
-          savingLabel={t('counter_saving')}
           buttonRef={countButton}
         />
       </div>

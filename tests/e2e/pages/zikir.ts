@@ -120,7 +120,7 @@ export class ZikirApp {
 
   async openCounter(name: string): Promise<void> {
     await this.personalCard(name).click();
-    await expect(this.page.getByRole('heading', { name: 'Sayac' })).toBeVisible();
+    await expect(this.page.getByRole('heading', { name: 'Sayaç' })).toBeVisible();
   }
 
   dialog(title: string): Locator {
