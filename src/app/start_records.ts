@@ -16,6 +16,7 @@ import {
   settings_unsavable,
 } from '../../public/assets/translations/tr-TR.json';
 import { fillText } from '../lib/texts.ts';
+import { retryWhileLocked, startFromCopy } from './locked_records.ts';
 import { userNotices } from './user_notices.ts';
 
 export const SETTINGS_UNSAVABLE = settings_unsavable;
@@ -63,7 +64,11 @@ export async function startRecords(
   platform.ads.initialize().catch((error: unknown) => {
     console.warn('The ads service could not start', error);
   });
-  const notice = recordsNotice(await restoreFromMirror());
+  const opening = await retryWhileLocked(() => restoreFromMirror());
+  const notice =
+    'opened' in opening
+      ? recordsNotice(opening.opened)
+      : await startFromCopy(platform, opening.locked);
   if (notice) userNotices.post(notice);
   await NameHelper.init(content);
   await settings;

@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   BACKUP_ENTRY,
   BackupApp,
+  backupFile,
+  NAME_STATES,
   newPhone,
   privateFiles,
   storedRecords,
@@ -32,42 +34,6 @@ function expectedCounts(records: Map<number, string>): { text: string; learned: 
   );
   const personal = values.length - states.length;
   return { text: `${personal} zikir, ${answered} isim kaydı`, learned: learned.length };
-}
-
-/** A fresh learning record of each of the 99 names, under the keys 1 to 99. */
-const NAME_STATES = Array.from({ length: 99 }, (_, index) => ({
-  key: index + 1,
-  value: {
-    referenceId: index + 1,
-    rightCounter: 0,
-    wrongCounter: 0,
-    tableType: 'name_state',
-    lastChooses: [],
-  },
-}));
-
-/**
- * A backup document as the app writes it: the names' learning records (`states`), then the given
- * records (under keys above 99).
- */
-function backupFile(
-  records: { key: number; value: object }[],
-  version = 1,
-  states: readonly object[] = NAME_STATES,
-) {
-  const document = {
-    format: 'nurelda-backup',
-    version,
-    createdAt: '2026-12-01T08:00:00.000Z',
-    app: '0.1.0',
-    records: [...states, ...records],
-    settings: { isDarkMode: false },
-  };
-  return {
-    name: 'nurelda-yedek-2026-12-01.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(document)),
-  };
 }
 
 const rememberance = (name: string, currentCounter: number) => ({
