@@ -60,6 +60,32 @@ test.describe('remembrance catalogue', () => {
   });
 });
 
+test('the tesbihat, the longest entry, reads whole in the list, the detail and the counter at 320 px', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const sideScroll = () =>
+    page.evaluate(
+      () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
+    );
+  const app = new ZikirApp(page);
+  await app.start();
+  await app.openCatalogue();
+  await app.searchField.fill('tesbihat');
+  const card = app.catalogueCard(/Namaz tesbihatı:/);
+  await expect(card).toContainText('Zikir sayısı: 1');
+  await card.click();
+  const detail = page.locator('.nurelda-screen').last();
+  await expect(detail).toContainText('سُبْحَانَ رَبِّيَ الْعَلِيِّ الْأَعْلَى الْوَهَّابِ');
+  await expect(detail).toContainText("Rabbü'l-âlemîn teâlâ şânuhû Allâhü ekber");
+  expect(await sideScroll()).toBe(false);
+  await page.getByRole('button', { name: 'Zikirlerime Ekle' }).click();
+  await app.openCounter('Namaz tesbihatı');
+  await app.countingCircle.click();
+  await expect(app.count).toHaveText('1');
+  expect(await sideScroll()).toBe(false);
+});
+
 test('in the dark theme the copy button keeps dark text on its amber', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('nurelda.isDarkMode', 'true'));
   const app = new ZikirApp(page);

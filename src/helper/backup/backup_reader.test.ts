@@ -380,10 +380,6 @@ describe('a backup the app could have written is read', () => {
     },
     { file: 'seven latest answers', bytes: withState({ lastChooses: Array(7).fill(false) }) },
     {
-      file: 'a learning record with a member added by a later version',
-      bytes: withState({ memory: { due: '2026-12-20T00:00:00.000Z', stability: 3.2 } }),
-    },
-    {
       file: 'the largest key',
       bytes: withRecord(3, { key: 2 ** 31 - 1, value: rememberance('x') }),
     },
@@ -393,5 +389,42 @@ describe('a backup the app could have written is read', () => {
     },
   ])('$file', ({ bytes }) => {
     expect(read(bytes).records.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('names’ memory states in a backup', () => {
+  const memory = {
+    due: '2026-12-24T09:00:00.000Z',
+    stability: 3.2,
+    difficulty: 5.1,
+    phase: 2,
+    reps: 4,
+    lapses: 0,
+    learningSteps: 0,
+    scheduledDays: 3,
+    lastReview: '2026-12-21T09:00:00.000Z',
+  };
+  const withMemory: Backup = {
+    ...BACKUP,
+    records: [
+      { key: 1, value: { ...state(1, 3, 0, [true, true, true]), memory } },
+      ...BACKUP.records.slice(1),
+    ],
+  };
+
+  it.each([
+    ['without memory states (written before they existed)', BACKUP],
+    ['with a memory state', withMemory],
+  ])('reads a backup %s exactly as written', (_label, backup) => {
+    expect(read(encode(backupText(backup)))).toEqual(backup);
+  });
+
+  it.each([
+    ['a due date that is no time', { ...memory, due: 'soon' }],
+    ['a phase out of range', { ...memory, phase: 9 }],
+    ['not an object', 'due tomorrow'],
+  ])('refuses a memory state with %s, in the user’s words', (_label, bad) => {
+    const bytes = withRecord(1, { key: 1, value: { ...state(1), memory: bad } });
+    expect(messageOf(bytes)).toBe('Yedek dosyası bozuk: “Allah” isminin tekrar planı geçersiz');
   });
 });

@@ -138,6 +138,7 @@ const FIELDS: { readonly [member: string]: BackupFieldKey } = {
   rightCounter: 'backup_field_right',
   wrongCounter: 'backup_field_wrong',
   lastChooses: 'backup_field_answers',
+  memory: 'backup_field_memory',
 };
 
 /** Reads a map with the app's own reader; a member it refuses is named in the user's words. */
@@ -145,7 +146,8 @@ function readWith<T>(entry: Entry, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    const member = error instanceof RecordFormatError ? error.member.replace(/\[.*$/, '') : '';
+    // "lastChooses[2]" and "memory.due" are parts of "lastChooses" and "memory".
+    const member = error instanceof RecordFormatError ? error.member.replace(/[[.].*$/, '') : '';
     throw refuse(fieldProblem(entry, FIELDS[member] ?? 'backup_field_other'));
   }
 }
