@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { CatalogueName } from './pages/learn.ts';
+import { learnedStates, seedRecords, type CatalogueName } from './pages/learn.ts';
 import { Shell } from './pages/shell.ts';
 import { playedSounds, recordSounds, ReviewApp } from './pages/review.ts';
 
@@ -113,5 +113,34 @@ test.describe('review', () => {
       await app.screen.getByRole('button', { name: 'Sonraki Soru' }).click();
     }
     await expect(app.title('Sonuç')).toBeVisible();
+  });
+});
+
+test.describe('names learned before the review existed', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('are due today, within the daily limit chosen in the drawer', async ({ page }) => {
+    await seedRecords(page, learnedStates([2, 4, 6, 8, 10, 12, 14, 16]));
+    const app = new ReviewApp(page);
+    await app.start();
+    await expect(app.dueLine).toHaveText('Bugün 8 isim tekrar bekliyor');
+
+    await app.openFromDrawer('Günlük tekrar sınırı: 20');
+    const slider = page.getByRole('dialog').getByRole('slider');
+    await slider.focus();
+    await slider.press('Home');
+    await expect(page.getByRole('dialog')).toContainText('Günde en çok 5 isim');
+    await page.getByRole('dialog').getByRole('button', { name: 'Kaydet' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Menü', exact: true });
+    await expect(drawer.getByRole('button', { name: 'Günlük tekrar sınırı: 5' })).toBeVisible();
+    await app.closeDrawer();
+    await expect(app.dueLine).toHaveText('Bugün 5 isim tekrar bekliyor');
+
+    await app.openReviewFromDueLine();
+    const asked = await app.answerAllCards(false);
+    expect(asked.map((name) => name.id)).toEqual([2, 4, 6, 8, 10]);
+    await expect(app.reviewNext).toHaveText('Sıradaki isimlerin tekrarı: yarın');
+    await app.back();
+    await expect(app.dueLine).toHaveCount(0);
   });
 });
