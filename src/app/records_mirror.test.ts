@@ -6,8 +6,7 @@ import { MemoryRecordMirror } from '../platform/mirror/adapters/memory_record_mi
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
 import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import { mirrorWriter } from '../utility/handler/database/mirror_writer.ts';
-import { startUp } from './start_up.ts';
-import { RECORDS_LOST, RECORDS_RESTORED } from './start_records.ts';
+import { RECORDS_LOST, RECORDS_RESTORED, startUp } from './start_up.ts';
 import { userNotices } from './user_notices.ts';
 import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 

@@ -5,12 +5,22 @@ import { parseLine, splitLines, type Line } from '../../../src/storage/line_form
 /** A record line of the database file, as the engine reads it. */
 export type RecordLine<T> = Extract<Line, { kind: 'record' }> & { readonly value: T };
 
-/** The text of the record database file in the page's private file system. */
+/**
+ * The text of the record database file in the page's private file system. A read that meets the
+ * app's write (a compaction rewrites the file in place) fails, and is made again.
+ */
 async function readDatabaseText(page: Page): Promise<string> {
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(name)).getFile();
-    return file.text();
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await (await (await root.getFileHandle(name)).getFile()).text();
+      } catch (error) {
+        if (!(error instanceof DOMException) || error.name !== 'NotReadableError' || attempt === 20)
+          throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
   }, DATABASE_FILE);
 }
 
