@@ -6,6 +6,7 @@ import { DemoAdsService } from './platform/ads/adapters/demo_ads_service.ts';
 import { NoneAdsService } from './platform/ads/adapters/none_ads_service.ts';
 import { FetchAssetReader } from './platform/assets/adapters/fetch_asset_reader.ts';
 import { HtmlAudioPlayer } from './platform/audio/adapters/html_audio_player.ts';
+import { MemoryFileStore } from './platform/files/adapters/memory_file_store.ts';
 import { openOpfsFileStore } from './platform/files/adapters/opfs_file_store.ts';
 import { WindowLinkOpener } from './platform/links/adapters/window_link_opener.ts';
 import { BrowserInstallPrompt } from './platform/install/adapters/browser_install_prompt.ts';
@@ -53,6 +54,7 @@ function browserPlatform(): Platform {
     settings: new LocalStorageSettings(),
     assets: new FetchAssetReader(import.meta.env.BASE_URL),
     documents: openDocuments,
+    memoryDocuments: () => new MemoryFileStore(),
     mirror:
       import.meta.env.VITE_RECORD_MIRROR === 'none'
         ? new NoneRecordMirror()

@@ -1,6 +1,6 @@
 import type { i18n } from 'i18next';
 import { LicenceRegistry } from '../platform/licences/licence_registry.ts';
-import { installPlatform, type Platform } from '../platform/platform.ts';
+import { currentPlatform, installPlatform, type Platform } from '../platform/platform.ts';
 import { nameAudioPath } from '../helper/audio_player.ts';
 import { NameHelper, type CatalogueContent } from '../helper/name_helper.ts';
 import { DATA_LICENCE_TEXT } from '../models/license_texts.ts';
@@ -9,24 +9,37 @@ import { handOverDocumentsDatabase } from '../utility/handler/database/documents
 import {
   refreshMirror,
   restoreFromMirror,
-  type RecordsOnStart,
+  type RecordsFound,
 } from '../utility/handler/database/mirror_restore.ts';
 import { WriteFailures } from '../utility/handler/database/write_failures.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import {
   records_lost,
   records_restored,
+  records_restored_partly,
   settings_unsavable,
 } from '../../public/assets/translations/tr-TR.json';
+import { fillText } from '../lib/texts.ts';
+import { retryWhileLocked, startFromCopy } from './locked_records.ts';
 import { notices } from './notice_queue.ts';
 
 export const SETTINGS_UNSAVABLE = settings_unsavable;
 export const RECORDS_RESTORED = records_restored;
 export const RECORDS_LOST = records_lost;
-const RECORDS_NOTICES: Partial<Record<RecordsOnStart, string>> = {
-  restored: RECORDS_RESTORED,
-  lost: RECORDS_LOST,
-};
+
+/** What the user is told of the records found at start, when there is something to tell. */
+export function recordsNotice({ kind, restored }: RecordsFound): string | undefined {
+  switch (kind) {
+    case 'restored':
+      return RECORDS_RESTORED;
+    case 'restored-partly':
+      return fillText(records_restored_partly, { count: restored });
+    case 'lost':
+      return RECORDS_LOST;
+    default:
+      return undefined;
+  }
+}
 export const LICENCE_COMPONENT = 'audio';
 export const AD_PACING = [4, 8];
 
@@ -67,8 +80,11 @@ async function makeRecordsReady(
   content: Promise<CatalogueContent>,
   settings: Promise<void>,
 ): Promise<void> {
-  const records = await restoreFromMirror();
-  const notice = RECORDS_NOTICES[records];
+  const opening = await retryWhileLocked(() => restoreFromMirror());
+  const notice =
+    'opened' in opening
+      ? recordsNotice(opening.opened)
+      : await startFromCopy(currentPlatform(), opening.locked);
   if (notice) notices.post({ text: notice });
   await NameHelper.init(content);
   await settings;

@@ -24,6 +24,11 @@ export interface Platform {
   assets: AssetReader;
   /** Opens the app's documents folder; called by the first database operation. */
   documents: () => Promise<FileStore>;
+  /**
+   * A documents folder kept in memory, for a run whose own folder cannot be opened (the browser
+   * keeps its file locked): the run then starts from the second copy.
+   */
+  memoryDocuments?: () => FileStore;
   /** The second copy of the user's records, apart from the documents folder. */
   mirror: RecordMirror;
   ads: AdsService;

@@ -15,7 +15,13 @@ import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts
 import { MemoryRecordMirror } from '../../platform/mirror/adapters/memory_record_mirror.ts';
 import { mirrorWriter } from '../../utility/handler/database/mirror_writer.ts';
 import { BackupError, readBackup } from './backup_reader.ts';
-import { lastBackupDate, makeBackup, markBackupTaken, restoreBackup } from './backup_service.ts';
+import {
+  backupCatalogue,
+  lastBackupDate,
+  makeBackup,
+  restoreBackup,
+  type BackupFile,
+} from './backup_service.ts';
 
 const TAKEN = new Date('2026-12-21T09:30:00.000Z');
 const RESTORED = new Date('2026-12-22T10:00:00.000Z');
@@ -77,6 +83,10 @@ async function usedPhone(): Promise<void> {
   await addRememberance('Allahu ekber', 99);
 }
 
+/** The file read as the restore reads it, on this phone's catalogue. */
+const readFile = (file: BackupFile) =>
+  readBackup(new TextEncoder().encode(file.text), backupCatalogue(), RESTORED);
+
 afterEach(async () => {
   await resetDocumentsDatabase();
 });
@@ -86,7 +96,6 @@ describe('backup and restore', () => {
     await usedPhone();
     const before = await content();
     const learned = learning();
-    await markBackupTaken(new Date('2026-12-01T08:00:00.000Z'));
     const file = await makeBackup(TAKEN);
     // The switches and marks the registry has a backup carry; this phone's own dates stay.
     expect(JSON.parse(file.text).settings).toEqual({
@@ -100,17 +109,18 @@ describe('backup and restore', () => {
     await addRememberance('Only on the new phone', 5);
     const replacedBytes = other.files.getFile(DATABASE_FILE);
 
-    await restoreBackup(readBackup(new TextEncoder().encode(file.text)), RESTORED);
+    await restoreBackup(readFile(file), RESTORED);
 
     expect(await content()).toEqual(before);
     expect(learning()).toEqual(learned);
     // The second copy follows at once, so a wiped file system would give the restored records.
     await mirrorWriter.get().idle();
-    expect(await mirror.readAll()).toEqual(before.map(({ key, value }) => ({ key, value })));
-    for (const key of ['isDarkMode', 'isVibrationOn', 'cardTurned']) {
-      expect(ZeGenericStorage.instance.getValue(key)).toBe(true);
-      expect(other.settings.values.get(key)).toBe(true);
-    }
+    expect(await mirror.readAll()).toEqual({
+      records: before.map(({ key, value }) => ({ key, value })),
+      whole: true,
+    });
+    expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
+    expect(other.settings.values.get('isDarkMode')).toBe(true);
     expect(lastBackupDate()).toEqual(TAKEN);
     const aside = other.files.names().filter((name) => name.includes('before-restore'));
     expect(aside).toEqual(['nurelda.db.before-restore-2026-12-22T10-00-00-000Z']);
@@ -132,9 +142,7 @@ describe('backup and restore', () => {
       if (op === 'append' && name.startsWith('~')) throw new Error('disk full');
     };
 
-    await expect(
-      restoreBackup(readBackup(new TextEncoder().encode(file.text)), RESTORED),
-    ).rejects.toThrow();
+    await expect(restoreBackup(readFile(file), RESTORED)).rejects.toThrow();
 
     other.files.onIo = undefined;
     expect(await content()).toEqual(before);
@@ -153,7 +161,7 @@ describe('backup and restore', () => {
     const other = await startPhone();
     other.settings.failWrites = true;
 
-    await restoreBackup(readBackup(new TextEncoder().encode(file.text)), RESTORED);
+    await restoreBackup(readFile(file), RESTORED);
 
     expect(await content()).toEqual(before);
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);

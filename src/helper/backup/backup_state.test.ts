@@ -47,6 +47,7 @@ function phone(answers: { shared?: ShareOutcome; confirmed?: boolean; failing?: 
       last = NOW;
     },
     lastBackupDate: () => last,
+    catalogue: () => ({ names: new Map(), rememberanceIds: new Set() }),
   };
   return { state: new BackupState(work), asked };
 }

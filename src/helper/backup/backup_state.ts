@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import type { FileSharer } from '../../platform/share/file_sharer.ts';
 import type { Backup } from './backup_format.ts';
-import { BackupError, checkBackupSize, readBackup } from './backup_reader.ts';
+import { BackupError, checkBackupSize, readBackup, type BackupCatalogue } from './backup_reader.ts';
 import {
+  backupCatalogue,
   lastBackupDate,
   makeBackup,
   markBackupTaken,
@@ -32,10 +33,18 @@ export interface BackupWork {
   readonly markBackupTaken: (at: Date) => Promise<boolean>;
   readonly restoreBackup: (backup: Backup) => Promise<unknown>;
   readonly lastBackupDate: () => Date | undefined;
+  /** What the app's catalogue holds, against which a chosen file is read. */
+  readonly catalogue: () => BackupCatalogue;
 }
 
 /** The backup service of the app, for `BackupWork`. */
-export const BACKUP_SERVICE = { makeBackup, markBackupTaken, restoreBackup, lastBackupDate };
+export const BACKUP_SERVICE = {
+  makeBackup,
+  markBackupTaken,
+  restoreBackup,
+  lastBackupDate,
+  catalogue: backupCatalogue,
+};
 
 /**
  * The backup screen: takes a backup and hands it to the user, restores one from a chosen file,
@@ -92,7 +101,7 @@ export class BackupState extends ChangeNotifier {
       let backup: Backup;
       try {
         checkBackupSize(file.size);
-        backup = readBackup(new Uint8Array(await file.arrayBuffer()));
+        backup = readBackup(new Uint8Array(await file.arrayBuffer()), this.work.catalogue());
       } catch (error) {
         if (error instanceof BackupError) return { kind: 'refused', reason: error.message };
         console.error('The chosen file could not be read', error);

@@ -86,3 +86,35 @@ export async function failFileWrites(page: Page): Promise<{ restore: () => Promi
       ),
   };
 }
+
+/**
+ * Makes every flush through the private file system's access handles take `ms` longer in the
+ * app's file worker, as a slow disk does, until `restore` is called.
+ */
+export async function slowFileFlushes(
+  page: Page,
+  ms: number,
+): Promise<{ restore: () => Promise<void> }> {
+  const worker = await fileWorker(page);
+  await worker.evaluate((wait) => {
+    type Patched = Record<'flush', (this: unknown, ...args: unknown[]) => unknown>;
+    const prototype = (
+      globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: Patched } }
+    ).FileSystemSyncAccessHandle.prototype;
+    const flush = prototype.flush;
+    (globalThis as unknown as { restoreFileFlushes: () => void }).restoreFileFlushes = () =>
+      Object.assign(prototype, { flush });
+    prototype.flush = function (this: unknown, ...args: unknown[]) {
+      // The handle's calls are synchronous: the worker is simply busy for the while.
+      const until = Date.now() + wait;
+      while (Date.now() < until);
+      return flush.apply(this, args);
+    };
+  }, ms);
+  return {
+    restore: () =>
+      worker.evaluate(() =>
+        (globalThis as unknown as { restoreFileFlushes: () => void }).restoreFileFlushes(),
+      ),
+  };
+}
