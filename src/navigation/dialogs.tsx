@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ColorHelper } from '../helper/color_helper.ts';
 import type { Name } from '../models/name.ts';
 import { appNavigator } from './app_navigator.ts';
+import { rem } from '../helper/text_size.ts';
 
 const VISUALLY_HIDDEN = {
   position: 'absolute',
@@ -67,7 +68,7 @@ export function DialogButton({ onClick, color, children }: DialogButtonProps) {
   return (
     <Button
       onClick={onClick}
-      sx={{ color: color ?? ColorHelper.bottomBarUnSelected(), fontSize: 16, fontWeight: 700 }}
+      sx={{ color: color ?? ColorHelper.bottomBarUnSelected(), fontSize: rem(16), fontWeight: 700 }}
     >
       {children}
     </Button>

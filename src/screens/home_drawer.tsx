@@ -4,6 +4,7 @@ import CompareArrowsOutlinedIcon from '@mui/icons-material/CompareArrowsOutlined
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
+import TextFieldsIcon from '@mui/icons-material/TextFields';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -102,6 +103,10 @@ export function HomeDrawer({
       open(SimilarNameComparison),
     ),
     new ZeDrawerItem(DrawerItemTypes.divider),
+    new ZeDrawerItem(DrawerItemTypes.linkType, t('text_size'), <TextFieldsIcon />, () => {
+      // The dialog and its sliders are loaded when first asked for, not with the home screen.
+      void import('./text_size_dialog.tsx').then((module) => module.showTextSizeDialog());
+    }),
     new ZeDrawerItem(
       DrawerItemTypes.switchType,
       t('dark_theme'),

@@ -5,6 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Ref } from 'react';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { rem } from '../helper/text_size.ts';
 
 const SEARCH_STRIP_HEIGHT = 55;
 const SEARCH_HINT = 'zenginlik, korunmak..';
@@ -57,7 +58,7 @@ export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearc
           color: ColorHelper.bottomBarUnSelected(),
           '& .MuiOutlinedInput-notchedOutline': { borderColor: hint },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ColorHelper.color2() },
-          '& input::placeholder': { color: hint, fontSize: 15, opacity: 1 },
+          '& input::placeholder': { color: hint, fontSize: rem(15), opacity: 1 },
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />

@@ -9,6 +9,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useOverlay } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { SWIPE_AREA } from '../widgets/edge_swipe.tsx';
+import { rem } from '../helper/text_size.ts';
 
 /** The kinds of drawer entry. */
 export const DrawerItemTypes = {
@@ -151,7 +152,7 @@ function ItemRow({
       ) : null}
       <span
         id={labelId}
-        style={{ flex: 1, margin: 5, marginInlineStart: 25, color: textColor, fontSize: 16 }}
+        style={{ flex: 1, margin: 5, marginInlineStart: 25, color: textColor, fontSize: rem(16) }}
       >
         {item.title ?? ''}
       </span>

@@ -8,6 +8,7 @@ import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
 import { showNameDialog } from '../../navigation/dialogs.tsx';
+import { rem } from '../../helper/text_size.ts';
 
 const cell: CSSProperties = { padding: '8px 10px', verticalAlign: 'middle' };
 const edgeCell = (index: number, count: number): CSSProperties => ({
@@ -23,20 +24,20 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
   const sub = ColorHelper.subTitle();
   const headings = [
     <b key="name">{t('name')}</b>,
-    <span key="right" style={{ fontSize: 12 }}>
+    <span key="right" style={{ fontSize: rem(12) }}>
       {t('right_counter')}
     </span>,
-    <span key="wrong" style={{ fontSize: 12 }}>
+    <span key="wrong" style={{ fontSize: rem(12) }}>
       {t('wrong_counter')}
     </span>,
-    <span key="last" style={{ fontSize: 12 }}>
+    <span key="last" style={{ fontSize: rem(12) }}>
       {t('last_learnings')}
     </span>,
   ];
   return (
     <table
       aria-label={label}
-      style={{ width: '100%', borderCollapse: 'collapse', color: text, fontSize: 14 }}
+      style={{ width: '100%', borderCollapse: 'collapse', color: text, fontSize: rem(14) }}
     >
       <thead>
         <tr style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.6)' }}>
@@ -80,7 +81,7 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
                     minHeight: TOUCH_TARGET,
                     textAlign: 'left',
                     fontWeight: 700,
-                    fontSize: 14,
+                    fontSize: rem(14),
                     color: text,
                   }}
                 >

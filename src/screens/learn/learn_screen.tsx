@@ -59,7 +59,7 @@ export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }:
           </b>
         }
       />
-      <div
+      <main
         style={{
           flex: 1,
           display: 'flex',
@@ -69,7 +69,7 @@ export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }:
         }}
       >
         {body}
-      </div>
+      </main>
     </>
   );
 }

@@ -14,6 +14,7 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { LearnScreen } from './learn_screen.tsx';
 import { useNotifier } from '../../helper/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { rem } from '../../helper/text_size.ts';
 
 const MODES: { mode: LearningMode; label: string; icon: ReactNode }[] = [
   { mode: LearningMode.Cards, label: 'Kartlar', icon: <LibraryBooksIcon sx={{ fontSize: 40 }} /> },
@@ -51,87 +52,98 @@ export function LearningSelectionScreen() {
   return (
     <>
       <ZeAppBar title={<b>{t('start_learning')}</b>} />
-      <div
+      <main
         style={{
           flex: 1,
           overflow: 'auto',
           background: ColorHelper.body(),
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'center',
           padding: 20,
           textAlign: 'center',
           color: text,
         }}
       >
-        <div id={sliderLabel}>{t('select_number_of_names')}</div>
-        <div data-testid="number_of_names" style={{ fontSize: 20, fontWeight: 700, margin: 8 }}>
-          {state.numberOfNames}
-        </div>
-        {state.numberOfNames >= 1 && (
-          <Slider
-            aria-labelledby={sliderLabel}
-            min={1}
-            max={state.maxNumberOfNames}
-            step={sliderStep(state.maxNumberOfNames)}
-            value={state.numberOfNames}
-            valueLabelDisplay="auto"
-            valueLabelFormat={(value) => String(value)}
-            onChange={(_, value) => state.setNumberOfNames(value as number)}
-            sx={{
-              color: accent,
-              width: '100%',
-              maxWidth: 520,
-              '& .MuiSlider-valueLabel': {
-                backgroundColor: accent,
-                color: ColorHelper.buttonText(),
-              },
-            }}
-          />
-        )}
-        <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span>{t('filter_learned_words')}</span>
-          <Checkbox
-            checked={state.filterLearnedWords}
-            onChange={(_, checked) => void state.setFilterLearnedWords(checked)}
-            sx={{ color: text, '&.Mui-checked': { color: accent } }}
-          />
-        </label>
-        <div data-testid="learned_names_count">{`${t('learned_names_count')}: ${state.learnedNamesCount}`}</div>
-        <div id={modeLabel} style={{ marginTop: 16 }}>
-          {t('select_learning_mode')}
-        </div>
+        {/* Centred while it fits; from its first line on, scrollable when it does not. */}
         <div
-          role="radiogroup"
-          aria-labelledby={modeLabel}
-          style={{ display: 'flex', gap: 30, marginTop: 8 }}
+          style={{
+            margin: 'auto 0',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
         >
-          {MODES.map(({ mode, label, icon }) => {
-            const chosen = state.learningMode === mode;
-            return (
-              <ButtonBase
-                key={mode}
-                role="radio"
-                aria-checked={chosen}
-                onClick={() => state.selectMode(mode)}
-                sx={{
-                  flexDirection: 'column',
-                  p: 1,
-                  borderRadius: 2,
-                  color: chosen ? accent : ColorHelper.subTitle(),
-                }}
-              >
-                {icon}
-                <span>{label}</span>
-              </ButtonBase>
-            );
-          })}
+          <div id={sliderLabel}>{t('select_number_of_names')}</div>
+          <div
+            data-testid="number_of_names"
+            style={{ fontSize: rem(20), fontWeight: 700, margin: 8 }}
+          >
+            {state.numberOfNames}
+          </div>
+          {state.numberOfNames >= 1 && (
+            <Slider
+              aria-labelledby={sliderLabel}
+              min={1}
+              max={state.maxNumberOfNames}
+              step={sliderStep(state.maxNumberOfNames)}
+              value={state.numberOfNames}
+              valueLabelDisplay="auto"
+              valueLabelFormat={(value) => String(value)}
+              onChange={(_, value) => state.setNumberOfNames(value as number)}
+              sx={{
+                color: accent,
+                width: '100%',
+                maxWidth: 520,
+                '& .MuiSlider-valueLabel': {
+                  backgroundColor: accent,
+                  color: ColorHelper.buttonText(),
+                },
+              }}
+            />
+          )}
+          <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span>{t('filter_learned_words')}</span>
+            <Checkbox
+              checked={state.filterLearnedWords}
+              onChange={(_, checked) => void state.setFilterLearnedWords(checked)}
+              sx={{ color: text, '&.Mui-checked': { color: accent } }}
+            />
+          </label>
+          <div data-testid="learned_names_count">{`${t('learned_names_count')}: ${state.learnedNamesCount}`}</div>
+          <div id={modeLabel} style={{ marginTop: 16 }}>
+            {t('select_learning_mode')}
+          </div>
+          <div
+            role="radiogroup"
+            aria-labelledby={modeLabel}
+            style={{ display: 'flex', gap: 30, marginTop: 8 }}
+          >
+            {MODES.map(({ mode, label, icon }) => {
+              const chosen = state.learningMode === mode;
+              return (
+                <ButtonBase
+                  key={mode}
+                  role="radio"
+                  aria-checked={chosen}
+                  onClick={() => state.selectMode(mode)}
+                  sx={{
+                    flexDirection: 'column',
+                    p: 1,
+                    borderRadius: 2,
+                    color: chosen ? accent : ColorHelper.subTitle(),
+                  }}
+                >
+                  {icon}
+                  <span>{label}</span>
+                </ButtonBase>
+              );
+            })}
+          </div>
+          <AccentButton onClick={() => void start()} sx={{ mt: '20px', px: 4 }}>
+            {t('start')}
+          </AccentButton>
         </div>
-        <AccentButton onClick={() => void start()} sx={{ mt: '20px', px: 4 }}>
-          {t('start')}
-        </AccentButton>
-      </div>
+      </main>
     </>
   );
 }

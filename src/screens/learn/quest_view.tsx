@@ -1,14 +1,16 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useRef } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import type { LearnState } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 function optionColours(state: LearnState, option: Name): { background: string; text: string } {
   if (option.id !== state.selectedNameId) {
-    return { background: FixedColors.white, text: FixedColors.black };
+    return { background: ColorHelper.card(), text: ColorHelper.bottomBarUnSelected() };
   }
   const right = !state.isResultShown || state.isRightChoose;
   return { background: right ? FixedColors.right : FixedColors.wrong, text: FixedColors.white };
@@ -18,24 +20,32 @@ function getShowResultBlock(state: LearnState, asked: Name) {
   if (!state.isResultShown) return null;
   if (state.isRightChoose) {
     return (
-      <div role="status" style={{ color: FixedColors.right, fontSize: 28, fontWeight: 700 }}>
+      <div role="status" style={{ color: FixedColors.right, fontSize: rem(28), fontWeight: 700 }}>
         Doğru
       </div>
     );
   }
   return (
     <div role="status">
-      <div style={{ color: FixedColors.wrong, fontSize: 24, fontWeight: 700 }}>
+      <div style={{ color: FixedColors.wrong, fontSize: rem(24), fontWeight: 700 }}>
         {'Seçiminiz yanlış. Doğru cevap: '}
       </div>
-      <div style={{ fontSize: 16, color: ColorHelper.bottomBarUnSelected() }}>
+      <div style={{ fontSize: rem(16), color: ColorHelper.bottomBarUnSelected() }}>
         {asked.shortDescription}
       </div>
     </div>
   );
 }
 
-function getCardChooses(state: LearnState, asked: Name) {
+function CardChooses({
+  state,
+  asked,
+  choose,
+}: {
+  state: LearnState;
+  asked: Name;
+  choose: (id: number) => void;
+}) {
   return (
     <div style={{ width: '100%', textAlign: 'left' }}>
       <div
@@ -43,7 +53,7 @@ function getCardChooses(state: LearnState, asked: Name) {
         style={{
           marginLeft: 20,
           marginBottom: 8,
-          fontSize: 20,
+          fontSize: rem(20),
           fontWeight: 500,
           color: ColorHelper.bottomBarUnSelected(),
         }}
@@ -57,7 +67,7 @@ function getCardChooses(state: LearnState, asked: Name) {
             <ButtonBase
               key={index}
               aria-pressed={option.id === state.selectedNameId}
-              onClick={() => state.selectOption(option.id)}
+              onClick={() => choose(option.id)}
               sx={{
                 display: 'block',
                 width: 'calc(100% - 24px)',
@@ -70,7 +80,7 @@ function getCardChooses(state: LearnState, asked: Name) {
                 border: `1px solid ${FixedColors.grey}`,
                 background: colours.background,
                 color: colours.text,
-                fontSize: 16,
+                fontSize: rem(16),
                 fontWeight: 400,
                 lineHeight: 1.35,
               }}
@@ -89,14 +99,22 @@ function getCardChooses(state: LearnState, asked: Name) {
 
 /** Multiple-choice mode: the asked name, four meanings to choose from, the verdict. */
 export function QuestView({ state }: { state: LearnState }) {
+  const action = useRef<HTMLButtonElement>(null);
   const asked = state.currentName;
   if (!asked) return null;
+  // Once a choice is made, the button that shows the result is brought into sight: on a small
+  // screen it is below the fold.
+  const choose = (id: number) => {
+    state.selectOption(id);
+    requestAnimationFrame(() => action.current?.scrollIntoView({ block: 'nearest' }));
+  };
   return (
     <div
       style={{
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
+        minHeight: 0,
         justifyContent: 'space-between',
         alignItems: 'center',
         background: ColorHelper.body(),
@@ -109,16 +127,22 @@ export function QuestView({ state }: { state: LearnState }) {
           className="arabic"
           lang="ar"
           dir="rtl"
-          style={{ marginTop: 15, fontSize: 50, color: ColorHelper.color2(), lineHeight: 1.6 }}
+          style={{
+            marginTop: 15,
+            fontSize: arabicRem(50),
+            color: ColorHelper.color2(),
+            lineHeight: 1.6,
+          }}
         >
           {asked.arabic}
         </div>
-        <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>
+        <div style={{ fontSize: rem(30), color: ColorHelper.bottomBarUnSelected() }}>
           <NameText text={asked.name} />
         </div>
       </div>
-      {getCardChooses(state, asked)}
+      <CardChooses state={state} asked={asked} choose={choose} />
       <Button
+        ref={action}
         variant="contained"
         disableElevation
         onClick={() => state.pressQuestAction()}
@@ -126,7 +150,7 @@ export function QuestView({ state }: { state: LearnState }) {
           my: 2,
           px: 4,
           borderRadius: '8px',
-          fontSize: 20,
+          fontSize: rem(20),
           color: state.isResultShown ? FixedColors.white : ColorHelper.buttonText(),
           backgroundColor: state.isResultShown ? FixedColors.right : ColorHelper.color2(),
           '&:hover': {

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { parseWholeNumber } from '../../helper/amount_parser.ts';
 import { DialogButton, DialogFrame } from '../../navigation/dialogs.tsx';
+import { rem } from '../../helper/text_size.ts';
+import { FieldError } from '../../widgets/field_error.tsx';
 
 interface SetNumberDialogProps {
   title: string;
@@ -35,7 +37,7 @@ export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProp
           variant="standard"
           onChange={(event) => setText(event.target.value)}
           error={invalid}
-          helperText={invalid ? 'Lütfen bir tam sayı girin' : undefined}
+          helperText={invalid ? <FieldError text="Lütfen bir tam sayı girin" /> : undefined}
           slotProps={{
             htmlInput: {
               inputMode: 'numeric',
@@ -44,12 +46,12 @@ export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProp
             },
           }}
           sx={{
-            '& .MuiInputBase-root': { color: ColorHelper.bottomBarUnSelected(), fontSize: 20 },
+            '& .MuiInputBase-root': { color: ColorHelper.bottomBarUnSelected(), fontSize: rem(20) },
             '& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
               borderBottomColor: ColorHelper.subTitle(),
             },
             '& .MuiInput-underline:after': { borderBottomColor: ColorHelper.color2() },
-            '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.bottomBarUnSelected() },
+            '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.error() },
           }}
         />
       </form>

@@ -11,6 +11,7 @@ import {
   type MyRememberanceFormValues,
 } from './my_rememberance_form.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { rem } from '../../helper/text_size.ts';
 
 const EMPTY: MyRememberanceFormValues = { name: '', arabic: '', benefit: '', amount: '' };
 
@@ -43,7 +44,7 @@ export function MyRememberanceCreate() {
   return (
     <>
       <ZeAppBar title={<b>Zikir Oluştur</b>} />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+      <main style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <form noValidate onSubmit={save} style={{ padding: '24px 16px' }}>
           <FormTextField
             label="Zikir okunuşu"
@@ -60,11 +61,15 @@ export function MyRememberanceCreate() {
             error={errors.amount}
             numeric
           />
-          <AccentButton type="submit" fullWidth sx={{ py: 1.5, fontSize: 16, borderRadius: 2 }}>
+          <AccentButton
+            type="submit"
+            fullWidth
+            sx={{ py: 1.5, fontSize: rem(16), borderRadius: 2 }}
+          >
             Kaydet
           </AccentButton>
         </form>
-      </div>
+      </main>
     </>
   );
 }

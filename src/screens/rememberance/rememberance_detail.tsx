@@ -9,6 +9,7 @@ import { PressOnce } from '../../helper/press_once.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { copyOfCatalogueEntry, readCatalogueEntry } from '../../models/catalogue_entry.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 /** One labelled block: the label in bold, the value below it. */
 function getTextData(label: string, value: string, fontSize = 18, arabic = false) {
@@ -16,14 +17,14 @@ function getTextData(label: string, value: string, fontSize = 18, arabic = false
     <section style={{ marginBottom: 20 }}>
       <Typography
         component="h2"
-        sx={{ fontSize: 22, fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}
+        sx={{ fontSize: rem(22), fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}
       >
         {label}
       </Typography>
       <Typography
         {...(arabic ? { lang: 'ar', dir: 'rtl', className: 'arabic' } : {})}
         sx={{
-          fontSize,
+          fontSize: arabic ? arabicRem(fontSize) : rem(fontSize),
           color: ColorHelper.subTitle(),
           lineHeight: arabic ? 1.8 : 1.45,
           whiteSpace: 'pre-wrap',
@@ -53,7 +54,7 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
   return (
     <>
       <ZeAppBar title={<b>Detaylı</b>} />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+      <main style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <div style={{ padding: '20px 16px 32px' }}>
           {getTextData('Zikir:', entry.name)}
           {getTextData('Arapça:', entry.arabic, 30, true)}
@@ -62,12 +63,12 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
           <AccentButton
             fullWidth
             onClick={() => void addToMyRememberance()}
-            sx={{ mt: 2, py: 1.5, fontSize: 16, borderRadius: 2 }}
+            sx={{ mt: 2, py: 1.5, fontSize: rem(16), borderRadius: 2 }}
           >
             Zikirlerime Ekle
           </AccentButton>
         </div>
-      </div>
+      </main>
     </>
   );
 }

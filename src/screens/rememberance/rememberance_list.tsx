@@ -4,6 +4,7 @@ import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { RememberanceCard } from '../../widgets/cards/rememberance_card.tsx';
 import { RememberanceView } from './rememberance_detail.tsx';
+import { rem } from '../../helper/text_size.ts';
 
 interface RememberanceListProps {
   rememberances: JsonMap[];
@@ -24,7 +25,12 @@ export function RememberanceList({ rememberances, afterAdd }: RememberanceListPr
     return (
       <p
         role="status"
-        style={{ margin: 24, textAlign: 'center', fontSize: 16, color: ColorHelper.subTitle() }}
+        style={{
+          margin: 24,
+          textAlign: 'center',
+          fontSize: rem(16),
+          color: ColorHelper.subTitle(),
+        }}
       >
         Sonuç bulunamadı
       </p>
