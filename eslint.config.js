@@ -5,48 +5,61 @@ import tseslint from 'typescript-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 /**
- * The folders of src/ and what each may import besides itself; imports run one way only.
+ * The folders of src/ and what each may import besides itself; imports run one way only, and
+ * `npm run lint` also fails on any folder cycle (scripts/lint/check_folder_cycles.ts).
  * main.ts, the composition root, may import anything and nothing imports it.
  */
 const LAYERS = {
-  platform: [],
-  storage: ['platform'],
-  models: [],
-  helper: ['utility', 'models', 'storage', 'platform'],
-  utility: ['helper', 'models', 'storage', 'platform'],
-  navigation: ['helper', 'utility', 'models', 'platform'],
-  widgets: ['navigation', 'helper', 'models'],
-  screens: ['widgets', 'navigation', 'helper', 'utility', 'models', 'storage', 'platform'],
-  app: ['navigation', 'widgets', 'helper', 'utility', 'models', 'storage', 'platform'],
+  lib: [],
+  models: ['lib'],
+  platform: ['lib'],
+  storage: ['platform', 'lib'],
+  utility: ['models', 'storage', 'platform', 'lib'],
+  helper: ['utility', 'models', 'storage', 'platform', 'lib'],
+  navigation: ['helper', 'utility', 'models', 'platform', 'lib'],
+  widgets: ['navigation', 'helper', 'models', 'lib'],
+  screens: ['widgets', 'navigation', 'helper', 'utility', 'models', 'storage', 'platform', 'lib'],
+  app: [
+    'navigation',
+    'widgets',
+    'helper',
+    'utility',
+    'models',
+    'storage',
+    'platform',
+    'lib',
+    'screens',
+  ],
 };
 
-/** The platform's adapters: chosen in main.ts, or by tests; the app codes against the ports. */
-const ADAPTERS = [
-  'ads/demo_ads_service.ts',
-  'ads/none_ads_service.ts',
-  'assets/fetch_asset_reader.ts',
-  'assets/fs_asset_reader.ts',
-  'audio/html_audio_player.ts',
-  'files/memory_file_store.ts',
-  'files/node_file_store.ts',
-  'files/opfs_file_store.ts',
-  'files/opfs_worker.ts',
-  'links/window_link_opener.ts',
-  'share/browser_file_sharer.ts',
-  'locks/tab_lock.ts',
-  'settings/local_storage_settings.ts',
-  'settings/memory_settings.ts',
-];
+/**
+ * Every adapter of the platform lives in `platform/<service>/adapters/`, beside its service's
+ * port. Only main.ts, the first view's build entry, tests and the adapters themselves import one;
+ * the app codes against the ports and is handed the adapters in the Platform object.
+ */
+const ADAPTERS = './src/platform/*/adapters/**';
+const ADAPTER_CHOOSERS = ['src/main.ts', 'src/app/first_view.tsx'];
+const ADAPTER_FILES = 'src/platform/*/adapters/**';
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
-/** The app's own modules import no adapter and nothing of the tests. */
+const adapterZone = {
+  target: './src/**',
+  from: ADAPTERS,
+  message: 'adapters are chosen in main.ts and handed over in the Platform object',
+};
+
+/** The record engine reads and writes through the file-store port, and knows no other service. */
+const storageZone = {
+  target: './src/storage',
+  from: './src/platform',
+  except: ['./files/file_store.ts'],
+  message: 'storage/ may import only the file-store port (platform/files/file_store.ts)',
+};
+
+/** Rules of the app's own modules, tests apart. */
 function appZones() {
-  const appLayers = Object.keys(LAYERS).filter((layer) => layer !== 'platform');
   return [
-    {
-      target: appLayers.map((layer) => `./src/${layer}`),
-      from: ADAPTERS.map((adapter) => `./src/platform/${adapter}`),
-      message: 'adapters are chosen in main.ts and handed over in the Platform object',
-    },
+    storageZone,
     {
       target: ['./src/screens', './src/widgets', './src/app'],
       from: './src/utility/handler/database/database_handler.ts',
@@ -72,6 +85,24 @@ function layerZones() {
     message: `${layer}/ may import only ${LAYERS[layer].join(', ') || 'itself'}`,
   }));
 }
+
+const restrictedPaths = (zones) => ({ 'import-x/no-restricted-paths': ['error', { zones }] });
+
+/** What only an adapter may touch: the browser's and Node's own objects. */
+const OUTSIDE_GLOBALS = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'fetch',
+  'Worker',
+  'self',
+  'process',
+].map((name) => ({ name, message: 'only an adapter (platform/<service>/adapters/) may use it' }));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -99,15 +130,29 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), ...appZones()] }],
+      ...restrictedPaths([...layerZones(), ...appZones(), adapterZone]),
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
-    files: ['src/**/*.test.ts'],
+    files: [...ADAPTER_CHOOSERS, ADAPTER_FILES],
+    rules: restrictedPaths([...layerZones(), ...appZones()]),
+  },
+  {
+    // A service's port describes what the app needs; whatever reaches outside is an adapter.
+    files: ['src/platform/**/*.ts'],
+    ignores: [ADAPTER_FILES, ...TEST_FILES],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+      'no-restricted-globals': ['error', ...OUTSIDE_GLOBALS],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['node:*'], message: 'only an adapter may use Node' }] },
+      ],
     },
+  },
+  {
+    files: TEST_FILES,
+    rules: restrictedPaths(layerZones()),
   },
   {
     files: ['**/*.{js,mjs}'],
@@ -118,5 +163,24 @@ export default tseslint.config(
     // The benchmark's limit pages: plain scripts of a page and of its worker.
     files: ['bench/limit/**/*.js'],
     languageOptions: { globals: { ...globals.browser, ...globals.worker } },
+  },
+  {
+    // The app's texts live in the translations: a Turkish letter in a string of the code is a
+    // text that was left behind.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=TURKISH]',
+          'JSXText[value=TURKISH]',
+          'TemplateElement[value.raw=TURKISH]',
+        ].map((selector) => ({
+          selector: selector.replace('TURKISH', '/[çğıöşüâîûÇĞİÖŞÜÂÎÛ]/'),
+          message: 'user-visible texts go in public/assets/translations/tr-TR.json under a key',
+        })),
+      ],
+    },
   },
 );

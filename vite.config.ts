@@ -2,9 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AUDIO_CACHE } from './src/platform/audio/audio_cache.ts';
+import { startAddress } from './src/navigation/start_address.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
+import texts from './public/assets/translations/tr-TR.json' with { type: 'json' };
 
 export default defineConfig({
   base: process.env.NURELDA_BASE ?? '/',
@@ -20,7 +22,7 @@ export default defineConfig({
       manifest: {
         name: 'Nurelda',
         short_name: 'Nurelda',
-        description: 'Esmâ-ül Hüsnâ’yı ezberleyin, zikirlerinizi sayın.',
+        description: texts.app_description,
         lang: 'tr',
         dir: 'ltr',
         display: 'standalone',
@@ -29,6 +31,23 @@ export default defineConfig({
         scope: '.',
         theme_color: '#0E6C74',
         background_color: '#F0ECF4',
+        // Long-pressing the installed app's icon offers these: each opens its screen over home.
+        shortcuts: [
+          {
+            name: texts.shortcut_counter,
+            url: startAddress('sayac'),
+            description: texts.shortcut_counter_description,
+          },
+          {
+            name: texts.learn,
+            url: startAddress('ogren'),
+            description: texts.shortcut_learn_description,
+          },
+        ].map((shortcut) => ({
+          ...shortcut,
+          short_name: shortcut.name,
+          icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+        })),
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

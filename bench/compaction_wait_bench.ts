@@ -7,7 +7,7 @@
  */
 import { openSync, writeSync, closeSync } from 'node:fs';
 import { join } from 'node:path';
-import { NodeFileStore } from '../src/platform/files/node_file_store.ts';
+import { NodeFileStore } from '../src/platform/files/adapters/node_file_store.ts';
 import { Database } from '../src/storage/database.ts';
 import { freshFolder, median, RUNS } from './measure.ts';
 

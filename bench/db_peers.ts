@@ -10,7 +10,7 @@ import { JSONFile } from 'lowdb/node';
 import { appendFile, open, readFile, rename, writeFile, type FileHandle } from 'node:fs/promises';
 import { fdatasyncSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { NodeFileStore } from '../src/platform/files/node_file_store.ts';
+import { NodeFileStore } from '../src/platform/files/adapters/node_file_store.ts';
 import { Database, type Durability } from '../src/storage/database.ts';
 
 export type Json = { [member: string]: unknown };

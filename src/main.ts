@@ -3,29 +3,29 @@ import './app/global.css';
 import { drawPlainReloadOffer } from './app/plain_reload_offer.ts';
 import { startRecords } from './app/start_records.ts';
 import type { HandOver } from './app/tab_notices.tsx';
-import { DemoAdsService } from './platform/ads/demo_ads_service.ts';
-import { NoneAdsService } from './platform/ads/none_ads_service.ts';
-import { FetchAssetReader } from './platform/assets/fetch_asset_reader.ts';
-import { HtmlAudioPlayer } from './platform/audio/html_audio_player.ts';
-import { openOpfsFileStore } from './platform/files/opfs_file_store.ts';
-import { WindowLinkOpener } from './platform/links/window_link_opener.ts';
-import { BrowserInstallPrompt } from './platform/install/browser_install_prompt.ts';
-import { TabLock } from './platform/locks/tab_lock.ts';
-import { NoneRecordMirror } from './platform/mirror/none_record_mirror.ts';
-import { WorkerRecordMirror } from './platform/mirror/worker_record_mirror.ts';
-import { NavigatorStoragePersistence } from './platform/persistence/navigator_storage_persistence.ts';
-import { whenIdleOrHidden } from './platform/idle/idle_or_hidden.ts';
-import { InputPause } from './platform/idle/input_pause.ts';
+import { DemoAdsService } from './platform/ads/adapters/demo_ads_service.ts';
+import { NoneAdsService } from './platform/ads/adapters/none_ads_service.ts';
+import { FetchAssetReader } from './platform/assets/adapters/fetch_asset_reader.ts';
+import { HtmlAudioPlayer } from './platform/audio/adapters/html_audio_player.ts';
+import { openOpfsFileStore } from './platform/files/adapters/opfs_file_store.ts';
+import { WindowLinkOpener } from './platform/links/adapters/window_link_opener.ts';
+import { BrowserInstallPrompt } from './platform/install/adapters/browser_install_prompt.ts';
+import { TabLock } from './platform/locks/adapters/tab_lock.ts';
+import { NoneRecordMirror } from './platform/mirror/adapters/none_record_mirror.ts';
+import { WorkerRecordMirror } from './platform/mirror/adapters/worker_record_mirror.ts';
+import { NavigatorStoragePersistence } from './platform/persistence/adapters/navigator_storage_persistence.ts';
+import { whenIdleOrHidden } from './platform/idle/adapters/idle_or_hidden.ts';
+import { InputPause } from './platform/idle/adapters/input_pause.ts';
 import type { FileStore } from './platform/files/file_store.ts';
 import type { Platform } from './platform/platform.ts';
-import { PlatformRandom } from './platform/random/random.ts';
+import { PlatformRandom } from './platform/random/adapters/platform_random.ts';
 import { cacheAudioFiles } from './platform/audio/audio_cache.ts';
 import { assetUrl } from './platform/audio/audio_player_port.ts';
 import { appUpdate } from './platform/updates/app_update.ts';
-import { BrowserFileSharer } from './platform/share/browser_file_sharer.ts';
-import { LocalStorageSettings } from './platform/settings/local_storage_settings.ts';
-import { NavigatorVibration } from './platform/vibration/navigator_vibration.ts';
-import { ScreenWakeLock } from './platform/wake_lock/screen_wake_lock.ts';
+import { BrowserFileSharer } from './platform/share/adapters/browser_file_sharer.ts';
+import { LocalStorageSettings } from './platform/settings/adapters/local_storage_settings.ts';
+import { NavigatorVibration } from './platform/vibration/adapters/navigator_vibration.ts';
+import { ScreenWakeLock } from './platform/wake_lock/adapters/screen_wake_lock.ts';
 import { nameAudioPath } from './helper/audio_player.ts';
 import { NameHelper } from './helper/name_helper.ts';
 import { handOverDocumentsDatabase } from './utility/handler/database/documents_folder.ts';
@@ -46,11 +46,11 @@ const container = document.getElementById('root') as HTMLElement;
  * first view and the records. Its libraries run first, in a task of their own: no single long
  * task then keeps a tap waiting.
  */
-let drawing: Promise<typeof import('./draw_app.tsx')> | undefined;
+let drawing: Promise<typeof import('./app/draw_app.tsx')> | undefined;
 const screens = () => {
-  drawing ??= import('./draw_libraries.ts')
+  drawing ??= import('./app/draw_libraries.ts')
     .then(() => new Promise((resolve) => setTimeout(resolve)))
-    .then(() => import('./draw_app.tsx'));
+    .then(() => import('./app/draw_app.tsx'));
   // A fetch that failed is tried again on the next use.
   drawing.catch(() => {
     drawing = undefined;

@@ -16,3 +16,17 @@ export function textOption<T extends string>(name: string, allowed: readonly T[]
   if (!allowed.includes(value)) throw new Error(`--${name} is one of ${allowed.join(', ')}`);
   return value;
 }
+
+/** How long a campaign runs with `--quick`. */
+export const QUICK_MS = 60_000;
+
+/**
+ * Whether a campaign may start one more case: always, unless the run was asked with `--quick`,
+ * in which case each campaign that calls this stops starting cases once about a minute has gone
+ * by since its call (the case under way finishes).
+ */
+export function campaignTime(): () => boolean {
+  if (!process.argv.includes('--quick')) return () => true;
+  const until = Date.now() + QUICK_MS;
+  return () => Date.now() < until;
+}

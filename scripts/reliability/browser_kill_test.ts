@@ -7,7 +7,8 @@
  * the screen before a kill must be what the counter shows after the restart, or more (and never
  * more than was tapped).
  *   npx tsx scripts/reliability/browser_kill_test.ts [--kills 100] [--seed 1] [--port 4305]
- *     [--skip-build 1]
+ *     [--skip-build 1] [--quick]
+ * With --quick the kills stop after about a minute (the build not counted).
  * The port serves the app; the next one is the browser's debugging port.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -17,10 +18,11 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
-import { SeededRandom } from '../../src/platform/random/random.ts';
-import { INPUT_PAUSE_MS } from '../../src/platform/idle/input_pause.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
+import { INPUT_PAUSE_MS } from '../../src/platform/idle/adapters/input_pause.ts';
 import { compactionDue } from '../../src/storage/compaction.ts';
-import { numberOption } from './args.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
+import { campaignTime, numberOption } from './args.ts';
 
 const kills = numberOption('kills', 100);
 const seed = numberOption('seed', 1);
@@ -141,15 +143,15 @@ async function createRememberance(page: Page): Promise<void> {
 async function openCounter(page: Page): Promise<void> {
   await nav(page, 'Zikirlerim').click();
   await card(page).click({ timeout: STEP_MS });
-  await page.getByRole('heading', { name: 'Sayac' }).waitFor({ timeout: STEP_MS });
+  await page.getByRole('heading', { name: 'Sayaç' }).waitFor({ timeout: STEP_MS });
 }
 
 /** The file's lines, and how many of its record lines are out of date, as an open counts them. */
 async function lineCounts(page: Page): Promise<{ total: number; outOfDate: number }> {
-  const text = await page.evaluate(async () => {
+  const text = await page.evaluate(async (file) => {
     const root = await navigator.storage.getDirectory();
-    return (await (await root.getFileHandle('nurelda.db')).getFile()).text();
-  });
+    return (await (await root.getFileHandle(file)).getFile()).text();
+  }, DATABASE_FILE);
   const live = new Set<unknown>();
   let total = 0;
   let outOfDate = 0;
@@ -203,6 +205,7 @@ let restarts = 0;
 
 try {
   await waitFor(APP);
+  const more = campaignTime();
   for (let round = 0; round <= kills; round += 1) {
     const session = await launch(chromiumPath, profile);
     const { page } = session;
@@ -216,13 +219,13 @@ try {
       }
       if (count > tapped)
         problems.push(`kill ${round}: the counter shows ${count} of ${tapped} taps`);
-      if (session.warnings.some((warning) => warning.includes('~nurelda.db'))) {
+      if (session.warnings.some((warning) => warning.includes(SPARE_FILE))) {
         duringCompaction += 1;
       }
     }
     confirmed = count;
     tapped = count;
-    if (round === kills) {
+    if (round === kills || !more()) {
       await session.browser.close().catch(() => undefined);
       await killGroup(session.process);
       break;

@@ -38,13 +38,16 @@ export function firstViewPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const { module } = await runnerImport<FirstViewsModule>(join(root, 'src/first_view.tsx'), {
-          configFile: false,
-          root,
-          base,
-          logLevel: 'error',
-          publicDir: false,
-        });
+        const { module } = await runnerImport<FirstViewsModule>(
+          join(root, 'src/app/first_view.tsx'),
+          {
+            configFile: false,
+            root,
+            base,
+            logLevel: 'error',
+            publicDir: false,
+          },
+        );
         const { light, dark } = await module.renderFirstViews(publicFolder);
         const page = firstViewPage(light, dark, module.DARK_MODE_SETTING);
         const fonts = Object.keys(context.bundle ?? {}).filter((file) => {

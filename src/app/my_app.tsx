@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { ColorHelper } from '../helper/color_helper.ts';
-import { useNotified } from '../helper/use_notifier.ts';
+import { useNotified } from '../lib/use_notifier.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
 import { ADHandler } from '../utility/handler/ad_handler.ts';

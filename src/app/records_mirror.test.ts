@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NameHelper } from '../helper/name_helper.ts';
 import { MyRememberance } from '../models/my_rememberance.ts';
-import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
-import { MemoryRecordMirror } from '../platform/mirror/memory_record_mirror.ts';
+import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
+import { MemoryRecordMirror } from '../platform/mirror/adapters/memory_record_mirror.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
 import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import { mirrorWriter } from '../utility/handler/database/mirror_writer.ts';

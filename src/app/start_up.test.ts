@@ -1,16 +1,14 @@
+import { DATABASE_FILE } from '../storage/file_names.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NameHelper } from '../helper/name_helper.ts';
-import { NoneAdsService } from '../platform/ads/none_ads_service.ts';
+import { NoneAdsService } from '../platform/ads/adapters/none_ads_service.ts';
 import type { AssetReader } from '../platform/assets/asset_reader.ts';
-import { FsAssetReader } from '../platform/assets/fs_asset_reader.ts';
-import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { FsAssetReader } from '../platform/assets/adapters/fs_asset_reader.ts';
+import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import { LicenceRegistry } from '../platform/licences/licence_registry.ts';
-import { MemorySettings } from '../platform/settings/memory_settings.ts';
+import { MemorySettings } from '../platform/settings/adapters/memory_settings.ts';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
-import {
-  DATABASE_FILE,
-  resetDocumentsDatabase,
-} from '../utility/handler/database/documents_folder.ts';
+import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import type { Platform } from '../platform/platform.ts';
 import { SETTINGS_UNSAVABLE, startRecords } from './start_records.ts';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FsAssetReader } from '../platform/assets/fs_asset_reader.ts';
-import { MemorySettings } from '../platform/settings/memory_settings.ts';
+import { FsAssetReader } from '../platform/assets/adapters/fs_asset_reader.ts';
+import { MemorySettings } from '../platform/settings/adapters/memory_settings.ts';
 import { chooseLocale, initTranslations } from './translations.ts';
 
 const assets = new FsAssetReader('public');

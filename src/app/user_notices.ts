@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../helper/change_notifier.ts';
+import { ChangeNotifier } from '../lib/change_notifier.ts';
 
 /** Messages the user must read, shown by the root one at a time in the order posted. */
 export class UserNotices extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyRememberance } from '../models/my_rememberance.ts';
-import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';
 import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import {
@@ -117,6 +117,28 @@ describe('CounterSession', () => {
     const session = new CounterSession(record([33, 99], 12), new ManualStore());
     expect([session.displayCount, session.firstTarget, session.secondTarget]).toEqual([12, 33, 99]);
     expect(new CounterSession(record([33]), new ManualStore()).secondTarget).toBeUndefined();
+  });
+
+  it('stores the time of each write with the count; a failed write keeps the time before', async () => {
+    const store = new ManualStore();
+    const written: (string | undefined)[] = [];
+    const update = store.update.bind(store);
+    store.update = (snapshot) => {
+      written.push(snapshot.changedAt);
+      return update(snapshot);
+    };
+    const item = record([33]);
+    let clock = Date.parse('2026-12-21T08:00:00.000Z');
+    const session = new CounterSession(item, store, () => new Date(clock));
+    void session.incrementCounter();
+    await store.finishNext();
+    expect(item.changedAt).toBe('2026-12-21T08:00:00.000Z');
+    clock += 60_000;
+    void session.incrementCounter();
+    await store.failNext();
+    expect(written).toEqual(['2026-12-21T08:00:00.000Z', '2026-12-21T08:01:00.000Z']);
+    expect(item.changedAt).toBe('2026-12-21T08:00:00.000Z');
+    expect(MyRememberance.fromJson(item.toJson()).changedAt).toBe(item.changedAt);
   });
 
   it('counts a tap in the record at once and shows it when its write has finished', async () => {

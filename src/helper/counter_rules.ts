@@ -1,6 +1,6 @@
 import { MyRememberance } from '../models/my_rememberance.ts';
 import { WriteFailures } from '../utility/handler/database/write_failures.ts';
-import { ChangeNotifier } from './change_notifier.ts';
+import { ChangeNotifier } from '../lib/change_notifier.ts';
 
 /** The record store operations the counter needs. */
 export interface CounterStore {
@@ -76,6 +76,7 @@ export class CounterSession extends ChangeNotifier {
   constructor(
     readonly record: MyRememberance,
     private readonly store: CounterStore,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super();
     this.stored = record.currentCounter;
@@ -145,6 +146,7 @@ export class CounterSession extends ChangeNotifier {
       const snapshot = MyRememberance.fromJson(this.record.toJson());
       snapshot.id = this.record.id;
       snapshot.currentCounter = replay(this.stored, this.writing);
+      snapshot.changedAt = this.now().toISOString();
       let saved = false;
       try {
         saved = (await this.store.update(snapshot)) > 0;
@@ -152,7 +154,10 @@ export class CounterSession extends ChangeNotifier {
       } catch (error) {
         console.error('Writing the count failed', error);
       }
-      if (saved) this.stored = snapshot.currentCounter;
+      if (saved) {
+        this.stored = snapshot.currentCounter;
+        this.record.changedAt = snapshot.changedAt;
+      }
       this.writing = [];
       this.settle();
     }

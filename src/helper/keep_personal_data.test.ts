@@ -9,7 +9,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('keepPersonalData', () => {
   it('asks once per run, however often it is called', async () => {
     const persist = vi.fn(async () => true);
-    installMemoryPlatform({ persistence: { persist } });
+    installMemoryPlatform({ persistence: { persist, persisted: async () => true } });
     keepPersonalData();
     keepPersonalData();
     await settle();
@@ -18,7 +18,7 @@ describe('keepPersonalData', () => {
 
     // A new run (another installed platform) asks again.
     const next = vi.fn(async () => true);
-    installMemoryPlatform({ persistence: { persist: next } });
+    installMemoryPlatform({ persistence: { persist: next, persisted: async () => true } });
     keepPersonalData();
     expect(next).toHaveBeenCalledTimes(1);
   });
@@ -29,7 +29,7 @@ describe('keepPersonalData', () => {
   ] as const)('%s is only logged, and not asked again', async (_case, persist, level) => {
     const log = vi.spyOn(console, level).mockImplementation(() => undefined);
     const spy = vi.fn(persist);
-    installMemoryPlatform({ persistence: { persist: spy } });
+    installMemoryPlatform({ persistence: { persist: spy, persisted: async () => false } });
     keepPersonalData();
     await settle();
     expect(log).toHaveBeenCalledTimes(1);

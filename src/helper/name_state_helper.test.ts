@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import { MyRememberance } from '../models/my_rememberance.ts';
 import { NameState } from '../models/name_state.ts';
 import { GenericDatabaseService } from '../utility/handler/database/database_handler.ts';

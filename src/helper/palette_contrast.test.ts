@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemorySettings } from '../platform/settings/memory_settings.ts';
+import { MemorySettings } from '../platform/settings/adapters/memory_settings.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { installMemoryPlatform } from '../../tests/support/memory_platform.ts';
 import { ColorHelper, FixedColors } from './color_helper.ts';

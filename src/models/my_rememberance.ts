@@ -17,6 +17,8 @@ export class MyRememberance extends BaseModel {
   arabic?: string;
   benefit?: string;
   currentCounter = 0;
+  /** When the count was last stored by the counter, as ISO text; unset until then. */
+  changedAt?: string;
   /** Never set: always none. */
   readonly lastUpdated = null;
 
@@ -29,6 +31,10 @@ export class MyRememberance extends BaseModel {
     record.arabic = optionalString(map, 'arabic');
     record.benefit = optionalString(map, 'benefit');
     record.currentCounter = optionalInt(map, 'currentCounter') ?? 0;
+    record.changedAt = optionalString(map, 'changedAt');
+    if (record.changedAt !== undefined && Number.isNaN(Date.parse(record.changedAt))) {
+      throw new RecordFormatError('changedAt', 'expected a date');
+    }
     if (map.lastUpdated !== undefined && map.lastUpdated !== null) {
       throw new RecordFormatError('lastUpdated', 'expected null');
     }
@@ -45,6 +51,7 @@ export class MyRememberance extends BaseModel {
       benefit: this.benefit ?? null,
       currentCounter: this.currentCounter,
       lastUpdated: null,
+      ...(this.changedAt === undefined ? {} : { changedAt: this.changedAt }),
     };
   }
 }

@@ -103,6 +103,12 @@ describe('MyRememberance maps', () => {
     const back = MyRememberance.fromJson(map);
     expect(back.toJson()).toEqual(map);
     expect(back.id).toBeUndefined();
+    // The time of the last count is written once the counter has stored one.
+    back.changedAt = '2026-12-21T08:00:00.000Z';
+    expect(MyRememberance.fromJson(back.toJson()).toJson()).toEqual({
+      ...map,
+      changedAt: '2026-12-21T08:00:00.000Z',
+    });
   });
 
   it('reads missing isCustom and currentCounter as false and 0', () => {
@@ -118,6 +124,8 @@ describe('MyRememberance maps', () => {
     ['numeric name', { amount: [1], name: 5 }, '"name"'],
     ['text isCustom', { amount: [1], isCustom: 'yes' }, '"isCustom"'],
     ['a date in lastUpdated', { amount: [1], lastUpdated: '2024-01-01' }, '"lastUpdated"'],
+    ['no date in changedAt', { amount: [1], changedAt: 'dün' }, '"changedAt"'],
+    ['a number in changedAt', { amount: [1], changedAt: 5 }, '"changedAt"'],
   ])('rejects a map with %s', (_label, map, member) => {
     expect(() => MyRememberance.fromJson(map)).toThrow(member);
   });

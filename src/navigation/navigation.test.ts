@@ -4,12 +4,15 @@ import { depthOf, Navigation, type HistoryPort } from './navigation.ts';
 /** A session history like the browser's: `go` lands later, when the test calls `land`. */
 class FakeHistory implements HistoryPort {
   states: unknown[];
+  /** The page address of each entry. */
+  urls: string[];
   index: number;
   private pending: number[] = [];
   navigation: Navigation | undefined;
 
   constructor(states: unknown[] = [null]) {
     this.states = [...states];
+    this.urls = this.states.map(() => '/');
     this.index = this.states.length - 1;
   }
 
@@ -17,9 +20,15 @@ class FakeHistory implements HistoryPort {
     return this.states[this.index];
   }
 
-  pushState(data: unknown): void {
+  pushState(data: unknown, _unused: string, url?: string): void {
     this.states = [...this.states.slice(0, this.index + 1), data];
+    this.urls = [...this.urls.slice(0, this.index + 1), url ?? this.urls[this.index] ?? '/'];
     this.index += 1;
+  }
+
+  replaceState(data: unknown, _unused: string, url?: string): void {
+    this.states[this.index] = data;
+    if (url !== undefined) this.urls[this.index] = url;
   }
 
   go(delta: number): void {
@@ -154,6 +163,32 @@ describe('Navigation and history', () => {
     expect(history.index).toBe(0);
     navigation.push('screen');
     expect(history.states).toEqual([null, { nureldaDepth: 1 }]);
+  });
+
+  it('a screen opened from a start address sits over the home entry, also after a reload', () => {
+    const { history, navigation } = setup();
+    history.urls = ['/?ekran=ogren'];
+    void navigation.pushFromStart('learn', '/?ekran=ogren', '/');
+    expect(history.urls).toEqual(['/', '/?ekran=ogren']);
+    expect(history.states).toEqual([null, { nureldaDepth: 1 }]);
+
+    // A screen pushed above it keeps the address; a reload there lands home, then reopens.
+    navigation.push('dialog');
+    expect(history.urls).toEqual(['/', '/?ekran=ogren', '/?ekran=ogren']);
+    const reloaded = new Navigation(history);
+    history.navigation = reloaded;
+    reloaded.resume();
+    void reloaded.pushFromStart('learn', '/?ekran=ogren', '/');
+    expect(history.index).toBe(2);
+    history.land();
+    expect(history.urls).toEqual(['/', '/?ekran=ogren']);
+    expect(history.index).toBe(1);
+    expect(reloaded.stack).toHaveLength(1);
+
+    // Back closes the screen and lands on the home entry's address.
+    history.user(-1);
+    expect(reloaded.stack).toHaveLength(0);
+    expect(history.urls[history.index]).toBe('/');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../helper/change_notifier.ts';
+import { ChangeNotifier } from '../lib/change_notifier.ts';
 
 /** What a dialog's content gets: `close(value)` returns the value; `close()` is cancel. */
 export type DialogClose<T> = (value?: T) => void;
@@ -13,12 +13,15 @@ export interface StackEntry {
   readonly kind: 'screen' | 'dialog' | 'overlay';
   readonly content: ReactNode | ((close: DialogClose<unknown>) => ReactNode);
   readonly settle: (value: unknown) => void;
+  /** The page address its history entry shows; unset keeps the address of the entry below. */
+  readonly address?: string;
 }
 
 /** The part of the browser's history the stack uses. */
 export interface HistoryPort {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
@@ -64,9 +67,35 @@ export class Navigation extends ChangeNotifier {
     this.syncHistory();
   }
 
-  /** Opens a screen full-size on top; resolves with what it pops with (undefined on back). */
-  push<T = unknown>(screen: ReactNode): Promise<T | undefined> {
-    return this.open<T>('screen', screen).result;
+  /**
+   * Opens a screen full-size on top; resolves with what it pops with (undefined on back). With
+   * `address`, its history entry shows that page address, so that a reload there can open the
+   * same screen again.
+   */
+  push<T = unknown>(screen: ReactNode, address?: string): Promise<T | undefined> {
+    return this.open<T>('screen', screen, address).result;
+  }
+
+  /**
+   * Opens the screen that the page's start address names (a home-screen shortcut) as the first
+   * layer over home: on a fresh start the entry the page was opened on becomes the home entry at
+   * `homeAddress`, and the screen's own entry shows `address`. Back then goes home, and a reload
+   * on the screen's entry (which `resume` steps back from) opens the same screen again.
+   */
+  pushFromStart<T = unknown>(
+    screen: ReactNode,
+    address: string,
+    homeAddress: string,
+  ): Promise<T | undefined> {
+    this.showHomeAt(homeAddress);
+    return this.push<T>(screen, address);
+  }
+
+  /** On a fresh start, shows `homeAddress` for the entry the page was opened on. */
+  showHomeAt(homeAddress: string): void {
+    if (this.history && this.historyDepth === 0 && !this.traversing) {
+      this.history.replaceState(this.history.state, '', homeAddress);
+    }
   }
 
   /** Opens a dialog; resolves with the value it closes with (undefined on cancel). */
@@ -123,12 +152,13 @@ export class Navigation extends ChangeNotifier {
   private open<T>(
     kind: StackEntry['kind'],
     content: StackEntry['content'],
+    address?: string,
   ): { key: number; result: Promise<T | undefined> } {
     const key = this.nextKey++;
     const result = new Promise<T | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
-        { key, kind, content, settle: resolve as (value: unknown) => void },
+        { key, kind, content, settle: resolve as (value: unknown) => void, address },
       ];
     });
     this.syncHistory();
@@ -145,8 +175,10 @@ export class Navigation extends ChangeNotifier {
       return;
     }
     while (this.historyDepth < target) {
+      const address = this.entries[this.historyDepth]?.address;
       this.historyDepth += 1;
-      this.history.pushState({ [STATE_KEY]: this.historyDepth }, '');
+      if (address === undefined) this.history.pushState({ [STATE_KEY]: this.historyDepth }, '');
+      else this.history.pushState({ [STATE_KEY]: this.historyDepth }, '', address);
     }
   }
 }

@@ -9,9 +9,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { ChangeNotifier } from '../helper/change_notifier.ts';
+import type { ChangeNotifier } from '../lib/change_notifier.ts';
 import { ColorHelper } from '../helper/color_helper.ts';
-import { useNotified } from '../helper/use_notifier.ts';
+import { useNotified } from '../lib/use_notifier.ts';
 import { ChunkBoundary } from './chunk_boundary.tsx';
 import type { DialogClose, Navigation, StackEntry } from './navigation.ts';
 

@@ -21,6 +21,10 @@ import { TintedImage } from '../widgets/tinted_image.tsx';
 import { EdgeSwipe } from '../widgets/edge_swipe.tsx';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import { HomeSearchStrip } from './home_search_strip.tsx';
+import { useTranslation } from 'react-i18next';
+import type { TextKey } from '../lib/texts.ts';
+import { KeepDataLine } from './keep_data_line.tsx';
+import { openStartScreen } from './start_screens.tsx';
 
 // The first screen shows the names; the code of the drawer and of the other two tabs is fetched
 // right after it, and the drawer is mounted when it is first opened.
@@ -44,10 +48,10 @@ const MyRememberanceCreate = lazy(() =>
 export const MENUS = { HOME: 0, REMEMBERANCE: 1, MY_REMEMBERANCE: 2 } as const;
 export type MENUS = (typeof MENUS)[keyof typeof MENUS];
 
-const TABS: readonly { menu: MENUS; image: string; label: string }[] = [
-  { menu: MENUS.HOME, image: 'assets/images/veltora.png', label: 'Nurelda' },
-  { menu: MENUS.REMEMBERANCE, image: 'assets/images/book.png', label: 'Zikirler' },
-  { menu: MENUS.MY_REMEMBERANCE, image: 'assets/images/tasbih.png', label: 'Zikirlerim' },
+const TABS: readonly { menu: MENUS; image: string; label: TextKey }[] = [
+  { menu: MENUS.HOME, image: 'assets/images/veltora.png', label: 'app_name' },
+  { menu: MENUS.REMEMBERANCE, image: 'assets/images/book.png', label: 'rememberances' },
+  { menu: MENUS.MY_REMEMBERANCE, image: 'assets/images/tasbih.png', label: 'my_rememberances' },
 ];
 /** The tab images are 72 pixels square, drawn at scale 1.5. */
 const TAB_ICON_SIZE = 72 / 1.5;
@@ -56,8 +60,13 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
+function hasAnswers(name: Name): boolean {
+  return name.nameState.rightCounter + name.nameState.wrongCounter > 0;
+}
+
 /** The root screen: the names, the remembrance catalogue and the personal list, and the drawer. */
 export function HomeScreen() {
+  const { t } = useTranslation();
   const [selectedMenu, setSelectedMenu] = useState<MENUS>(MENUS.HOME);
   const [myRememberances, setMyRememberances] = useState<MyRememberance[]>([]);
   const [shownRememberances, setShownRememberances] = useState<JsonMap[]>([]);
@@ -89,6 +98,16 @@ export function HomeScreen() {
     void initData();
     return () => clearTimeout(searchTimer.current);
   }, [initData]);
+
+  // A home-screen shortcut's address opens its screen over this one.
+  useEffect(
+    () =>
+      openStartScreen({
+        afterCounter: updateCallback,
+        showPersonalTab: () => setSelectedMenu(MENUS.MY_REMEMBERANCE),
+      }),
+    [updateCallback],
+  );
 
   // A restore replaced every record: the personal list is read afresh.
   useEffect(() => RecordsReplaced.subscribe(() => void initData()), [initData]);
@@ -136,7 +155,7 @@ export function HomeScreen() {
     if (selectedMenu === MENUS.REMEMBERANCE) {
       return (
         <ZeAppBar
-          title={<b>Zikirler</b>}
+          title={<b>{t('rememberances')}</b>}
           onMenu={openMenu}
           bottom={
             <HomeSearchStrip
@@ -149,7 +168,7 @@ export function HomeScreen() {
         />
       );
     }
-    const title = selectedMenu === MENUS.HOME ? 'Nurelda' : 'Zikirlerim';
+    const title = t(selectedMenu === MENUS.HOME ? 'app_name' : 'my_rememberances');
     return <ZeAppBar title={<b>{title}</b>} onMenu={openMenu} />;
   };
 
@@ -157,7 +176,7 @@ export function HomeScreen() {
     if (selectedMenu === MENUS.HOME) {
       return (
         <LazyList<Name>
-          label="Esmâ-ül Hüsnâ"
+          label={t('names_tab')}
           items={NameHelper.namesList}
           itemKey={(name) => name.id}
           renderItem={(name) => <NameCard name={name} />}
@@ -186,13 +205,16 @@ export function HomeScreen() {
   return (
     <div className="nurelda-screen" style={{ background: ColorHelper.body() }}>
       {getAppBar()}
+      <KeepDataLine
+        hasPersonalData={myRememberances.length > 0 || NameHelper.namesList.some(hasAnswers)}
+      />
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {getBody()}
         </div>
         {selectedMenu === MENUS.MY_REMEMBERANCE ? (
           <Fab
-            aria-label="Yeni zikir ekle"
+            aria-label={t('home_add_rememberance')}
             onClick={() => void appNavigator.push(<MyRememberanceCreate />).then(updateCallback)}
             sx={{
               position: 'absolute',
@@ -227,11 +249,12 @@ export function HomeScreen() {
 }
 
 function HomeBottomBar({ selected, onTap }: { selected: MENUS; onTap: (index: number) => void }) {
+  const { t } = useTranslation();
   const unselected = ColorHelper.bottomBarUnSelected();
   const shadow = ColorHelper.shadow();
   return (
     <nav
-      aria-label="Sekmeler"
+      aria-label={t('home_tabs')}
       style={{
         flexShrink: 0,
         position: 'relative',
@@ -252,7 +275,7 @@ function HomeBottomBar({ selected, onTap }: { selected: MENUS; onTap: (index: nu
             <BottomNavigationAction
               key={tab.menu}
               value={tab.menu}
-              label={tab.label}
+              label={t(tab.label)}
               aria-current={isSelected ? 'page' : undefined}
               onClick={() => onTap(tab.menu)}
               icon={

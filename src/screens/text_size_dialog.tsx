@@ -12,7 +12,7 @@ import {
   TEXT_SIZE_STEP,
   textSizePercent,
 } from '../helper/text_size.ts';
-import { useNotified } from '../helper/use_notifier.ts';
+import { useNotified } from '../lib/use_notifier.ts';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { DialogButton, DialogFrame } from '../navigation/dialogs.tsx';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
@@ -60,7 +60,7 @@ function TextSizeDialog({ onClose }: { onClose: () => void }) {
     <DialogFrame
       title={t('text_size')}
       onCancel={onClose}
-      actions={<DialogButton onClick={onClose}>{t('text_size_done')}</DialogButton>}
+      actions={<DialogButton onClick={onClose}>{t('ok')}</DialogButton>}
     >
       <div style={{ color: ColorHelper.bottomBarUnSelected() }}>
         <div style={{ fontSize: rem(18) }}>{t('text_size_sample')}</div>

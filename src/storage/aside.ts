@@ -1,11 +1,12 @@
 import type { FileStore } from '../platform/files/file_store.ts';
+import { ASIDE_INFIX } from './file_names.ts';
 
 /**
  * A damaged database file is never deleted: it is kept beside the database under
  * "<file>.damaged-<UTC time>", so that nothing the user stored is lost for good.
  */
 async function asideName(files: FileStore, file: string, now: Date): Promise<string> {
-  const base = `${file}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
+  const base = `${file}${ASIDE_INFIX}${now.toISOString().replace(/[:.]/g, '-')}`;
   let name = base;
   for (let n = 1; await files.exists(name); n += 1) name = `${base}-${n}`;
   return name;

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../platform/files/file_store.ts';
-import { MemoryFileStore, type IoOp } from '../platform/files/memory_file_store.ts';
+import { MemoryFileStore, type IoOp } from '../platform/files/adapters/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
-import { SeededRandom } from '../platform/random/random.ts';
+import { SeededRandom } from '../platform/random/adapters/seeded_random.ts';
 import {
   PowerCutFileStore,
   type CrashChoice,
 } from '../../tests/reliability/power_cut_file_store.ts';
 import { UnstorableValueError } from './value_codec.ts';
+import { DATABASE_FILE, SPARE_FILE } from './file_names.ts';
 
-const FILE = 'nurelda.db';
 const HEADER = '{"version":1,"nurelda":1}';
-const OPTIONS: DatabaseOptions = { fileName: FILE, log: () => undefined };
+const OPTIONS: DatabaseOptions = { fileName: DATABASE_FILE, log: () => undefined };
 
 const linesOf = (files: MemoryFileStore): string[] =>
-  (files.getText(FILE) ?? '').split('\n').slice(0, -1);
+  (files.getText(DATABASE_FILE) ?? '').split('\n').slice(0, -1);
 
 async function fresh(options: Partial<DatabaseOptions> = {}) {
   const ops: IoOp[] = [];
@@ -56,22 +56,22 @@ describe('records', () => {
   it('writes nothing and gives 0 for an update or delete of a missing key', async () => {
     const { database, files, ops } = await fresh();
     await database.add({ a: 1 });
-    const before = files.getText(FILE);
+    const before = files.getText(DATABASE_FILE);
     ops.length = 0;
     expect([await database.update(9, { a: 2 }), await database.delete(9)]).toEqual([0, 0]);
-    expect(files.getText(FILE)).toBe(before);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
     expect(ops).toEqual([]);
   });
 
   it('refuses a value the file cannot hold, writing nothing and keeping nothing', async () => {
     const { database, files } = await fresh();
     await database.add({ a: 1 });
-    const before = files.getText(FILE);
+    const before = files.getText(DATABASE_FILE);
     await expect(database.add({ f: () => 1 })).rejects.toBeInstanceOf(UnstorableValueError);
     await expect(database.update(1, { n: Number.NaN })).rejects.toBeInstanceOf(
       UnstorableValueError,
     );
-    expect(files.getText(FILE)).toBe(before);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
     expect((await database.all()).map(({ value }) => value)).toEqual([{ a: 1 }]);
     expect(await database.add({})).toBe(2);
   });
@@ -98,7 +98,7 @@ describe('records', () => {
   it('reads all records in ascending key order, also keys loaded out of order', async () => {
     const files = new MemoryFileStore();
     files.setFile(
-      FILE,
+      DATABASE_FILE,
       `${HEADER}\n{"key":5,"value":{}}\n{"key":2,"value":{}}\n{"key":"b","value":{}}\n`,
     );
     const database = await Database.open(files, OPTIONS);
@@ -163,7 +163,7 @@ describe('compaction', () => {
     expect(lines.some((line) => line.includes('"deleted"'))).toBe(false);
     const keys = lines.slice(1).map((line) => (JSON.parse(line) as { key: number }).key);
     expect(keys).toEqual([1, 4, 6, 7, 8, 9, 10]);
-    expect(files.names()).toEqual([FILE, `~${FILE}`]);
+    expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
   });
 
   it('rewrites in place: sealed spare flushed, then the file, then the spare emptied', async () => {
@@ -175,15 +175,15 @@ describe('compaction', () => {
       steps.push(`${op} ${name}`);
     };
     await database.update(4, { round: 6 });
-    const spare = `~${FILE}`;
+    const spare = SPARE_FILE;
     expect(steps).toEqual([
       `truncate ${spare}`,
       `append ${spare}`,
       `append ${spare}`,
       `flush ${spare}`,
-      `truncate ${FILE}`,
-      `append ${FILE}`,
-      `flush ${FILE}`,
+      `truncate ${DATABASE_FILE}`,
+      `append ${DATABASE_FILE}`,
+      `flush ${DATABASE_FILE}`,
       `truncate ${spare}`,
       `flush ${spare}`,
     ]);
@@ -198,7 +198,7 @@ describe('compaction', () => {
     await database.all();
     expect(new Set(ops)).toEqual(new Set(['append', 'flush', 'truncate']));
     expect(ops.filter((op) => op === 'truncate').length).toBeGreaterThan(20);
-    expect(files.names()).toEqual([FILE, `~${FILE}`]);
+    expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
   });
 
   it('carries the records of other named stores through, store by store', async () => {
@@ -207,7 +207,7 @@ describe('compaction', () => {
       '{"key":2,"store":"z","value":{"z":2}}',
       '{"key":1,"store":"a","value":{"a":1}}',
     ];
-    files.setFile(FILE, [HEADER, '{"key":1,"value":{}}', ...other, ''].join('\n'));
+    files.setFile(DATABASE_FILE, [HEADER, '{"key":1,"value":{}}', ...other, ''].join('\n'));
     const database = await Database.open(files, OPTIONS);
     for (let round = 0; round < 6; round += 1) await database.update(1, { round });
     await database.all();
@@ -388,7 +388,7 @@ describe('compaction in the background', () => {
     await database.update(7, { during: true });
     await database.delete(2);
     expect(linesOf(files)).toHaveLength(19);
-    const spare = files.getText(`~${FILE}`) ?? '';
+    const spare = files.getText(SPARE_FILE) ?? '';
     expect(spare.length).toBeGreaterThan(0);
     expect(spare).not.toContain('"complete"');
     await vi.waitFor(() => expect(database.lineCounts.total).toBeLessThan(17));
@@ -404,7 +404,7 @@ describe('compaction in the background', () => {
       [10, { n: 10 }],
     ];
     expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(expected);
-    expect(files.getText(`~${FILE}`)).toBe('');
+    expect(files.getText(SPARE_FILE)).toBe('');
     // The snapshot, then the two lines written meanwhile, which its counts take as they are.
     expect(linesOf(files)).toHaveLength(13);
     expect(database.lineCounts).toEqual({ total: 13, outOfDate: 2 });
@@ -427,9 +427,9 @@ describe('compaction in the background', () => {
         end === 'close'
           ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => [n, n === 4 ? { n, round: 6 } : { n }])
           : [[3, { only: true }]];
-      expect(files.getText(`~${FILE}`) ?? '', end).not.toContain('"complete"');
+      expect(files.getText(SPARE_FILE) ?? '', end).not.toContain('"complete"');
       expect(await reopened(files), end).toEqual(expected);
-      expect(files.getText(`~${FILE}`), end).toBe('');
+      expect(files.getText(SPARE_FILE), end).toBe('');
     }
   });
 });
@@ -572,9 +572,9 @@ describe('replaceAll', () => {
     ['a value that is no map', [{ key: 5, value: [1] }], UnstorableValueError],
   ])('refuses %s and changes nothing', async (_case, records, type) => {
     const { database, files } = await withOld();
-    const before = files.getText(FILE);
+    const before = files.getText(DATABASE_FILE);
     await expect(database.replaceAll(records)).rejects.toBeInstanceOf(type);
-    expect(files.getText(FILE)).toBe(before);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
     expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(OLD);
     expect(await database.add({})).toBe(4);
   });
@@ -599,7 +599,7 @@ describe('replaceAll', () => {
   it('keeps the records of other named stores', async () => {
     const files = new MemoryFileStore();
     const other = '{"key":1,"store":"a","value":{"a":1}}';
-    files.setFile(FILE, [HEADER, '{"key":1,"value":{}}', other, ''].join('\n'));
+    files.setFile(DATABASE_FILE, [HEADER, '{"key":1,"value":{}}', other, ''].join('\n'));
     const database = await Database.open(files, OPTIONS);
     await database.replaceAll([{ key: 2, value: { b: 2 } }]);
     expect(linesOf(files)).toEqual([HEADER, '{"key":2,"value":{"b":2}}', other]);
@@ -607,7 +607,7 @@ describe('replaceAll', () => {
 
   it('on a failed write rejects, keeping the old records in memory and on file', async () => {
     const { database, files } = await withOld();
-    const before = files.getText(FILE);
+    const before = files.getText(DATABASE_FILE);
     let failing = true;
     files.onIo = (step) => {
       if (failing && step.op === 'flush') {
@@ -617,7 +617,7 @@ describe('replaceAll', () => {
     };
     await expect(database.replaceAll([{ key: 5, value: {} }])).rejects.toThrow('disk gone');
     expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(OLD);
-    expect(files.getText(FILE)).toBe(before);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
     expect(await reopened(files)).toEqual(OLD);
   });
 

@@ -1,19 +1,24 @@
-import type { AppendHandle, Durability, FileStore } from '../platform/files/file_store.ts';
+import type { Durability, FileStore } from '../platform/files/file_store.ts';
 import { copyAside } from './aside.ts';
 import {
   BackgroundCopy,
-  clearSpare,
   compactionDue,
   encodeCopy,
-  snapshotOf,
-  writeCopy,
-  type Copy,
   type LineCounts,
   type PreparedCopy,
 } from './compaction.ts';
-import { isKey, KeyedStore, sealed, type Entry, type Key } from './keyed_store.ts';
-import { deletionLine, headerLine, NEW_HEADER, recordLine, type Header } from './line_format.ts';
-import { loadFile, type FileNames, type Log, type Present } from './loader.ts';
+import { describeFailure, FilePair } from './file_pair.ts';
+import { fileNamesOf } from './file_names.ts';
+import { isKey, sealed, type Key } from './keyed_store.ts';
+import { headerLine, NEW_HEADER, recordLine } from './line_format.ts';
+import {
+  LiveRecords,
+  NO_CHANGE,
+  replacementOf,
+  type Change,
+  type ReplacementRecord,
+} from './live_records.ts';
+import { loadFile, type Loaded, type Log } from './loader.ts';
 import { importObject, matcher, type StoredObject } from './value_codec.ts';
 import { WriteQueue, type WriteJob } from './write_queue.ts';
 
@@ -41,9 +46,6 @@ export interface DatabaseOptions {
   readonly backgroundFrom?: number;
 }
 
-/** How a compaction written in the background lets other work run between its batches. */
-const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 const BACKGROUND_FROM = 10_000;
 
 export interface StoredRecord {
@@ -52,96 +54,23 @@ export interface StoredRecord {
   readonly value: StoredObject;
 }
 
-/** What a write did to memory: the lines to append, its answer, and how to take it back. */
-interface Applied {
-  readonly lines: readonly string[];
-  readonly result: number;
-  readonly undo: () => void;
-  /** The change is committed by rewriting the whole file from memory, not by appending. */
-  readonly rewrite?: boolean;
+/** A write applied to memory, with how its batch is to be committed. */
+interface Applied extends Change {
   /** The batch compacts the file if it is due, whatever the other writes of the batch are. */
   readonly compact?: boolean;
   /** The batch is committed by switching to this compaction, written in the background. */
   readonly finish?: BackgroundCopy;
 }
 
-/** A record as `replaceAll` takes it: its key and its map. */
-export interface ReplacementRecord {
-  readonly key: number;
-  readonly value: unknown;
-}
-
-const NOTHING: Applied = { lines: [], result: 0, undo: () => undefined };
-const COMPACT: Applied = { ...NOTHING, compact: true };
+const COMPACT: Applied = { ...NO_CHANGE, compact: true };
 
 function checkKey(key: unknown): void {
   if (!isKey(key)) throw new TypeError(`not a record key: ${String(key)}`);
 }
 
-/** A failed rewrite; its message says which file holds the records now. */
-class RewriteError extends Error {
-  constructor(
-    readonly step: 'spare' | 'file',
-    names: FileNames,
-    spare: SpareState,
-    cause: unknown,
-  ) {
-    const where =
-      spare === 'holds'
-        ? `the records are safe in ${names.temp}, which the next write or open puts back into ${names.file}`
-        : spare === 'unclear'
-          ? `${names.file} stays in use; ${names.temp} may hold a newer copy, so the next write rewrites both`
-          : `${names.file} stays in use as it was`;
-    const writing = step === 'spare' ? names.temp : names.file;
-    super(
-      `compaction of ${names.file} failed while writing ${writing} (${String(cause)}): ${where}`,
-      {
-        cause,
-      },
-    );
-    this.name = 'RewriteError';
-  }
-}
-
-function describeFailure(error: unknown): string {
-  return error instanceof RewriteError ? error.message : `compaction failed: ${String(error)}`;
-}
-
-/** The store that `replaceAll` puts in place; throws on a bad key or value. */
-function replacementStore(records: readonly ReplacementRecord[]): {
-  store: KeyedStore;
-  highest: number;
-} {
-  const store = new KeyedStore();
-  let highest = 0;
-  for (const { key, value } of records) {
-    if (!Number.isSafeInteger(key)) throw new TypeError(`not a record key: ${String(key)}`);
-    if (store.get(key)) throw new TypeError(`the key ${key} comes twice`);
-    const stored = importObject(value);
-    store.insert({ key, value: stored, line: recordLine(key, stored) });
-    highest = Math.max(highest, key);
-  }
-  return { store, highest };
-}
-
-/** Seals a spare that holds the copy's first `inSpare` chunks: the rest, the seal, a flush. */
-async function appendRest(handle: AppendHandle, copy: Copy, inSpare: number): Promise<void> {
-  for (const chunk of copy.chunks.slice(inSpare)) await handle.append(chunk);
-  await handle.append(copy.seal);
-  await handle.flush();
-}
-
 function defaultLog(message: string, error?: unknown): void {
   console.warn(`record database: ${message}`, ...(error === undefined ? [] : [error]));
 }
-
-/**
- * Where the spare copy stands. 'clear': empty, the database file is whole. 'unclear': a failed
- * compaction may have left a sealed copy there, the file being whole: nothing may be appended
- * until a rewrite replaces both. 'holds': the spare is the complete copy and the file may be cut
- * off: the file is rewritten first, and the spare left alone until that is flushed.
- */
-type SpareState = 'clear' | 'unclear' | 'holds';
 
 /** A deferred compaction: none, handed to the scheduler, or waiting in the queue. */
 type DeferredState = 'none' | 'scheduled' | 'queued';
@@ -162,42 +91,32 @@ type DeferredState = 'none' | 'scheduled' | 'queued';
 export class Database {
   private readonly queue: WriteQueue<Applied>;
   private closed = false;
-  private handle: AppendHandle | undefined;
-  private spareHandle: AppendHandle | undefined;
-  private spare: SpareState = 'clear';
-  private readonly header: Header;
-  private main: KeyedStore;
-  private readonly named: Map<string, KeyedStore>;
-  private highestKey: number;
-  private totalLines: number;
-  private outOfDate: number;
+  private readonly pair: FilePair;
+  private readonly records: LiveRecords;
   /** After a failed write the file's tail is unknown: the next commit rewrites the whole file. */
   private mustRewrite = false;
   private asideBytes: Uint8Array | undefined;
   private readonly skipped: number;
   private readonly encoder = new TextEncoder();
-  private readonly durability: Durability;
   private readonly log: Log;
   private readonly scheduleCompaction: ((run: () => void) => void) | undefined;
   private deferred: DeferredState = 'none';
   private readonly backgroundFrom: number;
-  private background: BackgroundCopy | undefined;
 
   private constructor(
     private readonly files: FileStore,
-    private readonly names: FileNames,
-    loaded: Awaited<ReturnType<typeof loadFile>>,
+    loaded: Loaded,
     options: DatabaseOptions,
   ) {
-    this.header = loaded.header ?? NEW_HEADER;
-    this.main = loaded.main;
-    this.named = loaded.named;
-    this.highestKey = loaded.highestKey;
-    this.totalLines = loaded.totalLines;
-    this.outOfDate = loaded.outOfDate;
+    this.records = new LiveRecords(loaded);
     this.skipped = loaded.skipped;
-    this.durability = options.durability ?? 'flush';
     this.log = options.log ?? defaultLog;
+    this.pair = new FilePair(
+      files,
+      fileNamesOf(options.fileName),
+      options.durability ?? 'flush',
+      this.log,
+    );
     this.scheduleCompaction = options.scheduleCompaction;
     this.backgroundFrom = options.backgroundFrom ?? BACKGROUND_FROM;
     this.queue = new WriteQueue(
@@ -208,11 +127,9 @@ export class Database {
 
   /** Opens and loads the database file in `files`, creating it when missing. */
   static async open(files: FileStore, options: DatabaseOptions): Promise<Database> {
-    const names = { file: options.fileName, temp: `~${options.fileName}` };
-    const log = options.log ?? defaultLog;
-    const loaded = await loadFile(files, names, log);
-    const database = new Database(files, names, loaded, options);
-    await database.openFiles(loaded.present);
+    const loaded = await loadFile(files, fileNamesOf(options.fileName), options.log ?? defaultLog);
+    const database = new Database(files, loaded, options);
+    await database.pair.open(loaded.present);
     if (loaded.header === undefined) {
       // A new file goes through the spare too, so that a cut-off first header cannot pass for
       // a damaged file.
@@ -223,7 +140,7 @@ export class Database {
       await database.compact();
     } else if (loaded.appendHeader) {
       await database.commit([headerLine(NEW_HEADER)], false);
-      database.totalLines += 1;
+      database.records.countLine();
     }
     return database;
   }
@@ -232,24 +149,7 @@ export class Database {
   add(value: unknown): Promise<number> {
     return this.write(
       () => importObject(value),
-      (stored) => {
-        if (this.highestKey >= Number.MAX_SAFE_INTEGER) throw new RangeError('no keys left');
-        const before = this.highestKey;
-        const key = before + 1;
-        const line = recordLine(key, stored);
-        this.main.insert({ key, value: stored, line });
-        this.highestKey = key;
-        this.totalLines += 1;
-        return {
-          lines: [line],
-          result: key,
-          undo: () => {
-            this.main.remove(key);
-            this.highestKey = before;
-            this.totalLines -= 1;
-          },
-        };
-      },
+      (stored) => this.records.add(stored),
     );
   }
 
@@ -263,27 +163,7 @@ export class Database {
         checkKey(key);
         return importObject(members);
       },
-      (stored) => {
-        const entry = this.main.get(key);
-        if (!entry) return NOTHING;
-        const { value, line: oldLine } = entry;
-        const merged = { ...value, ...stored };
-        const line = recordLine(key, merged);
-        entry.value = merged;
-        entry.line = line;
-        this.totalLines += 1;
-        this.outOfDate += 1;
-        return {
-          lines: [line],
-          result: 1,
-          undo: () => {
-            entry.value = value;
-            entry.line = oldLine;
-            this.totalLines -= 1;
-            this.outOfDate -= 1;
-          },
-        };
-      },
+      (stored) => this.records.update(key, stored),
     );
   }
 
@@ -291,21 +171,7 @@ export class Database {
   delete(key: Key): Promise<number> {
     return this.write(
       () => checkKey(key),
-      () => {
-        const entry: Entry | undefined = this.main.remove(key);
-        if (!entry) return NOTHING;
-        this.totalLines += 1;
-        this.outOfDate += 1;
-        return {
-          lines: [deletionLine(key)],
-          result: 1,
-          undo: () => {
-            this.main.insert(entry);
-            this.totalLines -= 1;
-            this.outOfDate -= 1;
-          },
-        };
-      },
+      () => this.records.delete(key),
     );
   }
 
@@ -319,21 +185,8 @@ export class Database {
    */
   replaceAll(records: readonly ReplacementRecord[]): Promise<void> {
     return this.write(
-      () => replacementStore(records),
-      ({ store, highest }) => {
-        const before = { main: this.main, highestKey: this.highestKey };
-        this.main = store;
-        this.highestKey = Math.max(this.highestKey, highest);
-        return {
-          lines: [],
-          result: 0,
-          rewrite: true,
-          undo: () => {
-            this.main = before.main;
-            this.highestKey = before.highestKey;
-          },
-        };
-      },
+      () => replacementOf(records),
+      (replacement) => this.records.replace(replacement),
     ).then(() => undefined);
   }
 
@@ -347,7 +200,7 @@ export class Database {
     }
     return this.read(() => {
       const found: StoredRecord[] = [];
-      for (const entry of this.main.ordered()) {
+      for (const entry of this.records.main.ordered()) {
         if (matches(entry.value)) found.push({ key: entry.key, value: sealed(entry) });
       }
       return found;
@@ -357,7 +210,7 @@ export class Database {
   /** Every record, in ascending key order. */
   all(): Promise<StoredRecord[]> {
     return this.read(() =>
-      this.main.ordered().map((entry) => ({ key: entry.key, value: sealed(entry) })),
+      this.records.main.ordered().map((entry) => ({ key: entry.key, value: sealed(entry) })),
     );
   }
 
@@ -369,14 +222,14 @@ export class Database {
   async setAside(keys: readonly Key[]): Promise<number> {
     const lines = await this.read(() =>
       keys.flatMap((key) => {
-        const entry = this.main.get(key);
+        const entry = this.records.main.get(key);
         return entry ? [entry.line ?? recordLine(entry.key, entry.value)] : [];
       }),
     );
     if (lines.length === 0) return 0;
     const aside = await copyAside(
       this.files,
-      this.names.file,
+      this.pair.names.file,
       this.encoder.encode(`${lines.join('\n')}\n`),
     );
     this.log(`kept ${lines.length} record(s) that cannot be read in ${aside}`);
@@ -391,7 +244,7 @@ export class Database {
 
   /** Lines of the file and how many of them are out of date, as counted since open or compaction. */
   get lineCounts(): LineCounts {
-    return { total: this.totalLines, outOfDate: this.outOfDate };
+    return this.records.lineCounts;
   }
 
   /**
@@ -409,10 +262,7 @@ export class Database {
   async close(): Promise<void> {
     this.closed = true;
     await new Promise<void>((resolve) => this.queue.push({ kind: 'read', run: resolve }));
-    // A compaction still being written is called off; its unsealed copy counts for nothing.
-    this.stopBackground();
-    await this.dropHandle();
-    await this.dropSpare();
+    await this.pair.close();
   }
 
   private write<T>(prepare: () => T, apply: (prepared: T) => Applied): Promise<number> {
@@ -461,7 +311,7 @@ export class Database {
       try {
         // A rewrite writes memory as it now stands, the appended lines' changes included.
         if (rewrite) await this.rewrite();
-        else if (finish && finish === this.background) await this.switchTo(finish, lines);
+        else if (finish && this.pair.isCopying(finish)) await this.switchTo(finish, lines);
         else await this.commit(lines, compact);
       } catch (error) {
         for (let at = done.length - 1; at >= 0; at -= 1) done[at]!.applied.undo();
@@ -488,12 +338,12 @@ export class Database {
    * whole file is rewritten instead.
    */
   private async commit(lines: readonly string[], compactNow: boolean): Promise<void> {
-    if (this.mustRewrite || this.spare !== 'clear') {
+    if (this.mustRewrite || !this.pair.clear) {
       await this.rewrite();
       return;
     }
     const due = this.compactionDue();
-    const inBackground = due && this.main.size >= this.backgroundFrom;
+    const inBackground = due && this.records.main.size >= this.backgroundFrom;
     if (due && !inBackground) {
       if (compactNow || !this.scheduleCompaction) {
         try {
@@ -501,36 +351,25 @@ export class Database {
           return;
         } catch (error) {
           this.log(describeFailure(error), error);
-          if (this.spare !== 'clear') throw error;
+          if (!this.pair.clear) throw error;
         }
       } else {
         this.deferCompaction(this.scheduleCompaction);
       }
     }
     if (lines.length > 0) await this.append(lines);
-    if (inBackground && !this.background) {
+    if (inBackground && !this.pair.copying) {
       if (compactNow || !this.scheduleCompaction) this.startBackground();
       else this.deferCompaction(this.scheduleCompaction);
     }
   }
 
-  /** Appends the lines in one write, flushed unless the OS is left to it. */
+  /** Appends the lines in one write; after a failure the next commit rewrites the whole file. */
   private async append(lines: readonly string[]): Promise<void> {
     try {
-      this.handle ??= await this.files.openAppend(this.names.file, { truncate: false });
-      const bytes = this.encoder.encode(`${lines.join('\n')}\n`);
-      if (this.durability === 'flush' && this.handle.appendAndFlush) {
-        await this.handle.appendAndFlush(bytes);
-      } else {
-        await this.handle.append(bytes);
-        if (this.durability === 'flush') await this.handle.flush();
-      }
-      this.background?.appended(lines);
+      await this.pair.append(lines);
     } catch (error) {
       this.mustRewrite = true;
-      await this.dropHandle().catch((closing: unknown) =>
-        this.log('could not close the file', closing),
-      );
       throw error;
     }
   }
@@ -543,7 +382,7 @@ export class Database {
     try {
       await this.rewrite();
     } catch (error) {
-      this.log(`could not rewrite ${this.names.file} after a failed write; will retry`, error);
+      this.log(`could not rewrite ${this.pair.names.file} after a failed write; will retry`, error);
     }
   }
 
@@ -579,35 +418,18 @@ export class Database {
     }
   }
 
-  /** Opens both files, creating what is missing, and makes new names durable. */
-  private async openFiles(present: Present): Promise<void> {
-    this.handle = await this.files.openAppend(this.names.file, { truncate: false });
-    this.spareHandle = await this.files.openAppend(this.names.temp, { truncate: false });
-    if ((!present.file || !present.temp) && this.durability === 'flush') {
-      await this.files.syncFolder();
-    }
-  }
-
-  private snapshot(frozen: boolean) {
-    return snapshotOf(this.header, this.main, this.named, frozen);
-  }
-
   /**
    * Writes the file anew from memory, by way of the spare. Resolves once the records are safe:
    * in both files, or (after a later step failed) in the sealed spare, which the next rewrite
    * or open puts back. Rejects, with the records as they were on disk, when they are not.
    */
   private async rewrite(prepared?: PreparedCopy): Promise<void> {
-    this.stopBackground();
-    const copy = prepared?.copy ?? encodeCopy(this.snapshot(false));
-    const written =
-      this.spare === 'holds'
-        ? await this.rewriteFromSpare(copy)
-        : await this.rewriteBySpare(copy, prepared?.inSpare ?? 0);
+    this.pair.stopBackground();
+    const copy = prepared?.copy ?? encodeCopy(this.records.snapshot(false));
+    const written = await this.pair.rewrite(copy, prepared?.inSpare ?? 0, this.asideBytes);
     this.asideBytes = undefined;
     this.mustRewrite = false;
-    this.totalLines = written;
-    this.outOfDate = prepared?.outOfDate ?? 0;
+    this.records.restartCounts(written, prepared?.outOfDate ?? 0);
   }
 
   /**
@@ -615,34 +437,15 @@ export class Database {
    * flushed, the switch to it joins the queue as a write, so that it commits the writes it meets.
    */
   private startBackground(): void {
-    const background = new BackgroundCopy(this.lineCounts);
-    this.background = background;
-    const spare = async () => (this.spareHandle ??= await this.openExisting(this.names.temp));
-    background.write(this.snapshot(true), spare, pause).then(
-      (ready) => {
-        if (!ready || this.background !== background || this.closed) return;
-        this.queue.push({
-          kind: 'write',
-          apply: () => ({ ...NOTHING, finish: background }),
-          resolve: () => undefined,
-          reject: (error) => this.log(describeFailure(error), error),
-        });
-      },
-      (error: unknown) => {
-        if (this.background !== background) return;
-        this.background = undefined;
-        // The spare holds at most an unsealed copy, which replaces nothing; the next
-        // compaction empties it first.
-        this.log(describeFailure(error), error);
-        void this.dropSpare().catch(() => undefined);
-      },
-    );
-  }
-
-  /** Calls off a compaction being written in the background. */
-  private stopBackground(): void {
-    this.background?.stop();
-    this.background = undefined;
+    this.pair.startBackground(this.lineCounts, this.records.snapshot(true), (background) => {
+      if (this.closed) return;
+      this.queue.push({
+        kind: 'write',
+        apply: () => ({ ...NO_CHANGE, finish: background }),
+        resolve: () => undefined,
+        reject: (error) => this.log(describeFailure(error), error),
+      });
+    });
   }
 
   /**
@@ -651,108 +454,10 @@ export class Database {
    * from memory instead.
    */
   private async switchTo(background: BackgroundCopy, lines: readonly string[]): Promise<void> {
-    if (this.mustRewrite || this.spare !== 'clear') {
+    if (this.mustRewrite || !this.pair.clear) {
       await this.rewrite();
       return;
     }
     await this.rewrite(background.finish(lines, this.lineCounts));
-  }
-
-  /** The usual way: spare first, then the file, then the spare emptied. */
-  private async rewriteBySpare(copy: Copy, inSpare: number): Promise<number> {
-    try {
-      this.spareHandle ??= await this.openExisting(this.names.temp);
-      if (inSpare > 0) await appendRest(this.spareHandle, copy, inSpare);
-      else await writeCopy(this.spareHandle, copy, true);
-      if (this.asideBytes) {
-        const aside = await copyAside(this.files, this.names.file, this.asideBytes);
-        this.log(`${this.names.file} was damaged: kept the original as ${aside}`);
-      }
-    } catch (error) {
-      await this.emptySpare(error);
-      throw new RewriteError('spare', this.names, this.spare, error);
-    }
-    // The sealed spare is flushed: from here on the new content is what the database holds.
-    this.spare = 'holds';
-    try {
-      this.handle ??= await this.openExisting(this.names.file);
-      await writeCopy(this.handle, copy, false);
-    } catch (error) {
-      await this.dropHandle().catch(() => undefined);
-      this.log(describeFailure(new RewriteError('file', this.names, this.spare, error)), error);
-      // The records are safe; try once more at once to make the file whole again.
-      await this.rewriteFromSpare(copy).catch((again: unknown) =>
-        this.log(describeFailure(again), again),
-      );
-      return copy.lines;
-    }
-    await this.emptySpare(undefined);
-    return copy.lines;
-  }
-
-  /**
-   * While the spare holds the complete copy, the file is written first; the spare is emptied
-   * only once the file is flushed, and until then stays the copy that an open recovers. So the
-   * records in memory count as written only when the spare is empty again.
-   */
-  private async rewriteFromSpare(copy: Copy): Promise<number> {
-    try {
-      this.handle ??= await this.openExisting(this.names.file);
-      await writeCopy(this.handle, copy, false);
-    } catch (error) {
-      await this.dropHandle().catch(() => undefined);
-      throw new RewriteError('file', this.names, this.spare, error);
-    }
-    try {
-      this.spareHandle ??= await this.openExisting(this.names.temp);
-      await clearSpare(this.spareHandle);
-    } catch (error) {
-      await this.dropSpare().catch(() => undefined);
-      throw new RewriteError('spare', this.names, this.spare, error);
-    }
-    this.spare = 'clear';
-    return copy.lines;
-  }
-
-  /**
-   * Empties the spare, trying once more with a reopened handle. Where that fails too, the spare
-   * may hold a sealed copy: 'unclear' after a failed first step, 'holds' after a later one.
-   */
-  private async emptySpare(failure: unknown): Promise<void> {
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        this.spareHandle ??= await this.openExisting(this.names.temp);
-        await clearSpare(this.spareHandle);
-        this.spare = 'clear';
-        return;
-      } catch (error) {
-        await this.dropSpare().catch(() => undefined);
-        const last = attempt >= 2;
-        if (failure === undefined) {
-          const next = last ? 'the next write rewrites both files' : 'trying once more';
-          this.log(`could not empty ${this.names.temp}; ${next}`, error);
-        }
-        if (!last) continue;
-        if (this.spare === 'clear') this.spare = 'unclear';
-        return;
-      }
-    }
-  }
-
-  /** Opens a file that the open made sure of, without truncating it. */
-  private openExisting(name: string): Promise<AppendHandle> {
-    return this.files.openAppend(name, { truncate: false });
-  }
-
-  private async dropSpare(): Promise<void> {
-    const handle = this.spareHandle;
-    this.spareHandle = undefined;
-    await handle?.close();
-  }
-
-  private async dropHandle(): Promise<void> {
-    const handle = this.handle;
-    this.handle = undefined;
-    await handle?.close();
   }
 }

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore, type IoHook, type IoOp } from '../platform/files/memory_file_store.ts';
+import {
+  MemoryFileStore,
+  type IoHook,
+  type IoOp,
+} from '../platform/files/adapters/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
-
-const FILE = 'nurelda.db';
-const TEMP = '~nurelda.db';
+import { DATABASE_FILE, SPARE_FILE } from './file_names.ts';
 
 type Records = [number | string, unknown][];
 
-const quiet: DatabaseOptions = { fileName: FILE, log: () => undefined };
+const quiet: DatabaseOptions = { fileName: DATABASE_FILE, log: () => undefined };
 
 async function recordsOf(database: Database): Promise<Records> {
   return (await database.all()).map(({ key, value }) => [key, value]);
@@ -68,14 +70,14 @@ describe('a failed write', () => {
     const files = new MemoryFileStore();
     const database = await Database.open(files, quiet);
     await database.add({ n: 1 });
-    const before = files.getText(FILE);
+    const before = files.getText(DATABASE_FILE);
     files.onIo = (step) => {
       if (step.op === 'append' || step.op === 'open') throw new Error('disk full');
     };
     await expect(database.add({ n: 2 })).rejects.toThrow('disk full');
     await expect(database.update(1, { n: 3 })).rejects.toThrow('disk full');
     expect(await recordsOf(database)).toEqual([[1, { n: 1 }]]);
-    expect(files.getText(FILE)).toBe(before);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
     files.onIo = undefined;
     expect(await database.add({ n: 2 })).toBe(2);
     expect(await recordsOf(await Database.open(files, quiet))).toEqual([
@@ -88,7 +90,7 @@ describe('a failed write', () => {
 describe('a failed compaction', () => {
   /** Ten records and five updates: the next update makes the database compact. */
   async function dueForCompaction(files: MemoryFileStore, log: DatabaseOptions['log']) {
-    const database = await Database.open(files, { fileName: FILE, log });
+    const database = await Database.open(files, { fileName: DATABASE_FILE, log });
     for (let n = 1; n <= 10; n += 1) await database.add({ n });
     for (let round = 1; round <= 5; round += 1) await database.update(1, { round });
     await database.all();
@@ -120,16 +122,16 @@ describe('a failed compaction', () => {
       });
       const logged: string[] = [];
       const database = await dueForCompaction(files, (message) => logged.push(message));
-      const oldFile = files.getText(FILE);
+      const oldFile = files.getText(DATABASE_FILE);
       counting = true;
       await database.update(1, { round: 6 });
       const expected = await recordsOf(database);
       expect(expected[0]).toEqual([1, { n: 1, round: 6 }]);
-      const file = files.getText(FILE)!;
+      const file = files.getText(DATABASE_FILE)!;
       const compacted = file.split('\n').length - 1 === 11;
       if (!compacted) expect(file.startsWith(oldFile!)).toBe(true);
-      expect(files.names()).toEqual([FILE, TEMP]);
-      expect(files.getText(TEMP)).toBe('');
+      expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
+      expect(files.getText(SPARE_FILE)).toBe('');
       expect(logged).not.toEqual([]);
       expect(await database.add({ n: 11 })).toBe(11);
       expected.push([11, { n: 11 }]);
@@ -189,7 +191,9 @@ describe('a power cut', () => {
         // The process died here; what the file keeps is checked below.
       }
       files.onIo = undefined;
-      expect(files.names().filter((name) => name !== FILE && name !== TEMP)).toEqual([]);
+      expect(files.names().filter((name) => name !== DATABASE_FILE && name !== SPARE_FILE)).toEqual(
+        [],
+      );
       const reopened = await recordsOf(await Database.open(files, quiet));
       expect(reopened).toEqual([...confirmed.entries()]);
       if (!dead) break;

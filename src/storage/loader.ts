@@ -1,14 +1,10 @@
 import type { FileStore } from '../platform/files/file_store.ts';
 import { copyAside, moveAside } from './aside.ts';
+import type { FileNames } from './file_names.ts';
 import { KeyedStore, type Key } from './keyed_store.ts';
 import { NEW_HEADER, parseLine, splitLines, splitRawLines, type Header } from './line_format.ts';
 import { sealedContent } from './spare_copy.ts';
 import type { StoredObject } from './value_codec.ts';
-
-export interface FileNames {
-  readonly file: string;
-  readonly temp: string;
-}
 
 /** What opening found in the file. */
 export interface Loaded {
@@ -37,7 +33,7 @@ export interface Loaded {
 /** Whether the database file and its spare exist. */
 export interface Present {
   readonly file: boolean;
-  readonly temp: boolean;
+  readonly spare: boolean;
 }
 
 export type Log = (message: string, error?: unknown) => void;
@@ -120,36 +116,39 @@ async function writeWhole(files: FileStore, name: string, bytes: Uint8Array): Pr
  * new file cut off before its first record holds nothing that was ever confirmed).
  */
 async function recover(files: FileStore, names: FileNames, log: Log): Promise<Present> {
-  const [file, temp] = await Promise.all([files.exists(names.file), files.exists(names.temp)]);
-  if (!temp) return { file, temp };
-  const spare = await files.read(names.temp);
-  if (spare.length === 0) return { file, temp };
+  const [file, spareExists] = await Promise.all([
+    files.exists(names.file),
+    files.exists(names.spare),
+  ]);
+  if (!spareExists) return { file, spare: false };
+  const spare = await files.read(names.spare);
+  if (spare.length === 0) return { file, spare: true };
   const content = sealedContent(spare);
   const current = file ? await files.read(names.file) : new Uint8Array(0);
   if (content) {
     if (sameBytes(current, content)) {
-      log(`emptied ${names.temp}: the compaction it belongs to was done but for that`);
+      log(`emptied ${names.spare}: the compaction it belongs to was done but for that`);
     } else {
       await writeWhole(files, names.file, content);
-      log(`finished an interrupted compaction: put ${names.temp} back into ${names.file}`);
+      log(`finished an interrupted compaction: put ${names.spare} back into ${names.file}`);
     }
   } else if (current.length > 0) {
-    log(`emptied ${names.temp}, the copy of a compaction that was cut off`);
+    log(`emptied ${names.spare}, the copy of a compaction that was cut off`);
   } else if (spare[spare.length - 1] === LINE_FEED) {
-    log(`finished an interrupted compaction: ${names.temp} became ${names.file}`);
+    log(`finished an interrupted compaction: ${names.spare} became ${names.file}`);
     if (!file) {
-      await files.rename(names.temp, names.file);
-      return { file: true, temp: false };
+      await files.rename(names.spare, names.file);
+      return { file: true, spare: false };
     }
     await writeWhole(files, names.file, spare);
   } else if (holdsRecords(spare)) {
-    const aside = await copyAside(files, names.temp, spare);
-    log(`${names.temp} was cut off on its way: kept it as ${aside}`);
+    const aside = await copyAside(files, names.spare, spare);
+    log(`${names.spare} was cut off on its way: kept it as ${aside}`);
   } else {
-    log(`emptied ${names.temp}, a new file cut off before its first record`);
+    log(`emptied ${names.spare}, a new file cut off before its first record`);
   }
-  await writeWhole(files, names.temp, new Uint8Array(0));
-  return { file: file || content !== undefined, temp: true };
+  await writeWhole(files, names.spare, new Uint8Array(0));
+  return { file: file || content !== undefined, spare: true };
 }
 
 /**

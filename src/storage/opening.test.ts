@@ -1,23 +1,22 @@
 import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
+import { DATABASE_FILE, SPARE_FILE } from './file_names.ts';
 
-const FILE = 'nurelda.db';
-const TEMP = '~nurelda.db';
 const HEADER = '{"version":1,"nurelda":1}';
-const OPTIONS: DatabaseOptions = { fileName: FILE, log: () => undefined };
+const OPTIONS: DatabaseOptions = { fileName: DATABASE_FILE, log: () => undefined };
 
 const file = (...lines: string[]): string => lines.map((line) => `${line}\n`).join('');
 const record = (key: number, value: object): string => JSON.stringify({ key, value });
-const linesOf = (files: MemoryFileStore, name = FILE): string[] =>
+const linesOf = (files: MemoryFileStore, name = DATABASE_FILE): string[] =>
   (files.getText(name) ?? '').split('\n').slice(0, -1);
 const asides = (files: MemoryFileStore): string[] =>
   files.names().filter((name) => name.includes('.damaged-'));
 
 async function open(content: string | Uint8Array, options = OPTIONS) {
   const files = new MemoryFileStore();
-  files.setFile(FILE, content);
+  files.setFile(DATABASE_FILE, content);
   const database = await Database.open(files, options);
   const records = (await database.all()).map(({ key, value }) => [key, value]);
   return { files, database, records };
@@ -30,8 +29,8 @@ describe('opening a new database', () => {
     expect(linesOf(files)).toEqual([HEADER]);
     expect(await database.add({ a: 1 })).toBe(1);
     expect(linesOf(files)).toEqual([HEADER, '{"key":1,"value":{"a":1}}']);
-    expect(files.names()).toEqual([FILE, TEMP]);
-    expect(files.getText(TEMP)).toBe('');
+    expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
+    expect(files.getText(SPARE_FILE)).toBe('');
   });
 
   it('treats an empty file as new', async () => {
@@ -104,10 +103,10 @@ describe('the header', () => {
       file(HEADER, record(1, {}), '{"version":1,"codec":null}'),
     ]) {
       const files = new MemoryFileStore();
-      files.setFile(FILE, content);
+      files.setFile(DATABASE_FILE, content);
       await expect(Database.open(files, OPTIONS)).rejects.toThrow(/codec/);
-      expect(files.getText(FILE)).toBe(content);
-      expect(files.names()).toEqual([FILE]);
+      expect(files.getText(DATABASE_FILE)).toBe(content);
+      expect(files.names()).toEqual([DATABASE_FILE]);
     }
   });
 
@@ -181,12 +180,12 @@ describe('recovering from a cut-off compaction', () => {
     ['a seal with no content before it', OLD, sealed(''), FILE_RECORDS],
   ] as const)('%s: opens with the whole copy', async (_case, main, spare, expected) => {
     const files = new MemoryFileStore();
-    if (main !== undefined) files.setFile(FILE, main);
-    files.setFile(TEMP, spare);
+    if (main !== undefined) files.setFile(DATABASE_FILE, main);
+    files.setFile(SPARE_FILE, spare);
     const database = await Database.open(files, OPTIONS);
     expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(expected);
-    expect(files.names()).toEqual([FILE, TEMP]);
-    expect(files.getText(TEMP)).toBe('');
+    expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
+    expect(files.getText(SPARE_FILE)).toBe('');
     await database.close();
     const again = await Database.open(files, OPTIONS);
     expect((await again.all()).map(({ key, value }) => [key, value])).toEqual(expected);
@@ -202,11 +201,11 @@ describe('recovering from a cut-off compaction', () => {
     'an unsealed spare holding %s with no file: kept aside only if it holds a record, then emptied',
     async (_case, spare, kept) => {
       const files = new MemoryFileStore();
-      files.setFile(TEMP, spare);
+      files.setFile(SPARE_FILE, spare);
       const database = await Database.open(files, OPTIONS);
       expect(await database.all()).toEqual([]);
       expect(asides(files).map((name) => files.getText(name))).toEqual(kept ? [spare] : []);
-      expect(files.getText(TEMP)).toBe('');
+      expect(files.getText(SPARE_FILE)).toBe('');
       expect(linesOf(files)).toEqual([HEADER]);
     },
   );
@@ -347,10 +346,10 @@ describe('damage', () => {
   it('refuses to store a value nested deeper than 64 levels, and stores 64', async () => {
     const { database, files } = await open(file(HEADER));
     const deep = (levels: number): object => (levels === 1 ? {} : { a: deep(levels - 1) });
-    const before = files.getText(FILE);
+    const before = files.getText(DATABASE_FILE);
     await expect(database.add(deep(65))).rejects.toThrow('64');
     await expect(database.replaceAll([{ key: 1, value: deep(65) }])).rejects.toThrow('64');
-    expect(files.getText(FILE)).toBe(before);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
     expect(await database.add(deep(64))).toBe(1);
     const again = await Database.open(files, OPTIONS);
     expect((await again.all()).map(({ key }) => key)).toEqual([1]);

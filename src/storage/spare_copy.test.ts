@@ -1,6 +1,6 @@
 import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../platform/random/random.ts';
+import { SeededRandom } from '../platform/random/adapters/seeded_random.ts';
 import { Checksum } from './spare_copy.ts';
 
 function randomBytes(length: number, seed: number): Uint8Array {

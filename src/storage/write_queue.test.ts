@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import { Database } from './database.ts';
 import { WriteQueue, type WriteJob } from './write_queue.ts';
+import { DATABASE_FILE } from './file_names.ts';
 
 function write(queue: WriteQueue<number>, value: number): Promise<number> {
   return new Promise((resolve, reject) =>
@@ -54,7 +55,7 @@ describe('find', () => {
     ['nothing', undefined],
   ])('rejects %s instead of throwing, and the database goes on', async (_case, fields) => {
     const database = await Database.open(new MemoryFileStore(), {
-      fileName: 'nurelda.db',
+      fileName: DATABASE_FILE,
       log: () => undefined,
     });
     let found: Promise<unknown> | undefined;

@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { BACKUP_ENTRY, BackupApp, newPhone, privateFiles, storedRecords } from './pages/backup.ts';
+import {
+  BACKUP_ENTRY,
+  BackupApp,
+  newPhone,
+  privateFiles,
+  storedRecords,
+  turkishDay,
+} from './pages/backup.ts';
 import { LearnApp, learnedStates, seedRecords } from './pages/learn.ts';
 import { TrapLog } from './pages/quality.ts';
 import { Shell } from './pages/shell.ts';
@@ -96,7 +103,7 @@ test.describe('backup and restore', () => {
     const name = download.suggestedFilename();
     expect(name).toMatch(/^nurelda-yedek-\d{4}-\d{2}-\d{2}\.json$/);
     const day = name.slice('nurelda-yedek-'.length, -'.json'.length);
-    await expect(backup.screen.getByText(`Son yedek: ${day}`)).toBeVisible();
+    await expect(backup.screen.getByText(`Son yedek: ${turkishDay(day)}`)).toBeVisible();
     const path = testInfo.outputPath(name);
     await download.saveAs(path);
     const records = await storedRecords(page);
@@ -118,7 +125,7 @@ test.describe('backup and restore', () => {
     await expect(restore.confirmDialog).toContainText(`${expected.text}, ${day} tarihli yedek`);
     await restore.confirmDialog.getByRole('button', { name: 'Geri Yükle' }).click();
     await expect(restore.status).toHaveText('Yedek geri yüklendi');
-    await expect(restore.screen.getByText(`Son yedek: ${day}`)).toBeVisible();
+    await expect(restore.screen.getByText(`Son yedek: ${turkishDay(day)}`)).toBeVisible();
 
     expect(await storedRecords(phone)).toEqual(records);
     const aside = (await privateFiles(phone)).filter((file) =>
@@ -173,7 +180,7 @@ test.describe('backup and restore', () => {
     await expect(backup.screen.getByText('Henüz yedek alınmadı')).toBeVisible();
 
     await backup.takeButton.click();
-    await expect(backup.screen.getByText(/^Son yedek: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+    await expect(backup.screen.getByText(/^Son yedek: \d{1,2} \p{L}+ \d{4}$/u)).toBeVisible();
     const [, file] = await shared();
     expect(file?.name).toMatch(/^nurelda-yedek-\d{4}-\d{2}-\d{2}\.json$/);
     const document = JSON.parse(file?.text ?? '') as { format: string; records: unknown[] };

@@ -28,7 +28,7 @@ test('the private file system adapter keeps the file store contract', async ({ p
   await page.goto(`${origin}/contract.html`);
   // Each case in an empty folder, with a store of its own whose worker is stopped after it.
   const results = (await page.evaluate(`(async () => {
-    const { openOpfsFileStore } = await import('/src/platform/files/opfs_file_store.ts');
+    const { openOpfsFileStore } = await import('/src/platform/files/adapters/opfs_file_store.ts');
     const { FILE_STORE_CONTRACT } = await import('/src/platform/files/file_store_contract.ts');
     const root = await navigator.storage.getDirectory();
     const results = [];

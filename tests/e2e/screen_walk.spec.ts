@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { layoutFaults, PHONE_SIZES, setPhoneSize } from './pages/layout.ts';
 import { LearnApp } from './pages/learn.ts';
-import { axeFaults, THEMES, useTheme } from './pages/quality.ts';
+import { axeFaults, settle, THEMES, useTheme } from './pages/quality.ts';
 import { SCREENS } from './pages/screens.ts';
 
 // Every screen and dialog, in both themes, at each phone size in turn (as a phone is turned or
@@ -21,6 +21,7 @@ test.describe('every screen at every phone size', () => {
         const faults: string[] = [];
         for (const size of PHONE_SIZES) {
           await setPhoneSize(page, size);
+          await settle(page);
           const found = [...(await layoutFaults(page)), ...(await axeFaults(page))];
           faults.push(...found.map((fault) => `${size.name}: ${fault}`));
         }

@@ -13,7 +13,7 @@ function firstName(page: Page) {
   const card = page.getByRole('list', { name: 'Esmâ-ül Hüsnâ' }).getByRole('listitem').first();
   return {
     latin: card.getByText(name.name, { exact: true }),
-    arabic: card.getByText(name.arabic, { exact: true }),
+    arabic: card.locator('[lang="ar"]'),
   };
 }
 

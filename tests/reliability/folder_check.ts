@@ -1,6 +1,4 @@
-export const FILE = 'nurelda.db';
-export const SPARE = `~${FILE}`;
-export const ASIDE = `${FILE}.damaged-`;
+import { ASIDE_PREFIX, DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
 
 /**
  * The files a database at rest should not leave: anything besides the database file, its empty
@@ -12,8 +10,8 @@ export function strayFiles(
   asides = false,
 ): string[] {
   return names.flatMap((name) => {
-    if (name === FILE || (asides && name.startsWith(ASIDE))) return [];
-    if (name === SPARE) return size(name) === 0 ? [] : [`${name} of ${size(name)} bytes`];
+    if (name === DATABASE_FILE || (asides && name.startsWith(ASIDE_PREFIX))) return [];
+    if (name === SPARE_FILE) return size(name) === 0 ? [] : [`${name} of ${size(name)} bytes`];
     return [name];
   });
 }

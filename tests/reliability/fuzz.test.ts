@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../../src/platform/files/adapters/memory_file_store.ts';
 import { Database } from '../../src/storage/database.ts';
-import { FILE, fuzzCase } from './fuzz_loader.ts';
+import { fuzzCase } from './fuzz_loader.ts';
+import { DATABASE_FILE } from '../../src/storage/file_names.ts';
 
 describe('opening a damaged file', () => {
   it('keeps what came before the damage and the damaged original, in 400 seeded cases', async () => {
@@ -27,10 +28,10 @@ describe('opening a damaged file', () => {
       ...new TextEncoder().encode('ue":{}}\n'),
     ]);
     const files = new MemoryFileStore();
-    files.setFile(FILE, bytes);
-    const database = await Database.open(files, { fileName: FILE, log: () => undefined });
+    files.setFile(DATABASE_FILE, bytes);
+    const database = await Database.open(files, { fileName: DATABASE_FILE, log: () => undefined });
     expect(await database.all()).toEqual([]);
-    const asides = files.names().filter((name) => name.startsWith(`${FILE}.damaged-`));
+    const asides = files.names().filter((name) => name.startsWith(`${DATABASE_FILE}.damaged-`));
     expect(asides.map((name) => files.getFile(name))).toEqual([bytes]);
   });
 });

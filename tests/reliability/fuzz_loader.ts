@@ -1,13 +1,14 @@
-import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
-import { SeededRandom, type Random } from '../../src/platform/random/random.ts';
+import { MemoryFileStore } from '../../src/platform/files/adapters/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
+import type { Random } from '../../src/platform/random/random.ts';
 import { Database, type StoredRecord } from '../../src/storage/database.ts';
 import type { Key } from '../../src/storage/keyed_store.ts';
 import { CodecError } from '../../src/storage/loader.ts';
 import { strayFiles } from './folder_check.ts';
 import { fromJsonTree, storedEquals, type StoredValue } from '../../src/storage/value_codec.ts';
 import { applyDamages, chooseDamages, type Damage, type Layout } from './damage.ts';
+import { DATABASE_FILE } from '../../src/storage/file_names.ts';
 
-export const FILE = 'nurelda.db';
 const HEADER = '{"version":1,"nurelda":1}';
 const TEXTS = ['zikir', 'ĞÜŞİÖÇ', 'الله', '🌙', 'a"b\\c', 'x'.repeat(80), ''];
 
@@ -155,7 +156,7 @@ export interface FuzzResult {
 const quiet = (): void => undefined;
 
 async function records(files: MemoryFileStore): Promise<StoredRecord[]> {
-  const database = await Database.open(files, { fileName: FILE, log: quiet });
+  const database = await Database.open(files, { fileName: DATABASE_FILE, log: quiet });
   const all = await database.all();
   await database.close();
   return all;
@@ -175,7 +176,7 @@ export async function fuzzCase(seed: number): Promise<FuzzResult> {
   const names = damages.map(({ kind, at }) => `${kind} at ${at}`);
   const problems: string[] = [];
   const files = new MemoryFileStore();
-  files.setFile(FILE, bytes);
+  files.setFile(DATABASE_FILE, bytes);
   const harmless = damages.every((damage) => !damage.harmful);
   let loaded: StoredRecord[];
   try {
@@ -183,7 +184,10 @@ export async function fuzzCase(seed: number): Promise<FuzzResult> {
   } catch (error) {
     const allowed = error instanceof CodecError && hasCodecHeader(bytes);
     if (!allowed) problems.push(`opening threw ${String(error)}`);
-    else if (files.names().join() !== FILE || !equalBytes(files.getFile(FILE), bytes)) {
+    else if (
+      files.names().join() !== DATABASE_FILE ||
+      !equalBytes(files.getFile(DATABASE_FILE), bytes)
+    ) {
       problems.push('a refused file was changed');
     }
     return { damages: names, problems, refused: allowed };
@@ -244,14 +248,14 @@ async function checkReopen(
 ): Promise<void> {
   const describe = (all: readonly StoredRecord[]) =>
     JSON.stringify(all.map(({ key, value }) => [key, value]));
-  const file = files.getFile(FILE);
+  const file = files.getFile(DATABASE_FILE);
   const folder = files.names().join();
   const again = await records(files);
   if (describe(again) !== describe(loaded)) problems.push('a second open read other records');
-  if (!equalBytes(files.getFile(FILE), file!) || files.names().join() !== folder) {
+  if (!equalBytes(files.getFile(DATABASE_FILE), file!) || files.names().join() !== folder) {
     problems.push('a second open changed the folder again');
   }
-  const database = await Database.open(files, { fileName: FILE, log: quiet });
+  const database = await Database.open(files, { fileName: DATABASE_FILE, log: quiet });
   const key = await database.add({ after: 'the damage' });
   await database.close();
   const last = (await records(files)).find((record) => record.key === key);

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import { MemoryFileStore } from '../../src/platform/files/adapters/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { DatabaseRegistry } from '../../src/storage/database_registry.ts';
 import { workloadFailureCase } from './io_errors.ts';
 import {
   Failures,
-  FILE,
   InjectedIoError,
   type AppendFailure,
   type FailureMode,
@@ -13,6 +12,7 @@ import {
 } from './io_failures.ts';
 import { OPEN_CASES, openFailureCase } from './open_failures.ts';
 import { describeDatabase } from './workload.ts';
+import { DATABASE_FILE } from '../../src/storage/file_names.ts';
 
 const WAYS = (['once', 'continuous'] as const).flatMap((mode: FailureMode) =>
   (['nothing', 'part'] as const).map((append: AppendFailure) => ({ mode, append })),
@@ -75,10 +75,13 @@ describe('a failed open through the registry', () => {
     async (failAt) => {
       const failures = new Failures(failAt, 'once', 'nothing', new SeededRandom(failAt));
       const files = new MemoryFileStore(failures.hook);
-      files.setFile(FILE, '{"version":1,"nurelda":1}\n{"key":1,"value":{"n":1}}\n{"key":2,"va');
+      files.setFile(
+        DATABASE_FILE,
+        '{"version":1,"nurelda":1}\n{"key":1,"value":{"n":1}}\n{"key":2,"va',
+      );
       failures.armed = true;
       const registry = new DatabaseRegistry();
-      const options = { fileName: FILE, log: () => undefined };
+      const options = { fileName: DATABASE_FILE, log: () => undefined };
       const requests = [registry.open(files, options), registry.open(files, options)];
       expect(requests[1]).toBe(requests[0]);
       await expect(requests[0]).rejects.toThrow(InjectedIoError);

@@ -1,13 +1,14 @@
-import { MemoryFileStore, type IoStep } from '../../src/platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import {
+  MemoryFileStore,
+  type IoStep,
+} from '../../src/platform/files/adapters/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { strayFiles } from './folder_check.ts';
 import { Database } from '../../src/storage/database.ts';
 import {
   copyOf,
   Failures,
-  FILE,
   nextOpen,
-  TEMP,
   openedState,
   type AppendFailure,
   type FailureMode,
@@ -21,6 +22,7 @@ import {
   runWorkload,
   type Outcome,
 } from './workload.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
 
 export interface WorkloadFailureCase {
   readonly seed: number;
@@ -32,7 +34,10 @@ export interface WorkloadFailureCase {
 
 /** Whether the step belongs to writing a change to the database file (not to a compaction). */
 function isCommitStep(step: IoStep): boolean {
-  return step.name === FILE && (step.op === 'open' || step.op === 'append' || step.op === 'flush');
+  return (
+    step.name === DATABASE_FILE &&
+    (step.op === 'open' || step.op === 'append' || step.op === 'flush')
+  );
 }
 
 /**
@@ -52,7 +57,7 @@ export async function workloadFailureCase(test: WorkloadFailureCase): Promise<Fa
   // its write may complete, the file being put right from the spare.
   let inCompaction = false;
   const files: MemoryFileStore = new MemoryFileStore((step) => {
-    const spareBusy = (files.getFile(TEMP)?.length ?? 0) > 0;
+    const spareBusy = (files.getFile(SPARE_FILE)?.length ?? 0) > 0;
     const first = failures.first;
     try {
       return failures.hook(step);
@@ -62,7 +67,7 @@ export async function workloadFailureCase(test: WorkloadFailureCase): Promise<Fa
   });
   const logged: string[] = [];
   const database = await Database.open(files, {
-    fileName: FILE,
+    fileName: DATABASE_FILE,
     log: (message) => logged.push(message),
   });
   const model = new RecordModel();

@@ -2,14 +2,11 @@ import {
   MemoryFileStore,
   type IoHook,
   type IoStep,
-} from '../../src/platform/files/memory_file_store.ts';
+} from '../../src/platform/files/adapters/memory_file_store.ts';
 import type { Random } from '../../src/platform/random/random.ts';
 import { Database } from '../../src/storage/database.ts';
 import { describeDatabase } from './workload.ts';
-
-export const FILE = 'nurelda.db';
-export const TEMP = `~${FILE}`;
-export const ASIDE = `${FILE}.damaged-`;
+import { ASIDE_PREFIX, DATABASE_FILE } from '../../src/storage/file_names.ts';
 
 /** 'once': only the chosen call fails. 'continuous': it and every call after it fail. */
 export type FailureMode = 'once' | 'continuous';
@@ -65,7 +62,7 @@ export function copyOf(files: MemoryFileStore): MemoryFileStore {
 const quiet = (): void => undefined;
 
 export async function openedState(files: MemoryFileStore): Promise<string> {
-  const database = await Database.open(files, { fileName: FILE, log: quiet });
+  const database = await Database.open(files, { fileName: DATABASE_FILE, log: quiet });
   const state = await describeDatabase(database);
   await database.close();
   return state;
@@ -81,7 +78,7 @@ export async function nextOpen(
   const copy = copyOf(files);
   const before = new Set(copy.names());
   const state = await openedState(copy);
-  const asides = copy.names().filter((name) => name.startsWith(ASIDE) && !before.has(name));
+  const asides = copy.names().filter((name) => name.startsWith(ASIDE_PREFIX) && !before.has(name));
   return { state, asides };
 }
 

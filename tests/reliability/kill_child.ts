@@ -9,11 +9,12 @@
  * "ack-add <note> <key>", "try-delete <key>", "ack-delete <key>".
  */
 import { writeSync } from 'node:fs';
-import { NodeFileStore } from '../../src/platform/files/node_file_store.ts';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import { NodeFileStore } from '../../src/platform/files/adapters/node_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { compactionDue } from '../../src/storage/compaction.ts';
 import { Database, type Durability } from '../../src/storage/database.ts';
-import { COUNTERS, FILE, counterValue, isCounter, noteValue } from './kill_records.ts';
+import { COUNTERS, counterValue, isCounter, noteValue } from './kill_records.ts';
+import { DATABASE_FILE } from '../../src/storage/file_names.ts';
 
 const [folder, seedText, durability] = process.argv.slice(2);
 if (!folder || !seedText) throw new Error('usage: kill_child <folder> <seed> [flush|os]');
@@ -24,7 +25,7 @@ const say = (line: string): void => {
 
 const random = new SeededRandom(Number(seedText));
 const database = await Database.open(await NodeFileStore.open(folder), {
-  fileName: FILE,
+  fileName: DATABASE_FILE,
   durability: (durability ?? 'flush') as Durability,
 });
 const counts = new Map<number, number>();

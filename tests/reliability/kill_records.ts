@@ -1,7 +1,6 @@
 import type { StoredObject } from '../../src/storage/value_codec.ts';
 
 /** The records the kill test writes, shared by the child that writes and the test that checks. */
-export const FILE = 'nurelda.db';
 /** Few records, updated again and again, so that the file is compacted every few taps. */
 export const COUNTERS = 3;
 

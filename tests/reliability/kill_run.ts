@@ -4,11 +4,12 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { NodeFileStore } from '../../src/platform/files/node_file_store.ts';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import { NodeFileStore } from '../../src/platform/files/adapters/node_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { Database, type Durability, type StoredRecord } from '../../src/storage/database.ts';
 import { strayFiles } from './folder_check.ts';
-import { counterValue, FILE, isCounter, noteValue } from './kill_records.ts';
+import { counterValue, isCounter, noteValue } from './kill_records.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
 
 export interface KillOptions {
   /** An empty folder for the database. */
@@ -18,9 +19,13 @@ export interface KillOptions {
   readonly durability: Durability;
   /** The most reports of the child to wait for before the kill; the number is seeded. */
   readonly maxReports: number;
+  /** Asked before each round whether to run it (default: always); a run may end early. */
+  readonly more?: () => boolean;
 }
 
 export interface KillReport {
+  /** Kills made (fewer than asked when `more` ended the run). */
+  kills: number;
   /** Kills after which the database reopened with every confirmed write. */
   survived: number;
   /** Kills that fell while a compaction's spare copy held content. */
@@ -188,16 +193,24 @@ async function runAndKill(
 export async function killTest(options: KillOptions): Promise<KillReport> {
   const random = new SeededRandom(options.seed);
   const expected = new Expected();
-  const report: KillReport = { survived: 0, duringCompaction: 0, confirmed: 0, problems: [] };
-  for (let round = 1; round <= options.kills; round += 1) {
+  const report: KillReport = {
+    kills: 0,
+    survived: 0,
+    duringCompaction: 0,
+    confirmed: 0,
+    problems: [],
+  };
+  const more = options.more ?? (() => true);
+  for (let round = 1; round <= options.kills && more(); round += 1) {
+    report.kills = round;
     const problems: string[] = [];
     await runAndKill(options, round, random, expected, problems);
-    if (statSync(join(options.folder, `~${FILE}`), { throwIfNoEntry: false })?.size) {
+    if (statSync(join(options.folder, SPARE_FILE), { throwIfNoEntry: false })?.size) {
       report.duringCompaction += 1;
     }
     const logged: string[] = [];
     const database = await Database.open(await NodeFileStore.open(options.folder), {
-      fileName: FILE,
+      fileName: DATABASE_FILE,
       log: (message) => logged.push(message),
     });
     expected.check(await database.all(), problems);

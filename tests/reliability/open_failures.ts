@@ -1,19 +1,21 @@
-import { MemoryFileStore, type IoHook } from '../../src/platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import {
+  MemoryFileStore,
+  type IoHook,
+} from '../../src/platform/files/adapters/memory_file_store.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { Database } from '../../src/storage/database.ts';
 import { strayFiles } from './folder_check.ts';
 import {
   copyOf,
   Failures,
-  FILE,
   nextOpen,
   openedState,
-  TEMP,
   type AppendFailure,
   type FailureMode,
   type FailureResult,
 } from './io_failures.ts';
 import { describeDatabase } from './workload.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
 
 const quiet = (): void => undefined;
 
@@ -30,45 +32,51 @@ export const OPEN_CASES: readonly {
   readonly damaged: boolean;
 }[] = [
   { name: 'no file yet', files: {}, damaged: false },
-  { name: 'a healthy file', files: { [FILE]: lines(HEADER, line(1, { n: 1 })) }, damaged: false },
+  {
+    name: 'a healthy file',
+    files: { [DATABASE_FILE]: lines(HEADER, line(1, { n: 1 })) },
+    damaged: false,
+  },
   {
     name: 'a file due for compaction',
-    files: { [FILE]: lines(HEADER, line(2, { n: 2 }), ...updates) },
+    files: { [DATABASE_FILE]: lines(HEADER, line(2, { n: 2 }), ...updates) },
     damaged: false,
   },
   {
     name: 'a torn last line',
-    files: { [FILE]: `${lines(HEADER, line(1, { n: 1 }))}{"key":2,"val` },
+    files: { [DATABASE_FILE]: `${lines(HEADER, line(1, { n: 1 }))}{"key":2,"val` },
     damaged: false,
   },
   {
     name: 'only the temporary file',
-    files: { [TEMP]: lines(HEADER, line(3, { n: 3 })) },
+    files: { [SPARE_FILE]: lines(HEADER, line(3, { n: 3 })) },
     damaged: false,
   },
   {
     name: 'both files',
-    files: { [FILE]: lines(HEADER, line(1, { n: 1 })), [TEMP]: `${HEADER}\n{"ke` },
+    files: { [DATABASE_FILE]: lines(HEADER, line(1, { n: 1 })), [SPARE_FILE]: `${HEADER}\n{"ke` },
     damaged: false,
   },
   {
     name: 'a damaged line',
-    files: { [FILE]: lines(HEADER, line(1, { n: 1 }), '{"key":2,"value"', line(3, { n: 3 })) },
+    files: {
+      [DATABASE_FILE]: lines(HEADER, line(1, { n: 1 }), '{"key":2,"value"', line(3, { n: 3 })),
+    },
     damaged: true,
   },
   {
     name: 'a damaged first line',
-    files: { [FILE]: lines('not a header', line(1, { n: 1 })) },
+    files: { [DATABASE_FILE]: lines('not a header', line(1, { n: 1 })) },
     damaged: true,
   },
   {
     name: 'a foreign object',
-    files: { [FILE]: lines(HEADER, line(1, { n: 1 }), '{"other":1}', line(2, { n: 2 })) },
+    files: { [DATABASE_FILE]: lines(HEADER, line(1, { n: 1 }), '{"other":1}', line(2, { n: 2 })) },
     damaged: true,
   },
   {
     name: 'version 0',
-    files: { [FILE]: lines('{"version":0,"nurelda":1}', line(1, { n: 1 })) },
+    files: { [DATABASE_FILE]: lines('{"version":0,"nurelda":1}', line(1, { n: 1 })) },
     damaged: false,
   },
 ];
@@ -102,7 +110,7 @@ export async function openFailureCase(test: OpenFailureCase): Promise<FailureRes
   const files = folder(test.open.files, failures.hook);
   failures.armed = true;
   const problems: string[] = [];
-  const opening = await Database.open(files, { fileName: FILE, log: quiet }).then(
+  const opening = await Database.open(files, { fileName: DATABASE_FILE, log: quiet }).then(
     (database) => database,
     (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
   );
@@ -126,7 +134,7 @@ export async function openFailureCase(test: OpenFailureCase): Promise<FailureRes
     const onDisk = await openedState(files);
     if (onDisk !== expected) problems.push(`after a failed open the file holds ${onDisk}`);
   }
-  const original = test.open.files[FILE];
+  const original = test.open.files[DATABASE_FILE];
   if (test.open.damaged && original !== undefined) {
     const kept = files.names().some((name) => files.getText(name) === original);
     if (!kept) problems.push('the damaged original was not kept');

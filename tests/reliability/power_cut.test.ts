@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../src/platform/random/random.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
 import { Database } from '../../src/storage/database.ts';
-import { FILE, powerCutCase, type PowerCutCase } from './power_cut.ts';
+import { powerCutCase, type PowerCutCase } from './power_cut.ts';
 import { PowerCutFileStore, type CrashChoice } from './power_cut_file_store.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
 
-const TEMP = `~${FILE}`;
 const encode = (text: string): Uint8Array => new TextEncoder().encode(text);
 const decode = (bytes: Uint8Array | undefined): string | undefined =>
   bytes && new TextDecoder().decode(bytes);
@@ -138,18 +138,21 @@ describe('a temporary file with no database file', () => {
     'holding %s is a new file never finished: it is removed, not kept as damage',
     async (_case, temp) => {
       const store = new PowerCutFileStore({ random: new SeededRandom(1) });
-      store.setFile(TEMP, encode(temp));
-      const database = await Database.open(store, { fileName: FILE, log: () => undefined });
+      store.setFile(SPARE_FILE, encode(temp));
+      const database = await Database.open(store, {
+        fileName: DATABASE_FILE,
+        log: () => undefined,
+      });
       expect(await database.all()).toEqual([]);
-      expect(store.names()).toEqual([FILE, TEMP]);
+      expect(store.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
     },
   );
 
   it('holding a finished file is the database, as after a cut-off compaction', async () => {
     const store = new PowerCutFileStore({ random: new SeededRandom(1) });
-    store.setFile(TEMP, encode('{"version":1,"nurelda":1}\n{"key":4,"value":{"n":4}}\n'));
-    const database = await Database.open(store, { fileName: FILE, log: () => undefined });
+    store.setFile(SPARE_FILE, encode('{"version":1,"nurelda":1}\n{"key":4,"value":{"n":4}}\n'));
+    const database = await Database.open(store, { fileName: DATABASE_FILE, log: () => undefined });
     expect((await database.all()).map(({ key, value }) => [key, value])).toEqual([[4, { n: 4 }]]);
-    expect(store.names()).toEqual([FILE, TEMP]);
+    expect(store.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
   });
 });

@@ -1,4 +1,5 @@
-import { SeededRandom, type Random } from '../../src/platform/random/random.ts';
+import { SeededRandom } from '../../src/platform/random/adapters/seeded_random.ts';
+import type { Random } from '../../src/platform/random/random.ts';
 import { Database, type Durability } from '../../src/storage/database.ts';
 import { strayFiles } from './folder_check.ts';
 import { PowerCutError, PowerCutFileStore, type CrashChoice } from './power_cut_file_store.ts';
@@ -10,8 +11,8 @@ import {
   runWorkload,
   type Outcome,
 } from './workload.ts';
+import { DATABASE_FILE } from '../../src/storage/file_names.ts';
 
-export const FILE = 'nurelda.db';
 const quiet = (): void => undefined;
 const PROBE = { probe: 'written after the cut' };
 
@@ -73,7 +74,7 @@ function restored(
 
 /** Opens the database after a crash and writes one record, as the app would go on. */
 async function reopenAndProbe(store: PowerCutFileStore) {
-  const database = await Database.open(store, { fileName: FILE, log: quiet });
+  const database = await Database.open(store, { fileName: DATABASE_FILE, log: quiet });
   const before = await database.all();
   const state = describeRecords(before.map(({ key, value }) => [key, value]));
   const probeKey = await database.add(PROBE);
@@ -90,7 +91,7 @@ function causedByTheCut(error: unknown): boolean {
 
 /** What the database in `store` holds, apart from the probe record. */
 async function stateWithoutProbe(store: PowerCutFileStore, problems: string[]) {
-  const database = await Database.open(store, { fileName: FILE, log: quiet });
+  const database = await Database.open(store, { fileName: DATABASE_FILE, log: quiet });
   const records = await database.all();
   await database.close();
   const probes = records.filter(({ value }) => value.probe === PROBE.probe);
@@ -118,7 +119,7 @@ export async function powerCutCase(test: PowerCutCase): Promise<PowerCutResult> 
   const problems: string[] = [];
   let outcomes: Outcome[] = [];
   const database = await Database.open(store, {
-    fileName: FILE,
+    fileName: DATABASE_FILE,
     log: quiet,
     durability: test.durability ?? 'flush',
     ...(test.backgroundFrom === undefined ? {} : { backgroundFrom: test.backgroundFrom }),

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore, type IoStep } from '../../src/platform/files/memory_file_store.ts';
+import {
+  MemoryFileStore,
+  type IoStep,
+} from '../../src/platform/files/adapters/memory_file_store.ts';
 import { Database } from '../../src/storage/database.ts';
-import { copyOf, FILE, openedState, TEMP } from './io_failures.ts';
+import { copyOf, openedState } from './io_failures.ts';
 import { describeDatabase, RecordModel, type Operation } from './workload.ts';
+import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
 
 /**
  * A folder with a size limit, as a browser's storage quota: an append that would pass it fails
@@ -75,14 +79,14 @@ describe('full storage', () => {
       const { files, state } = limitedFolder(4_000, refuseFlush);
       const logged: string[] = [];
       const database = await Database.open(files, {
-        fileName: FILE,
+        fileName: DATABASE_FILE,
         log: (message) => logged.push(message),
       });
       const { model, refused, operation } = await fillUp(database);
 
       expect(isQuotaError(refused)).toBe(true);
       // Compactions found no room first: logged, and the old file went on.
-      expect(state.refused).toContain(TEMP);
+      expect(state.refused).toContain(SPARE_FILE);
       expect(logged.some((message) => message.includes('compaction'))).toBe(true);
       expect(await describeDatabase(database)).toBe(model.describe());
       // A refused flush may leave the refused line in the file until the next write rewrites it.
@@ -92,7 +96,7 @@ describe('full storage', () => {
       expect(
         refuseFlush ? [model.describe(), withRefused.describe()] : [model.describe()],
       ).toContain(onDisk);
-      expect(files.names()).toEqual([FILE, TEMP]);
+      expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
 
       state.limit = Number.MAX_SAFE_INTEGER;
       const members = { count: -1 };
@@ -109,7 +113,7 @@ describe('full storage', () => {
 
   it('refuses every write while full, keeping memory and file in step', async () => {
     const { files } = limitedFolder(4_000, false);
-    const database = await Database.open(files, { fileName: FILE, log: () => undefined });
+    const database = await Database.open(files, { fileName: DATABASE_FILE, log: () => undefined });
     const { model } = await fillUp(database);
     const outcomes = await Promise.allSettled([
       database.add({ counter: 9 }),

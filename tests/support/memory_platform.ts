@@ -1,12 +1,12 @@
-import { NoneAdsService } from '../../src/platform/ads/none_ads_service.ts';
-import { FsAssetReader } from '../../src/platform/assets/fs_asset_reader.ts';
+import { NoneAdsService } from '../../src/platform/ads/adapters/none_ads_service.ts';
+import { FsAssetReader } from '../../src/platform/assets/adapters/fs_asset_reader.ts';
 import type { AudioPlayerPort } from '../../src/platform/audio/audio_player_port.ts';
-import { MemoryFileStore } from '../../src/platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../../src/platform/files/adapters/memory_file_store.ts';
 import type { LinkOpener } from '../../src/platform/links/link_opener.ts';
-import { MemoryRecordMirror } from '../../src/platform/mirror/memory_record_mirror.ts';
+import { MemoryRecordMirror } from '../../src/platform/mirror/adapters/memory_record_mirror.ts';
 import { installPlatform, type Platform } from '../../src/platform/platform.ts';
-import { PlatformRandom } from '../../src/platform/random/random.ts';
-import { MemorySettings } from '../../src/platform/settings/memory_settings.ts';
+import { PlatformRandom } from '../../src/platform/random/adapters/platform_random.ts';
+import { MemorySettings } from '../../src/platform/settings/adapters/memory_settings.ts';
 import type { FileSharer, ShareOutcome } from '../../src/platform/share/file_sharer.ts';
 
 /** A player that only notes what it was asked to do. */
@@ -71,7 +71,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
-    persistence: { persist: async () => false },
+    persistence: { persist: async () => false, persisted: async () => undefined },
     ...overrides,
   };
 }

@@ -1,18 +1,18 @@
+import { DATABASE_FILE } from '../../storage/file_names.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyRememberance } from '../../models/my_rememberance.ts';
 import type { NameState } from '../../models/name_state.ts';
-import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
-import { MemorySettings } from '../../platform/settings/memory_settings.ts';
+import { MemoryFileStore } from '../../platform/files/adapters/memory_file_store.ts';
+import { MemorySettings } from '../../platform/settings/adapters/memory_settings.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
 import {
-  DATABASE_FILE,
   openDocumentsDatabase,
   resetDocumentsDatabase,
 } from '../../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import { NameHelper } from '../name_helper.ts';
 import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
-import { MemoryRecordMirror } from '../../platform/mirror/memory_record_mirror.ts';
+import { MemoryRecordMirror } from '../../platform/mirror/adapters/memory_record_mirror.ts';
 import { mirrorWriter } from '../../utility/handler/database/mirror_writer.ts';
 import { BackupError, readBackup } from './backup_reader.ts';
 import { lastBackupDate, makeBackup, restoreBackup } from './backup_service.ts';

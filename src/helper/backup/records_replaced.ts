@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
 
 /** Tells the screens that hold records that the database's whole content was replaced. */
 class RecordsReplacedNotifier extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import type { Name } from '../../models/name.ts';
 import type { NameState } from '../../models/name_state.ts';
-import { ChangeNotifier } from '../change_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { CATALOGUE_SIZE } from './learning_selection_state.ts';
 
 /** The sort keys of the progress table, in the order the selector offers them. */

@@ -1,13 +1,11 @@
+import { DATABASE_FILE } from '../../storage/file_names.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Name } from '../../models/name.ts';
 import { NameState } from '../../models/name_state.ts';
-import { MemoryFileStore } from '../../platform/files/memory_file_store.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
+import { MemoryFileStore } from '../../platform/files/adapters/memory_file_store.ts';
+import { SeededRandom } from '../../platform/random/adapters/seeded_random.ts';
 import { GenericDatabaseService } from '../../utility/handler/database/database_handler.ts';
-import {
-  DATABASE_FILE,
-  resetDocumentsDatabase,
-} from '../../utility/handler/database/documents_folder.ts';
+import { resetDocumentsDatabase } from '../../utility/handler/database/documents_folder.ts';
 import { NameHelper } from '../name_helper.ts';
 import { catalogueLearnServices, countLearnedNames } from './learn_services.ts';
 import { LearningMode } from './learning_mode.ts';

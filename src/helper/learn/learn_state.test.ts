@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Name } from '../../models/name.ts';
 import { NameState } from '../../models/name_state.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
-import { SeededRandom } from '../../platform/random/random.ts';
+import { SeededRandom } from '../../platform/random/adapters/seeded_random.ts';
 import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
 import { LearningMode } from './learning_mode.ts';
 import { LearnState, type LearnServices } from './learn_state.ts';

@@ -1,7 +1,7 @@
 import type { Name } from '../../models/name.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
-import { ChangeNotifier } from '../change_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { LearningMode } from './learning_mode.ts';
 import { bookAnswers, type NameStatesWriter } from './name_counters.ts';
 

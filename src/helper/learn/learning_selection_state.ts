@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { LearningMode } from './learning_mode.ts';
 
 /** The size of the catalogue of names, fixed on the setup screen. */

@@ -1,5 +1,5 @@
 import type { Name } from '../../models/name.ts';
-import { ChangeNotifier } from '../change_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
 
 /** Blank rows kept below the newest name so that it never sits at the very bottom. */
 export const BLANK_ROWS = 2;

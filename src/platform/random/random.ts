@@ -5,7 +5,8 @@ export interface Random {
   shuffle<T>(list: T[]): void;
 }
 
-abstract class BaseRandom implements Random {
+/** A `Random` built on a source of uniform numbers in [0, 1). */
+export abstract class UniformRandom implements Random {
   protected abstract next(): number;
 
   nextInt(bound: number): number {
@@ -19,27 +20,5 @@ abstract class BaseRandom implements Random {
       list[index] = list[other] as T;
       list[other] = held;
     }
-  }
-}
-
-/** Seeded by the platform. */
-export class PlatformRandom extends BaseRandom {
-  protected next(): number {
-    return Math.random();
-  }
-}
-
-/** Repeatable sequence from a seed (mulberry32), for tests. */
-export class SeededRandom extends BaseRandom {
-  constructor(private state: number) {
-    super();
-  }
-
-  protected next(): number {
-    this.state = (this.state + 0x6d2b79f5) | 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 }

@@ -1,8 +1,13 @@
 import Typography from '@mui/material/Typography';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
-import { localDay, type Backup } from '../../helper/backup/backup_format.ts';
+import type { Backup } from '../../helper/backup/backup_format.ts';
+import { makeCsvExport } from '../../helper/export/csv_export_file.ts';
+import type { CsvTexts } from '../../helper/export/csv_export.ts';
+import { longTurkishDate } from '../../helper/turkish_date.ts';
 import { BackupError, checkBackupSize, readBackup } from '../../helper/backup/backup_reader.ts';
 import {
   lastBackupDate,
@@ -14,8 +19,7 @@ import { backupSummary } from '../../helper/backup/backup_summary.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
-
-export const BACKUP_TITLE = 'Yedekle ve Geri Yükle';
+import { StorageLine } from './storage_line.tsx';
 
 interface Notice {
   readonly error: boolean;
@@ -41,12 +45,12 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 /** Asks before a restore, showing what the backup holds. */
-function confirmRestore(backup: Backup): Promise<boolean> {
+function confirmRestore(backup: Backup, t: TFunction): Promise<boolean> {
   return showConfirmDialog({
-    title: 'Bu yedek geri yüklensin mi?',
+    title: t('backup_confirm_title'),
     text: backupSummary(backup),
-    cancelLabel: 'Vazgeç',
-    confirmLabel: 'Geri Yükle',
+    cancelLabel: t('cancel'),
+    confirmLabel: t('backup_confirm'),
   });
 }
 
@@ -55,8 +59,22 @@ async function readChosenFile(file: File): Promise<Backup> {
   return readBackup(new Uint8Array(await file.arrayBuffer()));
 }
 
-/** Takes a backup of every record and the theme, and restores one from a file. */
+function csvTexts(t: TFunction): CsvTexts {
+  return {
+    rememberanceHeader: [t('csv_rememberance'), t('csv_count'), t('csv_target'), t('csv_changed')],
+    nameHeader: [t('csv_number'), t('csv_name'), t('csv_right'), t('csv_wrong'), t('csv_learned')],
+    yes: t('yes'),
+    no: t('no'),
+    or: t('csv_or'),
+  };
+}
+
+/**
+ * Takes a backup of every record and the theme, restores one from a file, exports a table, and
+ * says whether the browser keeps the data.
+ */
 export function BackupScreen() {
+  const { t } = useTranslation();
   const [lastBackup, setLastBackup] = useState(lastBackupDate);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -82,10 +100,22 @@ export function BackupScreen() {
         if ((await currentPlatform().share.shareOrDownload(file)) === 'cancelled') return undefined;
         await markBackupTaken(now);
         setLastBackup(now);
-        return { error: false, text: `Yedek hazır: ${backup.name}` };
+        return { error: false, text: t('backup_ready', { name: backup.name }) };
       } catch (error) {
         console.error('The backup could not be taken', error);
-        return { error: true, text: 'Yedek alınamadı. Lütfen tekrar deneyin.' };
+        return { error: true, text: t('backup_failed') };
+      }
+    });
+
+  const exportCsv = () =>
+    run(async () => {
+      try {
+        const file = await makeCsvExport(csvTexts(t));
+        if ((await currentPlatform().share.shareOrDownload(file)) === 'cancelled') return undefined;
+        return { error: false, text: t('export_csv_ready', { name: file.name }) };
+      } catch (error) {
+        console.error('The table could not be made', error);
+        return { error: true, text: t('export_csv_failed') };
       }
     });
 
@@ -97,17 +127,17 @@ export function BackupScreen() {
       } catch (error) {
         if (error instanceof BackupError) return { error: true, text: error.message };
         console.error('The chosen file could not be read', error);
-        return { error: true, text: 'Dosya okunamadı' };
+        return { error: true, text: t('backup_file_unreadable') };
       }
-      if (!(await confirmRestore(backup))) return undefined;
+      if (!(await confirmRestore(backup, t))) return undefined;
       try {
         await restoreBackup(backup);
       } catch (error) {
         console.error('The restore failed', error);
-        return { error: true, text: 'Yedek geri yüklenemedi; verileriniz değişmedi.' };
+        return { error: true, text: t('restore_failed') };
       }
       setLastBackup(lastBackupDate());
-      return { error: false, text: 'Yedek geri yüklendi' };
+      return { error: false, text: t('restore_done') };
     });
 
   const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
@@ -118,7 +148,7 @@ export function BackupScreen() {
 
   return (
     <>
-      <ZeAppBar title={<b>{BACKUP_TITLE}</b>} />
+      <ZeAppBar title={<b>{t('backup')}</b>} />
       <main
         style={{
           flex: 1,
@@ -133,11 +163,14 @@ export function BackupScreen() {
       >
         <Section>
           <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void takeBackup()}>
-            Yedek al
+            {t('backup_take')}
           </AccentButton>
           <Typography sx={{ color: text }}>
-            {lastBackup ? `Son yedek: ${localDay(lastBackup)}` : 'Henüz yedek alınmadı'}
+            {lastBackup
+              ? t('last_backup', { date: longTurkishDate(lastBackup) })
+              : t('backup_none')}
           </Typography>
+          <StorageLine />
         </Section>
         <Section>
           <AccentButton
@@ -145,11 +178,9 @@ export function BackupScreen() {
             disabled={busy}
             onClick={() => fileInput.current?.click()}
           >
-            Yedekten geri yükle
+            {t('backup_restore')}
           </AccentButton>
-          <Typography sx={{ color: text }}>
-            Geri yükleme, bu telefondaki kayıtların yerine yedektekileri koyar.
-          </Typography>
+          <Typography sx={{ color: text }}>{t('backup_restore_note')}</Typography>
           <input
             ref={fileInput}
             type="file"
@@ -157,6 +188,12 @@ export function BackupScreen() {
             hidden
             onChange={onFileChosen}
           />
+        </Section>
+        <Section>
+          <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void exportCsv()}>
+            {t('export_csv')}
+          </AccentButton>
+          <Typography sx={{ color: text }}>{t('export_csv_info')}</Typography>
         </Section>
         <div role="status" aria-live="polite">
           {notice ? (

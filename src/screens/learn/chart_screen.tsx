@@ -10,12 +10,9 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CustomProgressBar } from '../../widgets/custom_progress_bar.tsx';
 import { ChartTable } from './chart_table.tsx';
 import { SortingDropdown, type SortOption } from './sorting_dropdown.tsx';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 import { showAlertDialog } from '../../navigation/dialogs.tsx';
 import { rem } from '../../helper/text_size.ts';
-
-const INFO_TEXT =
-  'Öğrenme modunda bir kelime arka arkaya üç kez doğru seçilirse "öğrenildi" olarak işaretlenecektir.';
 
 /** How far the user has come: the learned and not learned names in two sortable tables. */
 export function ChartScreen() {
@@ -44,8 +41,8 @@ export function ChartScreen() {
         actions={[
           <IconButton
             key="info"
-            aria-label="Bilgi"
-            onClick={() => void showAlertDialog(INFO_TEXT)}
+            aria-label={t('info')}
+            onClick={() => void showAlertDialog(t('chart_info'))}
             sx={{ color: text }}
           >
             <InfoOutlinedIcon />
@@ -88,11 +85,11 @@ export function ChartScreen() {
               onSortChanged={(key) => state.changeSort(key)}
             />
           </div>
-          {tableHeading('Henüz Öğrenilmemiş İsimler')}
-          <ChartTable label="Henüz Öğrenilmemiş İsimler" states={state.notLearnedStates} />
+          {tableHeading(t('chart_not_learned_heading'))}
+          <ChartTable label={t('chart_not_learned_heading')} states={state.notLearnedStates} />
           <div style={{ height: 50 }} />
-          {tableHeading('Öğrenilen İsimler')}
-          <ChartTable label="Öğrenilen İsimler" states={state.learnedStates} />
+          {tableHeading(t('chart_learned_heading'))}
+          <ChartTable label={t('chart_learned_heading')} states={state.learnedStates} />
         </div>
       </main>
     </>

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { ChangeNotifier } from '../../helper/change_notifier.ts';
-import { useNotified } from '../../helper/use_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
+import { useNotified } from '../../lib/use_notifier.ts';
 
 /** How long the card takes to turn over. */
 export const FLIP_MS = 500;

@@ -10,7 +10,7 @@ import { RightSequenceState, type SequenceRow } from '../../helper/learn/right_s
 import { NameHelper } from '../../helper/name_helper.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { useScrollToEnd } from './scroll_to_end.ts';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
 import { showMessageDialog } from '../../navigation/dialogs.tsx';
@@ -20,9 +20,6 @@ const INSERT_MS = 100;
 const SCROLL_DELAY_MS = 120;
 const SCROLL_MS = 100;
 const BLANK_ROW_HEIGHT = 50;
-
-const INFO_TEXT =
-  "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'er-Rahmân'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimleri sırayla öğrenip ezberleyebilirsiniz.";
 
 /** Rows grow from no height to their own, as a size transition does. */
 const grow = keyframes`
@@ -96,13 +93,13 @@ export function LearnRightSequence() {
     finished ? (
       <>
         <div style={{ fontSize: rem(24), fontWeight: 700, color: text, textAlign: 'center' }}>
-          Öğrenim bitti
+          {t('sequence_finished')}
         </div>
         <AccentButton
           onClick={() => state.initData()}
           sx={{ m: '10px', fontSize: rem(20), fontWeight: 700 }}
         >
-          Tekrar
+          {t('sequence_again')}
         </AccentButton>
       </>
     ) : (
@@ -121,13 +118,13 @@ export function LearnRightSequence() {
         actions={[
           <IconButton
             key="info"
-            aria-label="Bilgi"
+            aria-label={t('info')}
             onClick={() =>
               void showMessageDialog({
-                title: 'Bilgi',
+                title: t('info'),
                 titleHidden: true,
-                text: INFO_TEXT,
-                button: 'Tamam',
+                text: t('sequence_info'),
+                button: t('ok'),
                 background: ColorHelper.body(),
                 buttonColor: ColorHelper.color2(),
               })

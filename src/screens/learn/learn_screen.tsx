@@ -11,7 +11,7 @@ import { FlipCardController } from './flip_card.tsx';
 import { LearnCardView } from './learn_card_view.tsx';
 import { LearnFinishView } from './learn_finish_view.tsx';
 import { QuestView } from './quest_view.tsx';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 
 interface LearnScreenProps {
   numberOfNames: number;

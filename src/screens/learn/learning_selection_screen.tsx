@@ -12,15 +12,20 @@ import { LearningMode } from '../../helper/learn/learning_mode.ts';
 import { LearningSelectionState, sliderStep } from '../../helper/learn/learning_selection_state.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { LearnScreen } from './learn_screen.tsx';
-import { useNotifier } from '../../helper/use_notifier.ts';
+import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import type { TextKey } from '../../lib/texts.ts';
 import { rem } from '../../helper/text_size.ts';
 
-const MODES: { mode: LearningMode; label: string; icon: ReactNode }[] = [
-  { mode: LearningMode.Cards, label: 'Kartlar', icon: <LibraryBooksIcon sx={{ fontSize: 40 }} /> },
+const MODES: { mode: LearningMode; label: TextKey; icon: ReactNode }[] = [
+  {
+    mode: LearningMode.Cards,
+    label: 'mode_cards',
+    icon: <LibraryBooksIcon sx={{ fontSize: 40 }} />,
+  },
   {
     mode: LearningMode.Quest,
-    label: 'Bulmaca',
+    label: 'mode_quest',
     icon: <FormatListNumberedIcon sx={{ fontSize: 40 }} />,
   },
 ];
@@ -134,7 +139,7 @@ export function LearningSelectionScreen() {
                   }}
                 >
                   {icon}
-                  <span>{label}</span>
+                  <span>{t(label)}</span>
                 </ButtonBase>
               );
             })}

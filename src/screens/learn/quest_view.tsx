@@ -6,6 +6,8 @@ import type { LearnState } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { arabicRem, rem } from '../../helper/text_size.ts';
 
 function optionColours(state: LearnState, option: Name): { background: string; text: string } {
@@ -16,19 +18,19 @@ function optionColours(state: LearnState, option: Name): { background: string; t
   return { background: right ? FixedColors.right : FixedColors.wrong, text: FixedColors.white };
 }
 
-function getShowResultBlock(state: LearnState, asked: Name) {
+function getShowResultBlock(state: LearnState, asked: Name, t: TFunction) {
   if (!state.isResultShown) return null;
   if (state.isRightChoose) {
     return (
       <div role="status" style={{ color: FixedColors.right, fontSize: rem(28), fontWeight: 700 }}>
-        Doğru
+        {t('quest_right')}
       </div>
     );
   }
   return (
     <div role="status">
       <div style={{ color: FixedColors.wrong, fontSize: rem(24), fontWeight: 700 }}>
-        {'Seçiminiz yanlış. Doğru cevap: '}
+        {t('quest_wrong')}
       </div>
       <div style={{ fontSize: rem(16), color: ColorHelper.bottomBarUnSelected() }}>
         {asked.shortDescription}
@@ -41,10 +43,12 @@ function CardChooses({
   state,
   asked,
   choose,
+  t,
 }: {
   state: LearnState;
   asked: Name;
   choose: (id: number) => void;
+  t: TFunction;
 }) {
   return (
     <div style={{ width: '100%', textAlign: 'left' }}>
@@ -58,7 +62,7 @@ function CardChooses({
           color: ColorHelper.bottomBarUnSelected(),
         }}
       >
-        Doğru seçeneği seçin:
+        {t('quest_prompt')}
       </div>
       <div role="group" aria-labelledby="quest-prompt">
         {state.cardChooses.map((option, index) => {
@@ -91,7 +95,7 @@ function CardChooses({
         })}
       </div>
       <div style={{ marginLeft: 20, marginRight: 20, marginTop: 12 }}>
-        {getShowResultBlock(state, asked)}
+        {getShowResultBlock(state, asked, t)}
       </div>
     </div>
   );
@@ -100,6 +104,7 @@ function CardChooses({
 /** Multiple-choice mode: the asked name, four meanings to choose from, the verdict. */
 export function QuestView({ state }: { state: LearnState }) {
   const action = useRef<HTMLButtonElement>(null);
+  const { t } = useTranslation();
   const asked = state.currentName;
   if (!asked) return null;
   // Once a choice is made, the button that shows the result is brought into sight: on a small
@@ -140,7 +145,7 @@ export function QuestView({ state }: { state: LearnState }) {
           <NameText text={asked.name} />
         </div>
       </div>
-      <CardChooses state={state} asked={asked} choose={choose} />
+      <CardChooses state={state} asked={asked} choose={choose} t={t} />
       <Button
         ref={action}
         variant="contained"
@@ -158,7 +163,7 @@ export function QuestView({ state }: { state: LearnState }) {
           },
         }}
       >
-        {state.isResultShown ? 'Sonraki Soru' : 'Sonucu Göster'}
+        {t(state.isResultShown ? 'quest_next' : 'quest_show_result')}
       </Button>
     </div>
   );

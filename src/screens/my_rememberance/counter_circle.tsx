@@ -2,6 +2,7 @@ import { memo, useId, useLayoutEffect, useMemo, useRef, type CSSProperties, type
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { counterTarget, isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
+import { useTranslation } from 'react-i18next';
 import { fittedNumberSize, rem } from '../../helper/text_size.ts';
 
 export interface CounterCircleProps {
@@ -129,6 +130,7 @@ export function CounterCircle({
   progressLabel,
   buttonRef,
 }: CounterCircleProps) {
+  const { t } = useTranslation();
   const countId = useId();
   const targetId = useId();
   const fraction = ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1]));
@@ -161,7 +163,7 @@ export function CounterCircle({
       <button
         ref={buttonRef}
         type="button"
-        aria-label="Say"
+        aria-label={t('counter_count')}
         aria-describedby={`${countId} ${targetId}`}
         style={buttonStyle}
       >

@@ -12,8 +12,9 @@ import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
+import { rememberLastCounter } from '../../helper/last_counter.ts';
 import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
-import { useNotified } from '../../helper/use_notifier.ts';
+import { useNotified } from '../../lib/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
@@ -115,6 +116,8 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
 
   // The screen stays on for as long as the counter is open.
   useEffect(() => currentPlatform().keepAwake.hold(), []);
+  // The home-screen shortcut "Sayaç" opens this counter next time.
+  useEffect(() => rememberLastCounter(rememberance.id), [rememberance.id]);
 
   /** One tap, key press or clicker press: counts one, and vibrates when the switch is on. */
   const count = () => {
@@ -136,20 +139,20 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
 
   const _setNumberZero = async () => {
     const confirmed = await showConfirmDialog({
-      title: 'Onay',
-      text: 'Sayıyı sıfırlamak istediğinizden emin misiniz?',
-      cancelLabel: 'İptal',
-      confirmLabel: 'Sıfırla',
+      title: t('counter_reset_title'),
+      text: t('counter_reset_text'),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('counter_reset_confirm'),
     });
     if (confirmed) session.setCount(0);
   };
 
   const _delete = async () => {
     const deleted = await showConfirmDialog({
-      title: 'Zikir silmeyi Onayla',
-      text: 'Zikirinizi silmek istediğinizden emin misiniz?',
-      cancelLabel: 'Vazgeç',
-      confirmLabel: 'Sil',
+      title: t('counter_delete_title'),
+      text: t('counter_delete_text'),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('counter_delete_confirm'),
       onConfirm: () => session.delete(),
     });
     if (deleted) pop();
@@ -159,7 +162,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   return (
     <>
       <ZeAppBar
-        title={<b>Sayac</b>}
+        title={<b>{t('counter_title')}</b>}
         actions={[
           <IconButton
             key="set"
@@ -171,7 +174,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           </IconButton>,
           <IconButton
             key="delete"
-            aria-label="Zikri sil"
+            aria-label={t('counter_delete')}
             onClick={() => void _delete()}
             sx={{ color: foreground }}
           >
@@ -219,10 +222,13 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           <div
             style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 24px 16px' }}
           >
-            <RoundButton label="Sayıyı sıfırla" onClick={() => void _setNumberZero()}>
+            <RoundButton label={t('counter_reset')} onClick={() => void _setNumberZero()}>
               <RefreshIcon />
             </RoundButton>
-            <RoundButton label="Bir azalt" onClick={() => void session.decrementCounter()}>
+            <RoundButton
+              label={t('counter_decrement')}
+              onClick={() => void session.decrementCounter()}
+            >
               <MinusOneIcon />
             </RoundButton>
           </div>

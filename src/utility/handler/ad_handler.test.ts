@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsService, InterstitialAd } from '../../platform/ads/ads_service.ts';
-import { NoneAdsService } from '../../platform/ads/none_ads_service.ts';
+import { NoneAdsService } from '../../platform/ads/adapters/none_ads_service.ts';
 import { ADHandler } from './ad_handler.ts';
 import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
 

@@ -4,7 +4,7 @@ import {
   type SettingValue,
 } from '../../platform/settings/settings_backend.ts';
 import { perPlatform } from '../../platform/platform.ts';
-import { ChangeNotifier } from '../../helper/change_notifier.ts';
+import { ChangeNotifier } from '../../lib/change_notifier.ts';
 
 type Listener = () => void;
 

@@ -45,7 +45,7 @@ export function RememberanceCard({ rememberance, onOpen }: RememberanceCardProps
           {entry.benefit}
         </Typography>
         <Typography sx={{ fontSize: rem(14), color: ColorHelper.subTitle(), mt: 0.5 }}>
-          {'Zikir sayısı: '}
+          {`${t('amount_label')} `}
           {AmountHelper.getAmount(entry.amount)}
         </Typography>
       </div>

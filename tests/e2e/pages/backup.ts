@@ -9,6 +9,16 @@ import { test } from '@playwright/test';
 
 export const BACKUP_ENTRY = 'Yedekle ve Geri Yükle';
 
+/** A day written YYYY-MM-DD, as the backup screen shows it: "21 Aralık 2026". */
+export function turkishDay(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Intl.DateTimeFormat('tr-TR', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date(year ?? 0, (month ?? 1) - 1, date));
+}
+
 /** A fresh phone: a new browser context with its own empty storage and the project's settings. */
 export async function newPhone(browser: Browser): Promise<BrowserContext> {
   const { baseURL, viewport, isMobile, hasTouch, locale } = test.info().project.use;
@@ -75,6 +85,15 @@ export class BackupApp {
 
   get takeButton(): Locator {
     return this.screen.getByRole('button', { name: 'Yedek al', exact: true });
+  }
+
+  get exportButton(): Locator {
+    return this.screen.getByRole('button', { name: 'CSV olarak dışa aktar', exact: true });
+  }
+
+  /** The line that says whether the browser keeps the data. */
+  get storageLine(): Locator {
+    return this.screen.getByTestId('storage-line');
   }
 
   get restoreButton(): Locator {

@@ -1,5 +1,5 @@
+import { DATABASE_FILE } from '../../../src/storage/file_names.ts';
 import { expect, type Page, type Worker } from '@playwright/test';
-import { DATABASE_FILE } from '../../../src/utility/handler/database/documents_folder.ts';
 import { parseLine, splitLines, type Line } from '../../../src/storage/line_format.ts';
 
 /** A record line of the database file, as the engine reads it. */

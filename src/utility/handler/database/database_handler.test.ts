@@ -1,14 +1,11 @@
+import { DATABASE_FILE } from '../../../storage/file_names.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../../platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../../../platform/files/adapters/memory_file_store.ts';
 import type { BaseModel } from '../../../models/base_model.ts';
 import { MyRememberance } from '../../../models/my_rememberance.ts';
 import { NameState } from '../../../models/name_state.ts';
 import { GenericDatabaseService } from './database_handler.ts';
-import {
-  DATABASE_FILE,
-  openDocumentsDatabase,
-  resetDocumentsDatabase,
-} from './documents_folder.ts';
+import { openDocumentsDatabase, resetDocumentsDatabase } from './documents_folder.ts';
 import { installMemoryPlatform } from '../../../../tests/support/memory_platform.ts';
 import { UnreadableRecords } from './unreadable_records.ts';
 

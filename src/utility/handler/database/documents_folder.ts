@@ -2,10 +2,8 @@ import type { FileStore } from '../../../platform/files/file_store.ts';
 import { currentPlatform, type Platform } from '../../../platform/platform.ts';
 import type { Database } from '../../../storage/database.ts';
 import { DatabaseRegistry } from '../../../storage/database_registry.ts';
+import { DATABASE_FILE } from '../../../storage/file_names.ts';
 import { UnreadableRecords } from './unreadable_records.ts';
-
-/** The record database's file in the app's documents folder. */
-export const DATABASE_FILE = 'nurelda.db';
 
 /** The platform whose documents folder `folder` opens. */
 let openedFor: Platform | undefined;

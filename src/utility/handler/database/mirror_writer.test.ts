@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryRecordMirror } from '../../../platform/mirror/memory_record_mirror.ts';
+import { MemoryRecordMirror } from '../../../platform/mirror/adapters/memory_record_mirror.ts';
 import type { MirrorChange, MirroredRecord } from '../../../platform/mirror/record_mirror.ts';
 import { MirrorWriter } from './mirror_writer.ts';
 

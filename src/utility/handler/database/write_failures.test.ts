@@ -1,8 +1,9 @@
+import { DATABASE_FILE } from '../../../storage/file_names.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyRememberance } from '../../../models/my_rememberance.ts';
-import { MemoryFileStore } from '../../../platform/files/memory_file_store.ts';
+import { MemoryFileStore } from '../../../platform/files/adapters/memory_file_store.ts';
 import { GenericDatabaseService } from './database_handler.ts';
-import { DATABASE_FILE, resetDocumentsDatabase } from './documents_folder.ts';
+import { resetDocumentsDatabase } from './documents_folder.ts';
 import { WriteFailures } from './write_failures.ts';
 import { installMemoryPlatform } from '../../../../tests/support/memory_platform.ts';
 

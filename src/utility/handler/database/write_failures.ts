@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../helper/change_notifier.ts';
+import { ChangeNotifier } from '../../../lib/change_notifier.ts';
 
 /**
  * Failed changes of the record database, for the root to tell the user about, and the changes
