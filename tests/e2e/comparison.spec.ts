@@ -80,7 +80,7 @@ test.describe('similar-name comparison', () => {
     const three = groups(page).filter({ hasText: 'iç yüzünü bilen, pek büyük olan ve gören' });
     await expect(three.locator('[data-name-line]')).toHaveCount(3);
     await three.getByRole('button').click();
-    await expect(page.getByRole('heading', { level: 6 })).toHaveText([
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText([
       'el-Habîr',
       'el-Kebîr',
       'el-Basîr',

@@ -10,7 +10,7 @@ const fontSize = (locator: Locator) =>
 function firstName(page: Page) {
   const name = NAMES[0];
   if (!name) throw new Error('no names');
-  const card = page.getByRole('list', { name: 'Esmâ-ül Hüsnâ' }).getByRole('listitem').first();
+  const card = page.getByRole('list', { name: 'Esmâ-i Hüsnâ' }).getByRole('listitem').first();
   return {
     latin: card.getByText(name.name, { exact: true }),
     arabic: card.locator('[lang="ar"]'),
