@@ -11,7 +11,8 @@ import { appNavigator } from './app_navigator.ts';
 import { ok_caps, warning } from '../../public/assets/translations/tr-TR.json';
 import { rem } from '../helper/text_size.ts';
 
-const VISUALLY_HIDDEN = {
+/** Kept for screen readers, out of sight. */
+export const VISUALLY_HIDDEN = {
   position: 'absolute',
   width: 1,
   height: 1,

@@ -1,14 +1,16 @@
 import type { Name } from '../../models/name.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
-import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { LearningMode } from './learning_mode.ts';
-import { bookAnswers, type NameStatesWriter } from './name_counters.ts';
+import { bookAnswers, type NameStatesWriter, type TimedAnswer } from './name_counters.ts';
+import { ChoiceRun } from './question_state.ts';
 
 /** What a practice run needs from the catalogue and the record database. */
 export interface LearnServices {
   getRandomNames(count: number, options: RandomNameOptions): Promise<Name[]>;
   updateNameStates: NameStatesWriter;
+  /** The time of an answer; the phone's clock unless a test sets one. */
+  now?: () => Date;
 }
 
 /**
@@ -24,17 +26,15 @@ export const WRONG_OPTIONS = 3;
  * One practice run: draws the practice set, asks it by flip card or by four options, collects the
  * answers and, once the last is given, books them all exactly once.
  */
-export class LearnState extends ChangeNotifier {
+export class LearnState extends ChoiceRun {
   isLoaded = false;
   currentIndex = 0;
   learnNames: Name[] = [];
   rightNames: Name[] = [];
   wrongNames: Name[] = [];
+  /** Every answer with its time, in the order given. */
+  answers: TimedAnswer[] = [];
 
-  cardChooses: Name[] = [];
-  selectedNameId: number | undefined;
-  isResultShown = false;
-  isRightChoose = false;
   saveStatus: SaveStatus = 'none';
 
   private picking: Promise<void> | undefined;
@@ -45,6 +45,8 @@ export class LearnState extends ChangeNotifier {
     readonly learningMode: LearningMode,
     readonly filterLearnedWords: boolean,
     private readonly services: LearnServices,
+    /** When given, the practice set is drawn from these names only. */
+    private readonly within?: ReadonlySet<number>,
   ) {
     super();
   }
@@ -74,6 +76,7 @@ export class LearnState extends ChangeNotifier {
     try {
       this.learnNames = await this.services.getRandomNames(this.numberOfNames, {
         filterLearnedWords: this.filterLearnedWords,
+        within: this.within,
       });
       this.isLoaded = true;
       this.bookWhenEnded();
@@ -88,7 +91,7 @@ export class LearnState extends ChangeNotifier {
   answerCard(right: boolean): boolean {
     const name = this.currentName;
     if (!name) return false;
-    (right ? this.rightNames : this.wrongNames).push(name);
+    this.recordAnswer(name, right);
     this.currentIndex += 1;
     this.bookWhenEnded();
     this.notify();
@@ -115,36 +118,25 @@ export class LearnState extends ChangeNotifier {
     this.notify();
   }
 
-  /** A tap on an option; after the verdict it changes nothing. */
-  selectOption(id: number): void {
-    if (this.isResultShown) return;
-    this.selectedNameId = id;
-    this.notify();
+  protected verdictGiven(asked: Name, right: boolean): void {
+    this.recordAnswer(asked, right);
   }
 
-  /** "Sonucu Göster" before the verdict, "Sonraki Soru" after it; the last one books the run. */
-  pressQuestAction(): void {
-    const asked = this.currentName;
-    if (!asked) return;
-    if (!this.isResultShown) {
-      this.isResultShown = true;
-      this.isRightChoose = this.selectedNameId === asked.id;
-      (this.isRightChoose ? this.rightNames : this.wrongNames).push(asked);
-    } else {
-      this.selectedNameId = undefined;
-      this.cardChooses = [];
-      this.isResultShown = false;
-      this.isRightChoose = false;
-      this.currentIndex += 1;
-      this.bookWhenEnded();
-      this.drawQuestOptions();
-    }
-    this.notify();
+  /** After the last question's "Sonraki Soru" the run is booked. */
+  protected nextQuestion(): void {
+    this.currentIndex += 1;
+    this.bookWhenEnded();
+    this.drawQuestOptions();
   }
 
-  /** In multiple-choice mode, each question that opens draws its options. */
+  private recordAnswer(name: Name, right: boolean): void {
+    (right ? this.rightNames : this.wrongNames).push(name);
+    this.answers.push({ name, right, at: this.services.now?.() ?? new Date() });
+  }
+
+  /** In the two choosing modes, each question that opens draws its options. */
   private drawQuestOptions(): void {
-    if (this.learningMode === LearningMode.Quest) this.drawOptions();
+    if (this.learningMode !== LearningMode.Cards) this.drawOptions();
   }
 
   private bookWhenEnded(): void {
@@ -161,7 +153,7 @@ export class LearnState extends ChangeNotifier {
   }
 
   private async book(): Promise<void> {
-    const booking = bookAnswers(this.rightNames, this.wrongNames);
+    const booking = bookAnswers(this.rightNames, this.wrongNames, this.answers);
     if (booking.states.length === 0) return;
     this.saveStatus = 'saving';
     this.notify();

@@ -1,29 +1,42 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorHelper } from '../../helper/color_helper.ts';
 import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { catalogueLearnServices } from '../../helper/learn/learn_services.ts';
 import { LearnState } from '../../helper/learn/learn_state.ts';
 import { LearningMode } from '../../helper/learn/learning_mode.ts';
-import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { ZeCircularSpinner } from './ze_circular_spinner.tsx';
 import { FlipCardController } from './flip_card.tsx';
 import { LearnCardView } from './learn_card_view.tsx';
 import { LearnFinishView } from './learn_finish_view.tsx';
 import { QuestView } from './quest_view.tsx';
+import { RunFrame } from './run_frame.tsx';
 import { useNotifier } from '../../lib/use_notifier.ts';
 
 interface LearnScreenProps {
   numberOfNames: number;
   learningMode: LearningMode;
   filterLearnedWords: boolean;
+  /** When given, the practice set is drawn from these names only. */
+  within?: ReadonlySet<number>;
 }
 
 /** One practice run: asks the drawn names, then shows the result and books the answers. */
-export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }: LearnScreenProps) {
+export function LearnScreen({
+  numberOfNames,
+  learningMode,
+  filterLearnedWords,
+  within,
+}: LearnScreenProps) {
   const { t } = useTranslation();
   const state = useNotifier(
-    () => new LearnState(numberOfNames, learningMode, filterLearnedWords, catalogueLearnServices),
+    () =>
+      new LearnState(
+        numberOfNames,
+        learningMode,
+        filterLearnedWords,
+        catalogueLearnServices,
+        within,
+      ),
   );
   const [flipCardController] = useState(() => new FlipCardController());
   const ended = state.isEnded;
@@ -48,28 +61,9 @@ export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }:
       />
     );
   else if (state.learningMode === LearningMode.Quest) body = <QuestView state={state} />;
+  else if (state.learningMode === LearningMode.Listen)
+    body = <QuestView state={state} kind="listen" />;
   else body = <LearnCardView state={state} controller={flipCardController} onAnswer={onAnswer} />;
 
-  return (
-    <>
-      <ZeAppBar
-        title={
-          <b style={{ color: ColorHelper.bottomBarUnSelected() }}>
-            {ended ? t('result') : t('learn')}
-          </b>
-        }
-      />
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          background: ColorHelper.body(),
-        }}
-      >
-        {body}
-      </main>
-    </>
-  );
+  return <RunFrame title={ended ? t('result') : t('learn')}>{body}</RunFrame>;
 }
