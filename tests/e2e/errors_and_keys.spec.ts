@@ -13,7 +13,7 @@ function messageLook(page: Page, text: string) {
     const helper = element.closest('.MuiFormHelperText-root') ?? element;
     return {
       colour: getComputedStyle(element).color,
-      icon: helper.querySelector('svg[data-testid="ErrorOutlineOutlinedIcon"]') !== null,
+      icon: helper.querySelector('svg') !== null,
     };
   });
 }

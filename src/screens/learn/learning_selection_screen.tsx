@@ -84,7 +84,7 @@ export function LearningSelectionScreen() {
   return (
     <>
       <ZeAppBar title={<b>{t('start_learning')}</b>} />
-      <div
+      <main
         style={{
           flex: 1,
           overflow: 'auto',
@@ -186,7 +186,7 @@ export function LearningSelectionScreen() {
         <AccentButton onClick={() => void start()} sx={{ mt: '20px', px: 4 }}>
           {t('start')}
         </AccentButton>
-      </div>
+      </main>
     </>
   );
 }

@@ -41,7 +41,7 @@ export function StudyCalendarScreen() {
   return (
     <>
       <ZeAppBar title={<b>{t('study_calendar')}</b>} />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body(), color: text }}>
+      <main style={{ flex: 1, overflow: 'auto', background: ColorHelper.body(), color: text }}>
         <div style={{ maxWidth: 520, margin: '0 auto', padding: 16 }}>
           <p
             data-testid="strong_names"
@@ -133,7 +133,7 @@ export function StudyCalendarScreen() {
             {t('study_calendar_info')}
           </p>
         </div>
-      </div>
+      </main>
     </>
   );
 }
