@@ -17,7 +17,8 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app once the first screen answers and the records are stored.
+      injectRegister: false,
       includeAssets: ['assets/{data,images,translations}/**/*', 'icons/*.png'],
       manifest: {
         name: 'Nurelda',

@@ -11,6 +11,8 @@ export interface CounterCircleProps {
   amount: readonly number[];
   /** The accessible name of the progress ring. */
   progressLabel: string;
+  /** A typed count or a reset is being saved: the circle says so. */
+  pending?: boolean;
   /** The counting button: presses and keys count on it (see useCountingPress, useCountingKeys). */
   buttonRef?: Ref<HTMLButtonElement>;
 }
@@ -89,6 +91,16 @@ const countingButton = (color: string): CSSProperties => ({
   padding: 0,
 });
 
+const PENDING_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: '15%',
+  right: '15%',
+  top: '19%',
+  textAlign: 'center',
+  fontSize: `min(${rem(16)}, 5cqw)`,
+  fontWeight: 600,
+};
+
 /**
  * The target under the count; it stays as it is while the count changes. Its height, whenever it
  * changes (a new size of circle or of text), is handed to the box for the count's size.
@@ -128,11 +140,13 @@ export function CounterCircle({
   progress,
   amount,
   progressLabel,
+  pending,
   buttonRef,
 }: CounterCircleProps) {
   const { t } = useTranslation();
   const countId = useId();
   const targetId = useId();
+  const pendingId = useId();
   const fraction = ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1]));
   const reached = isTargetReached(progress);
   const fill = reached ? ColorHelper.progressGradient().css : ColorHelper.card();
@@ -164,9 +178,18 @@ export function CounterCircle({
         ref={buttonRef}
         type="button"
         aria-label={t('counter_count')}
-        aria-describedby={`${countId} ${targetId}`}
+        aria-describedby={
+          pending ? `${pendingId} ${countId} ${targetId}` : `${countId} ${targetId}`
+        }
+        aria-busy={pending ? true : undefined}
+        data-pending={pending ? true : undefined}
         style={buttonStyle}
       >
+        {pending ? (
+          <span id={pendingId} style={PENDING_STYLE}>
+            {t('counter_saving')}
+          </span>
+        ) : null}
         <span style={TEXT_BOX_STYLE}>
           <span
             id={countId}
