@@ -6,6 +6,7 @@ import { ColorHelper } from '../helper/color_helper.ts';
 import { useNotified } from '../lib/use_notifier.ts';
 import { usePlatform } from '../platform/platform_context.ts';
 import { SETTINGS } from '../utility/handler/settings_registry.ts';
+import { rem } from '../helper/text_size.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 
 /**
@@ -37,7 +38,9 @@ export function KeepDataLine({ hasPersonalData }: { hasPersonalData: boolean }) 
         borderBottom: `1px solid ${ColorHelper.subTitle()}`,
       }}
     >
-      <Typography sx={{ flex: 1, fontSize: 14, color: 'inherit' }}>{t('keep_data_ios')}</Typography>
+      <Typography sx={{ flex: 1, fontSize: rem(14), color: 'inherit' }}>
+        {t('keep_data_ios')}
+      </Typography>
       <IconButton aria-label={t('keep_data_ios_close')} onClick={close} sx={{ color: 'inherit' }}>
         <CloseIcon />
       </IconButton>
