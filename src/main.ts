@@ -25,6 +25,8 @@ import { appUpdate } from './platform/updates/app_update.ts';
 import { BrowserFileSharer } from './platform/share/adapters/browser_file_sharer.ts';
 import { LocalStorageSettings } from './platform/settings/adapters/local_storage_settings.ts';
 import { NavigatorVibration } from './platform/vibration/adapters/navigator_vibration.ts';
+import { WebAudioTick } from './platform/sound/adapters/web_audio_tick.ts';
+import { DocumentFullScreen } from './platform/full_screen/adapters/document_full_screen.ts';
 import { ScreenWakeLock } from './platform/wake_lock/adapters/screen_wake_lock.ts';
 import { nameAudioPath } from './helper/audio_player.ts';
 import { NameHelper } from './helper/name_helper.ts';
@@ -112,6 +114,10 @@ function browserPlatform(): Platform {
     deviceLocale: navigator.language,
     keepAwake: new ScreenWakeLock(navigator.wakeLock, document),
     vibration: new NavigatorVibration(navigator),
+    sound: new WebAudioTick(
+      typeof AudioContext === 'function' ? () => new AudioContext() : undefined,
+    ),
+    fullScreen: new DocumentFullScreen(document),
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
     whenIdle: whenIdleOrHidden(window, document, inputPause),

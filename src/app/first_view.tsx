@@ -71,6 +71,8 @@ export async function renderFirstViews(publicFolder: string): Promise<FirstViews
     deviceLocale: 'tr-TR',
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
+    sound: { available: false, play: () => undefined },
+    fullScreen: { enter: () => () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false, persisted: async () => undefined },
     share: { shareOrDownload: async () => 'cancelled' },

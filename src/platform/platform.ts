@@ -2,6 +2,7 @@ import type { AdsService } from './ads/ads_service.ts';
 import type { AssetReader } from './assets/asset_reader.ts';
 import type { AudioPlayerPort } from './audio/audio_player_port.ts';
 import type { FileStore } from './files/file_store.ts';
+import type { FullScreen } from './full_screen/full_screen.ts';
 import type { InstallPrompt } from './install/install_prompt.ts';
 import type { LinkOpener } from './links/link_opener.ts';
 import type { RecordMirror } from './mirror/record_mirror.ts';
@@ -9,6 +10,7 @@ import type { StoragePersistence } from './persistence/storage_persistence.ts';
 import type { Random } from './random/random.ts';
 import type { SettingsBackend } from './settings/settings_backend.ts';
 import type { FileSharer } from './share/file_sharer.ts';
+import type { TickSound } from './sound/tick_sound.ts';
 import type { Vibration } from './vibration/vibration.ts';
 import type { KeepAwake } from './wake_lock/keep_awake.ts';
 
@@ -36,6 +38,10 @@ export interface Platform {
   /** Keeps the screen on while the counter is open. */
   keepAwake: KeepAwake;
   vibration: Vibration;
+  /** The counter's ticks, where the phone cannot vibrate or the user wants to hear them. */
+  sound: TickSound;
+  /** The counter's full-screen mode. */
+  fullScreen: FullScreen;
   /** Adding the app to the home screen; made early, before the browser's offer arrives. */
   install: InstallPrompt;
   /** Asks that the stored data be kept under storage pressure. */

@@ -5,13 +5,14 @@ import DarkModeIcon from '@mui/icons-material/DarkMode';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
 import VibrationIcon from '@mui/icons-material/Vibration';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { lastBackupDate } from '../helper/backup/backup_service.ts';
 import { backupReminderDue } from '../helper/backup/backup_summary.ts';
 import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
-import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
+import { isSoundOn, isVibrationOn, SOUND_KEY, VIBRATION_KEY } from '../helper/counter_feedback.ts';
 import { currentPlatform } from '../platform/platform.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { useInstallEntry } from './install_entry.tsx';
@@ -121,6 +122,14 @@ export function HomeDrawer({
           ),
         ]
       : []),
+    // The counter's target as a sound: for phones that cannot vibrate, or ears instead of hands.
+    new ZeDrawerItem(
+      DrawerItemTypes.switchType,
+      t('sound'),
+      <VolumeUpIcon />,
+      (value) => saveSwitch(SOUND_KEY, value === true),
+      isSoundOn(),
+    ),
     new ZeDrawerItem(DrawerItemTypes.divider),
     ...(installEntry ? [installEntry] : []),
     new ZeDrawerItem(

@@ -70,6 +70,8 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     deviceLocale: 'tr-TR',
     keepAwake: { hold: () => () => undefined },
     vibration: { available: false, vibrate: () => undefined },
+    sound: { available: false, play: () => undefined },
+    fullScreen: { enter: () => () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false, persisted: async () => undefined },
     ...overrides,

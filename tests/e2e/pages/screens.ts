@@ -169,6 +169,14 @@ export const SCREENS: readonly Screen[] = [
   },
   { name: 'counter', open: (page) => openCounter(page).then(() => {}) },
   {
+    name: 'counter: full screen',
+    open: async (page) => {
+      await openCounter(page);
+      await page.getByRole('button', { name: 'Tam ekran', exact: true }).click();
+      await expect(page.getByTestId('full-screen-count')).toBeVisible();
+    },
+  },
+  {
     name: 'counter: set-number dialog',
     open: async (page) => {
       await openCounter(page);
