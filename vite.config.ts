@@ -7,11 +7,19 @@ import { startAddress } from './src/navigation/start_address.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
+import { serviceWorkerScriptPlugin } from './scripts/vite/service_worker_script.ts';
+import {
+  SHARE_TARGET_ACTION,
+  SHARED_FILE_FIELD,
+} from './src/platform/shared_files/shared_file_slot.ts';
 
 /** The app's texts: the manifest's shortcut names are among them. */
 const texts = JSON.parse(
   readFileSync(new URL('./public/assets/translations/tr-TR.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
+
+/** The service worker's own script, beside the generated one. */
+const COMPANION_WORKER = 'companion-sw.js';
 
 export default defineConfig({
   base: process.env.NURELDA_BASE ?? '/',
@@ -20,6 +28,7 @@ export default defineConfig({
     fontDisplayPlugin(),
     firstViewPlugin(),
     contentSecurityPolicyPlugin(),
+    serviceWorkerScriptPlugin('src/service_worker/companion_sw.ts', COMPANION_WORKER),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -53,6 +62,15 @@ export default defineConfig({
           short_name: shortcut.name,
           icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
         })),
+        // Android's share sheet offers the installed app for backup files.
+        share_target: {
+          action: SHARE_TARGET_ACTION,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            files: [{ name: SHARED_FILE_FIELD, accept: ['application/json', '.json'] }],
+          },
+        },
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -65,6 +83,7 @@ export default defineConfig({
         ],
       },
       workbox: {
+        importScripts: [COMPANION_WORKER],
         // Every content file, so the app works offline after the first visit. The pronunciation
         // audio is not in the install: the app fills its cache once the first start is done, so
         // it never competes with the first screen. Browsers that run the app all read woff2; the

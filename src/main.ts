@@ -27,6 +27,7 @@ import { LocalStorageSettings } from './platform/settings/adapters/local_storage
 import { NavigatorVibration } from './platform/vibration/adapters/navigator_vibration.ts';
 import { WebAudioTick } from './platform/sound/adapters/web_audio_tick.ts';
 import { DocumentFullScreen } from './platform/full_screen/adapters/document_full_screen.ts';
+import { CacheSharedFileInbox } from './platform/shared_files/adapters/cache_shared_file_inbox.ts';
 import { ScreenWakeLock } from './platform/wake_lock/adapters/screen_wake_lock.ts';
 import { nameAudioPath } from './helper/audio_player.ts';
 import { NameHelper } from './helper/name_helper.ts';
@@ -118,6 +119,10 @@ function browserPlatform(): Platform {
       typeof AudioContext === 'function' ? () => new AudioContext() : undefined,
     ),
     fullScreen: new DocumentFullScreen(document),
+    sharedFiles: new CacheSharedFileInbox(
+      'caches' in window ? caches : undefined,
+      new URL(import.meta.env.BASE_URL, location.href).href,
+    ),
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
     whenIdle: whenIdleOrHidden(window, document, inputPause),

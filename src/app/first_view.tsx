@@ -73,6 +73,7 @@ export async function renderFirstViews(publicFolder: string): Promise<FirstViews
     vibration: { available: false, vibrate: () => undefined },
     sound: { available: false, play: () => undefined },
     fullScreen: { enter: () => () => undefined },
+    sharedFiles: { take: async () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false, persisted: async () => undefined },
     share: { shareOrDownload: async () => 'cancelled' },

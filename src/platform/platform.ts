@@ -10,6 +10,7 @@ import type { StoragePersistence } from './persistence/storage_persistence.ts';
 import type { Random } from './random/random.ts';
 import type { SettingsBackend } from './settings/settings_backend.ts';
 import type { FileSharer } from './share/file_sharer.ts';
+import type { SharedFileInbox } from './shared_files/shared_file_inbox.ts';
 import type { TickSound } from './sound/tick_sound.ts';
 import type { Vibration } from './vibration/vibration.ts';
 import type { KeepAwake } from './wake_lock/keep_awake.ts';
@@ -32,6 +33,8 @@ export interface Platform {
   links: LinkOpener;
   /** Hands files the app made (a backup) to the user. */
   share: FileSharer;
+  /** The file the phone's share sheet gave the installed app. */
+  sharedFiles: SharedFileInbox;
   /** A new random source for one shuffle or draw. */
   random: () => Random;
   deviceLocale: string | undefined;

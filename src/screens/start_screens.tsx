@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { lastCounterId } from '../helper/last_counter.ts';
 import { MyRememberanceHelper } from '../helper/my_rememberance_helper.ts';
+import { currentPlatform } from '../platform/platform.ts';
 import { appNavigator, openedAt } from '../navigation/app_navigator.ts';
 import {
   homeAddressOf,
@@ -11,6 +12,9 @@ import {
 
 const CounterView = lazy(() =>
   import('./my_rememberance/counter_view.tsx').then((module) => ({ default: module.CounterView })),
+);
+const BackupScreen = lazy(() =>
+  import('./backup/backup_screen.tsx').then((module) => ({ default: module.BackupScreen })),
 );
 const LearningSelectionScreen: ComponentType = lazy(() =>
   import('./learn/learning_selection_screen.tsx').then((module) => ({
@@ -49,20 +53,28 @@ async function openLastCounter(hooks: StartScreenHooks, href: string): Promise<v
   hooks.afterCounter();
 }
 
+/** A file shared to the app: the restore opens with it, and asks before anything changes. */
+async function openSharedFile(href: string): Promise<void> {
+  const file = await currentPlatform().sharedFiles.take();
+  await openOver('geri-yukle', <BackupScreen sharedFile={file ?? null} />, href);
+}
+
 /**
  * Opens the screen that the page's address names, once per page: the home-screen shortcuts
- * "Sayaç" (the counter used last), "Öğren" (the learning setup).
+ * "Sayaç" (the counter used last), "Öğren" (the learning setup), and the restore of a file
+ * shared to the app.
  */
 export function openStartScreen(hooks: StartScreenHooks): void {
   if (opened || openedAt === undefined) return;
   opened = true;
   const href = openedAt;
   const screen = startScreenOf(href);
-  const opening =
-    screen === 'sayac'
-      ? openLastCounter(hooks, href)
-      : screen === 'ogren'
-        ? openOver('ogren', <LearningSelectionScreen />, href)
-        : undefined;
-  opening?.catch((error: unknown) => console.error('The start screen could not be opened', error));
+  if (screen === undefined) return;
+  const openers: Record<StartScreen, () => Promise<unknown>> = {
+    sayac: () => openLastCounter(hooks, href),
+    ogren: () => openOver('ogren', <LearningSelectionScreen />, href),
+    'geri-yukle': () => openSharedFile(href),
+  };
+  const opening = openers[screen]();
+  opening.catch((error: unknown) => console.error('The start screen could not be opened', error));
 }

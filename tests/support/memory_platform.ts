@@ -72,6 +72,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     vibration: { available: false, vibrate: () => undefined },
     sound: { available: false, play: () => undefined },
     fullScreen: { enter: () => () => undefined },
+    sharedFiles: { take: async () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false, persisted: async () => undefined },
     ...overrides,

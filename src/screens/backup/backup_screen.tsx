@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
@@ -75,7 +75,12 @@ function csvTexts(t: TFunction): CsvTexts {
  * Takes a backup of every record and the theme, restores one from a file, exports a table, and
  * says whether the browser keeps the data.
  */
-export function BackupScreen() {
+export function BackupScreen({
+  sharedFile,
+}: {
+  /** A file shared to the app, to restore from at once; null when the share brought none. */
+  sharedFile?: File | null;
+}) {
   const { t } = useTranslation();
   const [lastBackup, setLastBackup] = useState(lastBackupDate);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
@@ -141,6 +146,16 @@ export function BackupScreen() {
       setLastBackup(lastBackupDate());
       return { error: false, text: 'Yedek geri yüklendi' };
     });
+
+  const shared = useRef(sharedFile);
+  useEffect(() => {
+    const file = shared.current;
+    shared.current = undefined;
+    if (file) void restoreFrom(file);
+    else if (file === null) setNotice({ error: true, text: t('shared_file_missing') });
+    // Once, when the screen opens with the share.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
