@@ -165,4 +165,23 @@ export default tseslint.config(
     files: ['bench/limit/**/*.js'],
     languageOptions: { globals: { ...globals.browser, ...globals.worker } },
   },
+  {
+    // The app's texts live in the translations: a Turkish letter in a string of the code is a
+    // text that was left behind.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=TURKISH]',
+          'JSXText[value=TURKISH]',
+          'TemplateElement[value.raw=TURKISH]',
+        ].map((selector) => ({
+          selector: selector.replace('TURKISH', '/[çğıöşüâîûÇĞİÖŞÜÂÎÛ]/'),
+          message: 'user-visible texts go in public/assets/translations/tr-TR.json under a key',
+        })),
+      ],
+    },
+  },
 );

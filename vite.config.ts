@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -12,11 +11,7 @@ import {
   SHARE_TARGET_ACTION,
   SHARED_FILE_FIELD,
 } from './src/platform/shared_files/shared_file_slot.ts';
-
-/** The app's texts: the manifest's shortcut names are among them. */
-const texts = JSON.parse(
-  readFileSync(new URL('./public/assets/translations/tr-TR.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+import texts from './public/assets/translations/tr-TR.json' with { type: 'json' };
 
 /** The service worker's own script, beside the generated one. */
 const COMPANION_WORKER = 'companion-sw.js';
@@ -36,7 +31,7 @@ export default defineConfig({
       manifest: {
         name: 'Nurelda',
         short_name: 'Nurelda',
-        description: 'Esmâ-ül Hüsnâ’yı ezberleyin, zikirlerinizi sayın.',
+        description: texts.app_description,
         lang: 'tr',
         dir: 'ltr',
         display: 'standalone',

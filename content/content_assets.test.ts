@@ -31,9 +31,9 @@ const labelled = entries.map((entry, index) => ({
 }));
 
 describe('rememberance.json', () => {
-  it('is an array of at least thirty entries', () => {
+  it('is an array of at least 62 entries', () => {
     expect(Array.isArray(catalogue)).toBe(true);
-    expect(entries.length).toBeGreaterThanOrEqual(30);
+    expect(entries.length).toBeGreaterThanOrEqual(62);
   });
 
   it('gives every entry its own integer id', () => {
@@ -69,13 +69,18 @@ const NO_NARRATED_COUNT = 'Belirli bir sayısı rivayet edilmemiştir.';
  * and their text must say that no narration gives one.
  */
 const NARRATED_COUNT = [
-  1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 16, 20, 25, 26, 27, 28, 29, 30, 32, 45, 50,
+  1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 16, 20, 25, 26, 27, 28, 29, 30, 32, 45, 50, 53,
 ];
-const RECITED_ONCE = [43, 44, 46, 47, 48, 49];
-const COUNT_NOT_NARRATED = [9, 10, 14, 15, 17, 18, 19, 21, 22, 23, 24, 31, 33];
+const RECITED_ONCE = [43, 44, 46, 47, 48, 49, 51, 55, 56, 59, 62, 63, 64, 66, 67];
+const COUNT_NOT_NARRATED = [
+  9, 10, 14, 15, 17, 18, 19, 21, 22, 23, 24, 31, 33, 52, 54, 57, 58, 60, 61, 65,
+];
 const ABJAD_COUNT = [34, 35, 36, 37, 38, 39, 40, 41, 42];
-/** Entries with a second, better count: only where a narration promises more for it. */
-const BETTER_SECOND_COUNT = [11];
+/**
+ * Entries with a second count: only where a narration gives it too (the tekbir 33 or 34 times) or
+ * promises more for it (ten or a hundred times).
+ */
+const SECOND_COUNT = [3, 11];
 
 /** Each letter's number in the abjad order; signs (vowels, shadda) add nothing. */
 const ABJAD: Record<string, number> = {
@@ -133,11 +138,11 @@ describe('rememberance.json counts', () => {
     expect(benefit.includes(NO_NARRATED_COUNT)).toBe(!narrated);
   });
 
-  it('gives a second count only where a narration prefers it', () => {
+  it('gives a second count only where a narration gives it', () => {
     const twoCounts = [...byId.values()]
       .filter((entry) => Array.isArray(entry.amount) && entry.amount.length > 1)
       .map((entry) => Number(entry.id));
-    expect(twoCounts).toEqual(BETTER_SECOND_COUNT);
+    expect(twoCounts).toEqual(SECOND_COUNT);
   });
 
   it.each(RECITED_ONCE)('entry %i is recited once', (id) => {

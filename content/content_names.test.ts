@@ -68,9 +68,9 @@ interface CompareEntry {
 describe('compare_names.json and its Markdown files', () => {
   const groups = readJson('compare_names.json') as CompareEntry[];
 
-  it('holds at least 12 groups with the three members', () => {
+  it('holds at least 36 groups with the three members', () => {
     expect(Array.isArray(groups)).toBe(true);
-    expect(groups.length).toBeGreaterThanOrEqual(12);
+    expect(groups.length).toBeGreaterThanOrEqual(36);
     for (const g of groups) {
       expect(Object.keys(g).sort()).toEqual(['description', 'markdown', 'names']);
     }
@@ -176,6 +176,34 @@ describe('names quoted in the texts', () => {
       [...arabic.matchAll(/ل[\u064B-\u0652]?(ل[\u064B-\u0670]*ه)/gu)].map(([, form]) => form),
     );
     expect([...forms]).toEqual(['لّٰه']);
-    expect(arabic).not.toContain('ٱللّٰه');
+  });
+
+  it('writes the wasl alif as a plain alif, with its fatha where a name begins with it', () => {
+    const entries = readJson('names.json') as NameEntry[];
+    const arabic = [...entries.map((n) => n.arabic), ...catalogue.map((e) => e.arabic)];
+    expect(arabic.filter((text) => text.includes('\u0671'))).toEqual([]);
+    const bareArticle = entries.filter((n) => /^ال/.test(n.arabic)).map((n) => n.id);
+    expect(bareArticle).toEqual([]);
+    expect(entries.filter((n) => n.arabic.startsWith('اَل')).length).toBeGreaterThan(90);
+  });
+});
+
+describe('the readings of rememberance.json follow one spelling', () => {
+  const readings = (readJson('rememberance.json') as RememberanceEntry[]).map((e, i) => ({
+    where: `rememberance #${i}`,
+    text: e.name,
+  }));
+  const VOWEL = '[aeıioöuüâîûAEIİOÖUÜÂÎÛ]';
+
+  it.each([
+    ['no apostrophe between two vowels (yeşfeu, semîu)', new RegExp(`${VOWEL}'${VOWEL}`, 'u')],
+    ['g, never ğ, for a word-initial ghayn (gayri, gaybi)', /(?<![\p{L}])ğ/iu],
+    ["the article assimilated before a sun letter (ve'ş-şehâdeh)", /(?:'l|\bel)-[tsşzdrnTSŞZDRN]/u],
+    ["ellezî after a vowel written with an apostrophe (hüve'llezî)", /\p{L}[aeıiuüâîû]llez[îi]/u],
+    ['one form of Hayy (hayyü)', /hayy(?!ü)/iu],
+    ["the Besmele's articles written apart (Bismillâhi'r-rahmâni'r-rahîm)", /\p{L}rrah[mî]/u],
+    ['"sûresinin" in small letters inside a title', /Sûresinin/u],
+  ])('%s', (_rule, fault) => {
+    expect(readings.filter(({ text }) => fault.test(text)).map(({ where }) => where)).toEqual([]);
   });
 });

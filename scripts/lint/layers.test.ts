@@ -15,9 +15,12 @@ const RESTRICTED = 'import-x/no-restricted-paths';
 
 describe('the layers of src/', () => {
   let eslint: ESLint;
-  beforeAll(() => {
+  // The first lint loads the configuration and the TypeScript parser, which takes seconds on a
+  // busy machine: done once here, with room, so that no case below pays for it.
+  beforeAll(async () => {
     eslint = new ESLint();
-  });
+    await eslint.lintText('\n', { filePath: 'src/lib/probe.ts' });
+  }, 60_000);
 
   it.each([
     'src/screens/learn/probe.tsx',

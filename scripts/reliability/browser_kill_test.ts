@@ -143,7 +143,7 @@ async function createRememberance(page: Page): Promise<void> {
 async function openCounter(page: Page): Promise<void> {
   await nav(page, 'Zikirlerim').click();
   await card(page).click({ timeout: STEP_MS });
-  await page.getByRole('heading', { name: 'Sayac' }).waitFor({ timeout: STEP_MS });
+  await page.getByRole('heading', { name: 'Sayaç' }).waitFor({ timeout: STEP_MS });
 }
 
 /** The file's lines, and how many of its record lines are out of date, as an open counts them. */

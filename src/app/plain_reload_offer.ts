@@ -1,5 +1,9 @@
 import { DRAWN_ATTRIBUTE } from './first_view_marks.ts';
-import { NOT_LOADED_DETAIL, NOT_LOADED_TEXT, RELOAD_ACTION } from '../navigation/reload_texts.ts';
+import {
+  reload_action,
+  reload_not_loaded,
+  reload_not_loaded_detail,
+} from '../../public/assets/translations/tr-TR.json';
 
 /**
  * The reload offer drawn without React, for when the module that draws the app cannot be fetched
@@ -25,12 +29,12 @@ export function drawPlainReloadOffer(container: HTMLElement): void {
     fontFamily: 'Roboto, sans-serif',
   });
   const title = document.createElement('h1');
-  title.textContent = NOT_LOADED_TEXT;
+  title.textContent = reload_not_loaded;
   const text = document.createElement('p');
-  text.textContent = NOT_LOADED_DETAIL;
+  text.textContent = reload_not_loaded_detail;
   const reload = document.createElement('button');
   reload.type = 'button';
-  reload.textContent = RELOAD_ACTION;
+  reload.textContent = reload_action;
   Object.assign(reload.style, {
     minHeight: '48px',
     padding: '0 24px',

@@ -9,14 +9,16 @@ import {
   type RecordsOnStart,
 } from '../utility/handler/database/mirror_restore.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import {
+  records_lost,
+  records_restored,
+  settings_unsavable,
+} from '../../public/assets/translations/tr-TR.json';
 import { userNotices } from './user_notices.ts';
 
-export const SETTINGS_UNSAVABLE =
-  'Ayarlarınız bu tarayıcıda kaydedilemiyor: tarayıcının ayar deposu dolu ya da kapalı. Uygulama çalışmaya devam ediyor; değiştirdiğiniz ayarlar (karanlık tema gibi) uygulama kapanınca unutulur.';
-export const RECORDS_RESTORED =
-  'Kayıtlarınız tarayıcının deposunda bulunamadı; yedek kopyadan geri yüklendi.';
-export const RECORDS_LOST =
-  'Kayıtlarınız tarayıcının deposunda da yedek kopyada da bulunamadı; uygulama boş kayıtlarla yeniden başladı.';
+export const SETTINGS_UNSAVABLE = settings_unsavable;
+export const RECORDS_RESTORED = records_restored;
+export const RECORDS_LOST = records_lost;
 const RECORDS_NOTICES: Partial<Record<RecordsOnStart, string>> = {
   restored: RECORDS_RESTORED,
   lost: RECORDS_LOST,

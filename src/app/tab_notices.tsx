@@ -1,12 +1,21 @@
+import {
+  moved_tab_all_saved,
+  moved_tab_saving,
+  moved_tab_some_lost,
+  moved_tab_title,
+  other_tab_text,
+  other_tab_title,
+  use_here,
+} from '../../public/assets/translations/tr-TR.json';
 import { NoticeScreen } from '../navigation/notice_screen.tsx';
 
 /** Shown when another tab already owns the app's data. */
 export function OtherTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }) {
   return (
     <NoticeScreen
-      title="Nurelda başka bir sekmede açık"
-      text="Kayıtlarınızın karışmaması için Nurelda aynı anda yalnızca bir sekmede çalışır. Diğer sekmeyi kapatabilir ya da uygulamayı burada kullanabilirsiniz."
-      action="Burada kullan"
+      title={other_tab_title}
+      text={other_tab_text}
+      action={use_here}
       onAction={onUseHere}
     />
   );
@@ -16,12 +25,9 @@ export function OtherTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }
 export type HandOver = 'saving' | 'all-saved' | 'some-lost';
 
 const HAND_OVER_TEXTS: Record<HandOver, string> = {
-  saving:
-    'Bu sekmedeki son değişiklikler kaydediliyor; ardından kayıtlarınız diğer sekmeye bırakılacak.',
-  'all-saved':
-    'Bu sekme kayıtlarınızı eksiksiz kaydedip diğer sekmeye bıraktı. Buradan devam etmek için aşağıdaki düğmeye dokunun.',
-  'some-lost':
-    'Bu sekme kayıtlarınızı diğer sekmeye bıraktı, ancak bu sekmedeki değişikliklerinizin bir kısmı kaydedilemedi: diğer sekmede kaydedilmiş son sayılar görünür. Buradan devam etmek için aşağıdaki düğmeye dokunun.',
+  saving: moved_tab_saving,
+  'all-saved': moved_tab_all_saved,
+  'some-lost': moved_tab_some_lost,
 };
 
 /** Shown in a tab whose data was taken over by another tab; it says only what was saved. */
@@ -35,9 +41,9 @@ export function MovedTabNotice({
   const done = handOver !== 'saving';
   return (
     <NoticeScreen
-      title="Nurelda başka bir sekmede açıldı"
+      title={moved_tab_title}
       text={HAND_OVER_TEXTS[handOver]}
-      {...(done ? { action: 'Burada kullan', onAction: onUseHere } : {})}
+      {...(done ? { action: use_here, onAction: onUseHere } : {})}
     />
   );
 }

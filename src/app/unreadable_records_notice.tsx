@@ -1,10 +1,8 @@
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  unreadableNotice,
-  UnreadableRecords,
-} from '../utility/handler/database/unreadable_records.ts';
+import { useTranslation } from 'react-i18next';
+import { UnreadableRecords } from '../utility/handler/database/unreadable_records.ts';
 
 /** The height the banner takes from the top of every screen (read by global.css). */
 const OFFSET = '--nurelda-notice-height';
@@ -15,6 +13,7 @@ const OFFSET = '--nurelda-notice-height';
  * shows, the screens start below it, so it covers nothing they hold.
  */
 export function UnreadableRecordsNotice() {
+  const { t } = useTranslation();
   const [count, setCount] = useState(0);
   const banner = useRef<HTMLDivElement>(null);
   useEffect(() => UnreadableRecords.subscribe(setCount), []);
@@ -39,10 +38,10 @@ export function UnreadableRecordsNotice() {
   return (
     <div ref={banner} style={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 2000 }}>
       <SnackbarContent
-        message={unreadableNotice(count)}
+        message={t('unreadable_records', { count })}
         action={
           <Button color="inherit" size="small" onClick={close}>
-            TAMAM
+            {t('ok_caps')}
           </Button>
         }
         sx={{ borderRadius: 0, paddingTop: 'env(safe-area-inset-top)' }}

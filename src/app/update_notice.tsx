@@ -3,7 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appUpdate, isUpdated } from '../platform/updates/app_update.ts';
 import type { Navigation } from '../navigation/navigation.ts';
-import { NEW_VERSION_TEXT, RELOAD_ACTION } from '../navigation/reload_texts.ts';
+import { reload_action, reload_new_version } from '../../public/assets/translations/tr-TR.json';
 
 /**
  * Once a new version has taken the tab over, the next move on the navigation stack offers the
@@ -19,12 +19,12 @@ export function UpdateNotice({ navigation }: { navigation: Navigation }) {
   return (
     <Snackbar
       open={shown}
-      message={NEW_VERSION_TEXT}
+      message={reload_new_version}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       sx={{ zIndex: 2000 }}
       action={
         <Button color="inherit" size="small" onClick={() => window.location.reload()}>
-          {RELOAD_ACTION}
+          {reload_action}
         </Button>
       }
     />

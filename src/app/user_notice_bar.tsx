@@ -2,9 +2,11 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useNotified } from '../lib/use_notifier.ts';
 import { userNotices } from './user_notices.ts';
+import { useTranslation } from 'react-i18next';
 
 /** Shows the run's notices one at a time until the user has read each. */
 export function UserNoticeBar() {
+  const { t } = useTranslation();
   useNotified(userNotices);
   const message = userNotices.current;
   return (
@@ -16,7 +18,7 @@ export function UserNoticeBar() {
       slotProps={{ content: { role: 'alert' } }}
       action={
         <Button color="inherit" size="small" onClick={() => userNotices.dismiss()}>
-          Tamam
+          {t('ok')}
         </Button>
       }
     />

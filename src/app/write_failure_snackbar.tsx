@@ -2,9 +2,8 @@ import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import { useNotified } from '../lib/use_notifier.ts';
 import { WriteFailures } from '../utility/handler/database/write_failures.ts';
+import { write_failed } from '../../public/assets/translations/tr-TR.json';
 import { describeStorageError } from './storage_errors.ts';
-
-const GENERAL = 'Son değişiklik kaydedilemedi. Lütfen yeniden deneyin.';
 
 /** Tells the user, in one short line, that a change was not saved and why. */
 export function WriteFailureSnackbar() {
@@ -15,7 +14,7 @@ export function WriteFailureSnackbar() {
   return (
     <Snackbar
       open={open}
-      message={open ? (describeStorageError(WriteFailures.latest) ?? GENERAL) : undefined}
+      message={open ? (describeStorageError(WriteFailures.latest) ?? write_failed) : undefined}
       autoHideDuration={6000}
       onClose={() => setClosedAt(failures)}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}

@@ -92,6 +92,71 @@ describe('searchRememberances', () => {
   });
 });
 
+describe('searchRememberances ranks what the entry is above what it mentions', () => {
+  const ranked: JsonMap[] = [
+    {
+      id: 1,
+      name: 'Sübhânallah',
+      benefit: '33 defa Elhamdülillah deyip "Lâ ilâhe illallâhü vahdehû" ile tamamlayan',
+    },
+    { id: 2, name: 'Elhamdülillah', benefit: 'Hamd Allah içindir.' },
+    { id: 3, name: 'Kelime-i tevhid: Lâ ilâhe illallâh' },
+    { id: 4, name: "Âyete'l-Kürsî: Allâhü lâ ilâhe illâ hüve", benefit: 'Bakara 255' },
+    { id: 5, name: 'Salli-Bârik', benefit: 'Salavât-ı İbrâhîmiyye olarak bilinir.' },
+    { id: 6, name: 'Namaz sonrası salavât' },
+    { id: 7, name: "Uyanınca: Elhamdü lillâhi'llezî", arabic: 'اَلْحَمْدُ لِلّٰهِ الَّذِي' },
+    { id: 8, name: 'Yâ Ganî', benefit: "Âyete'l-Kürsî ile birlikte okunur." },
+  ];
+
+  it.each([
+    ['a name before a benefit that mentions it', 'elhamdulillah', [2, 7, 1]],
+    ['the kelime-i tevhid before the entry that quotes it', 'la ilahe illallah', [3, 1]],
+    ['words typed apart find words written joined', 'ayetel kürsi', [4, 8]],
+    ['the same typed joined', 'ayetelkursi', [4, 8]],
+    ['the same as written', "Âyete'l-Kürsî", [4, 8]],
+    ['a benefit match still found, after the name match', 'salavat', [6, 5]],
+    ['words typed apart as written apart', 'elhamdu lillahi', [7]],
+    ['words typed apart find one word', 'subhan allah', [1]],
+    ['Arabic typed without its space', 'الحمدلله', [7]],
+  ])('%s (%j)', (_case, text, expected) => {
+    expect(ids(searchRememberances(ranked, text))).toEqual(expected);
+  });
+});
+
+describe('searching the real catalogue', () => {
+  const file: unknown = JSON.parse(readFileSync('public/assets/data/rememberance.json', 'utf8'));
+  const real = (Array.isArray(file) ? file : []).filter(isJsonMap);
+  const titleOf = (entry: JsonMap) =>
+    foldForSearch(`${String(entry.name)} ${String(entry.arabic)}`);
+
+  it.each([
+    ['elhamdulillah', 'Elhamdülillah'],
+    ['la ilahe illallah', 'Kelime-i tevhid: Lâ ilâhe illallâh'],
+    ['ayetel kürsi', "Âyete'l-Kürsî: Allâhü lâ ilâhe"],
+    ['ayetel kursi', "Âyete'l-Kürsî: Allâhü lâ ilâhe"],
+    ['yunus duasi', 'Yûnus duası'],
+  ])('%j puts "%s" first', (text, first) => {
+    expect(String(searchRememberances(real, text)[0]?.name)).toMatch(new RegExp(`^${first}`));
+  });
+
+  it('finds every salavât entry by "salavat"', () => {
+    const found = ids(searchRememberances(real, 'salavat'));
+    for (const id of [22, 23, 24, 52, 53, 54]) expect(found).toContain(id);
+  });
+
+  it.each(['elhamdulillah', 'la ilahe illallah', 'salavat', 'ayetel kursi', 'sabah', 'allah'])(
+    'lists no entry found only in its benefit before one found in its name (%j)',
+    (text) => {
+      const query = foldForSearch(text).replace(/ /g, '');
+      const inTitle = searchRememberances(real, text).map((entry) =>
+        titleOf(entry).replace(/ /g, '').includes(query),
+      );
+      expect(inTitle.some(Boolean)).toBe(true);
+      expect(inTitle).toEqual([...inTitle].sort((a, b) => Number(b) - Number(a)));
+    },
+  );
+});
+
 describe('every entry the plain lower-case rule finds is still found', () => {
   const file: unknown = JSON.parse(readFileSync('public/assets/data/rememberance.json', 'utf8'));
   const real = (Array.isArray(file) ? file : []).filter(isJsonMap);

@@ -4,19 +4,28 @@ import { foldForSearch } from './search_fold.ts';
 /** How long the catalogue waits after the last change of the search text before it searches. */
 export const SEARCH_DELAY_MS = 500;
 
-/** The members of an entry that a search looks into. */
-const SEARCHED = ['benefit', 'name', 'arabic'] as const;
+/** The members that say what an entry is: a match there ranks first. */
+const TITLE = ['name', 'arabic'] as const;
 
 interface FoldedEntry {
   entry: JsonMap;
-  texts: string[];
+  title: string[];
+  benefit: string;
 }
 
 /** The folded texts of each catalogue, made on its first search; the catalogue is read-only. */
 const folded = new WeakMap<readonly JsonMap[], FoldedEntry[]>();
 
+/**
+ * The folded text without its spaces, so that words typed apart find words written joined and
+ * the reverse ("ayetel kürsi" finds "Âyete'l-Kürsî", "elhamdulillah" finds "Elhamdü lillâhi").
+ */
+function compact(text: string): string {
+  return foldForSearch(text).replace(/ /g, '');
+}
+
 function textOf(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? foldForSearch(value) : '';
+  return typeof value === 'string' ? compact(value) : '';
 }
 
 function foldedCatalogue(catalogue: readonly JsonMap[]): FoldedEntry[] {
@@ -24,7 +33,8 @@ function foldedCatalogue(catalogue: readonly JsonMap[]): FoldedEntry[] {
   if (!entries) {
     entries = catalogue.map((entry) => ({
       entry,
-      texts: SEARCHED.map((member) => textOf(entry[member])),
+      title: TITLE.map((member) => textOf(entry[member])),
+      benefit: textOf(entry.benefit),
     }));
     folded.set(catalogue, entries);
   }
@@ -32,14 +42,19 @@ function foldedCatalogue(catalogue: readonly JsonMap[]): FoldedEntry[] {
 }
 
 /**
- * The catalogue entries, in catalogue order, whose "benefit", "name" or "arabic" contains the
- * search text, both folded (`foldForSearch`) and the text trimmed. A text that is empty once
- * folded and trimmed gives the whole catalogue.
+ * The catalogue entries whose "name", "arabic" or "benefit" contains the search text, both folded
+ * (`foldForSearch`) and compared without their spaces. Entries whose name or Arabic text holds it
+ * come first, then those that only mention it in their benefit, each part in catalogue order. A
+ * text that is empty once folded gives the whole catalogue.
  */
 export function searchRememberances(catalogue: readonly JsonMap[], text: string): JsonMap[] {
-  const query = foldForSearch(text).trim();
+  const query = compact(text);
   if (query === '') return [...catalogue];
-  return foldedCatalogue(catalogue)
-    .filter(({ texts }) => texts.some((folded) => folded.includes(query)))
-    .map(({ entry }) => entry);
+  const inTitle: JsonMap[] = [];
+  const inBenefit: JsonMap[] = [];
+  for (const { entry, title, benefit } of foldedCatalogue(catalogue)) {
+    if (title.some((folded) => folded.includes(query))) inTitle.push(entry);
+    else if (benefit.includes(query)) inBenefit.push(entry);
+  }
+  return [...inTitle, ...inBenefit];
 }

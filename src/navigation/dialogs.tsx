@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ColorHelper } from '../helper/color_helper.ts';
 import type { Name } from '../models/name.ts';
 import { appNavigator } from './app_navigator.ts';
+import { ok_caps, warning } from '../../public/assets/translations/tr-TR.json';
 
 const VISUALLY_HIDDEN = {
   position: 'absolute',
@@ -115,7 +116,7 @@ export async function showMessageDialog(dialog: MessageDialog): Promise<void> {
 
 /** The warning dialog: "Uyarı", the text, "TAMAM". */
 export function showAlertDialog(text: string): Promise<void> {
-  return showMessageDialog({ title: 'Uyarı', text, button: 'TAMAM' });
+  return showMessageDialog({ title: warning, text, button: ok_caps });
 }
 
 /** One name: its Turkish and Arabic spelling as the title, its short description as the text. */

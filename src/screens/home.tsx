@@ -21,6 +21,8 @@ import { TintedImage } from '../widgets/tinted_image.tsx';
 import { EdgeSwipe } from '../widgets/edge_swipe.tsx';
 import { ZeAppBar } from '../widgets/ze_app_bar.tsx';
 import { HomeSearchStrip } from './home_search_strip.tsx';
+import { useTranslation } from 'react-i18next';
+import type { TextKey } from '../lib/texts.ts';
 import { KeepDataLine } from './keep_data_line.tsx';
 import { openStartScreen } from './start_screens.tsx';
 
@@ -46,10 +48,10 @@ const MyRememberanceCreate = lazy(() =>
 export const MENUS = { HOME: 0, REMEMBERANCE: 1, MY_REMEMBERANCE: 2 } as const;
 export type MENUS = (typeof MENUS)[keyof typeof MENUS];
 
-const TABS: readonly { menu: MENUS; image: string; label: string }[] = [
-  { menu: MENUS.HOME, image: 'assets/images/veltora.png', label: 'Nurelda' },
-  { menu: MENUS.REMEMBERANCE, image: 'assets/images/book.png', label: 'Zikirler' },
-  { menu: MENUS.MY_REMEMBERANCE, image: 'assets/images/tasbih.png', label: 'Zikirlerim' },
+const TABS: readonly { menu: MENUS; image: string; label: TextKey }[] = [
+  { menu: MENUS.HOME, image: 'assets/images/veltora.png', label: 'app_name' },
+  { menu: MENUS.REMEMBERANCE, image: 'assets/images/book.png', label: 'rememberances' },
+  { menu: MENUS.MY_REMEMBERANCE, image: 'assets/images/tasbih.png', label: 'my_rememberances' },
 ];
 /** The tab images are 72 pixels square, drawn at scale 1.5. */
 const TAB_ICON_SIZE = 72 / 1.5;
@@ -64,6 +66,7 @@ function hasAnswers(name: Name): boolean {
 
 /** The root screen: the names, the remembrance catalogue and the personal list, and the drawer. */
 export function HomeScreen() {
+  const { t } = useTranslation();
   const [selectedMenu, setSelectedMenu] = useState<MENUS>(MENUS.HOME);
   const [myRememberances, setMyRememberances] = useState<MyRememberance[]>([]);
   const [shownRememberances, setShownRememberances] = useState<JsonMap[]>([]);
@@ -152,7 +155,7 @@ export function HomeScreen() {
     if (selectedMenu === MENUS.REMEMBERANCE) {
       return (
         <ZeAppBar
-          title={<b>Zikirler</b>}
+          title={<b>{t('rememberances')}</b>}
           onMenu={openMenu}
           bottom={
             <HomeSearchStrip
@@ -165,7 +168,7 @@ export function HomeScreen() {
         />
       );
     }
-    const title = selectedMenu === MENUS.HOME ? 'Nurelda' : 'Zikirlerim';
+    const title = t(selectedMenu === MENUS.HOME ? 'app_name' : 'my_rememberances');
     return <ZeAppBar title={<b>{title}</b>} onMenu={openMenu} />;
   };
 
@@ -173,7 +176,7 @@ export function HomeScreen() {
     if (selectedMenu === MENUS.HOME) {
       return (
         <LazyList<Name>
-          label="Esmâ-ül Hüsnâ"
+          label={t('names_tab')}
           items={NameHelper.namesList}
           itemKey={(name) => name.id}
           renderItem={(name) => <NameCard name={name} />}
@@ -211,7 +214,7 @@ export function HomeScreen() {
         </div>
         {selectedMenu === MENUS.MY_REMEMBERANCE ? (
           <Fab
-            aria-label="Yeni zikir ekle"
+            aria-label={t('home_add_rememberance')}
             onClick={() => void appNavigator.push(<MyRememberanceCreate />).then(updateCallback)}
             sx={{
               position: 'absolute',
@@ -246,11 +249,12 @@ export function HomeScreen() {
 }
 
 function HomeBottomBar({ selected, onTap }: { selected: MENUS; onTap: (index: number) => void }) {
+  const { t } = useTranslation();
   const unselected = ColorHelper.bottomBarUnSelected();
   const shadow = ColorHelper.shadow();
   return (
     <nav
-      aria-label="Sekmeler"
+      aria-label={t('home_tabs')}
       style={{
         flexShrink: 0,
         position: 'relative',
@@ -271,7 +275,7 @@ function HomeBottomBar({ selected, onTap }: { selected: MENUS; onTap: (index: nu
             <BottomNavigationAction
               key={tab.menu}
               value={tab.menu}
-              label={tab.label}
+              label={t(tab.label)}
               aria-current={isSelected ? 'page' : undefined}
               onClick={() => onTap(tab.menu)}
               icon={

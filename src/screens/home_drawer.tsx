@@ -56,9 +56,6 @@ function saveSwitch(key: string, value: boolean): void {
   });
 }
 
-/** What the backup entry's dot tells a screen reader. */
-export const BACKUP_REMINDER = 'Son 30 günde yedek alınmadı';
-
 interface HomeDrawerProps {
   /** Whether the user has personal remembrances: only then does a missing backup matter. */
   hasPersonalRememberances: boolean;
@@ -138,7 +135,7 @@ export function HomeDrawer({
       <BackupOutlinedIcon />,
       open(BackupScreen),
       false,
-      remind ? BACKUP_REMINDER : undefined,
+      remind ? t('backup_reminder') : undefined,
     ),
   ];
   const footer = new ZeDrawerItem(

@@ -5,9 +5,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Ref } from 'react';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { useTranslation } from 'react-i18next';
 
 const SEARCH_STRIP_HEIGHT = 55;
-const SEARCH_HINT = 'zenginlik, korunmak..';
 
 interface HomeSearchStripProps {
   text: string;
@@ -19,6 +19,7 @@ interface HomeSearchStripProps {
 
 /** The strip below the catalogue's title with the search field. */
 export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearchStripProps) {
+  const { t } = useTranslation();
   const hint = ColorHelper.subTitle();
   return (
     <div
@@ -35,10 +36,10 @@ export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearc
         size="small"
         type="search"
         value={text}
-        placeholder={SEARCH_HINT}
+        placeholder={t('search_hint')}
         onChange={(event) => onChange(event.target.value)}
         inputRef={inputRef}
-        inputProps={{ 'aria-label': 'Zikir ara', enterKeyHint: 'search' }}
+        inputProps={{ 'aria-label': t('search_label'), enterKeyHint: 'search' }}
         startAdornment={
           <InputAdornment position="start">
             <SearchIcon sx={{ color: hint }} />
@@ -46,7 +47,7 @@ export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearc
         }
         endAdornment={
           <InputAdornment position="end">
-            <IconButton aria-label="Aramayı temizle" edge="end" size="small" onClick={onClear}>
+            <IconButton aria-label={t('search_clear')} edge="end" size="small" onClick={onClear}>
               <CloseIcon sx={{ color: hint }} />
             </IconButton>
           </InputAdornment>

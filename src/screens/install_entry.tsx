@@ -5,11 +5,6 @@ import { showMessageDialog } from '../navigation/dialogs.tsx';
 import { currentPlatform } from '../platform/platform.ts';
 import { DrawerItemTypes, ZeDrawerItem } from './ze_drawer_item.tsx';
 
-const IOS_HINT =
-  'Safari’de alttaki Paylaş düğmesine (yukarı oklu kare) dokunun, ardından “Ana Ekrana Ekle”yi seçin.';
-const MENU_HINT =
-  'Tarayıcınızın menüsünü (⋮) açın ve “Ana ekrana ekle” ya da “Uygulamayı yükle”yi seçin.';
-
 /**
  * The drawer entry that adds the app to the home screen: it asks the browser where the browser
  * offers installation, shows how to do it where the browser installs only from its own menu,
@@ -23,12 +18,12 @@ export function useInstallEntry(): ZeDrawerItem | undefined {
     () => install.state(),
   );
   const title = t('add_to_home_screen');
-  const showHint = (text: string) => void showMessageDialog({ title, text, button: 'Tamam' });
+  const showHint = (text: string) => void showMessageDialog({ title, text, button: t('ok') });
   const actions = {
     offered: () =>
       void install.install().catch((error: unknown) => console.warn('Installing failed', error)),
-    'menu-ios': () => showHint(IOS_HINT),
-    menu: () => showHint(MENU_HINT),
+    'menu-ios': () => showHint(t('install_hint_ios')),
+    menu: () => showHint(t('install_hint_menu')),
   };
   if (state === 'installed' || state === 'none') return undefined;
   return new ZeDrawerItem(DrawerItemTypes.linkType, title, <AddToHomeScreenIcon />, actions[state]);

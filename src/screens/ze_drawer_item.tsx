@@ -9,6 +9,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useOverlay } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { SWIPE_AREA } from '../widgets/edge_swipe.tsx';
+import { useTranslation } from 'react-i18next';
 
 /** The kinds of drawer entry. */
 export const DrawerItemTypes = {
@@ -194,6 +195,7 @@ export function ZeDrawer({
   onOpen,
   onClose,
 }: ZeDrawerProps) {
+  const { t } = useTranslation();
   const { covered } = useOverlay(open, onClose);
   // A screen pushed from the panel hides it at once and coming back shows it at once: to the
   // user it stayed open beneath. Only opening and closing by the user slide.
@@ -229,7 +231,7 @@ export function ZeDrawer({
         paper: {
           role: 'dialog',
           'aria-modal': true,
-          'aria-label': 'Menü',
+          'aria-label': t('menu'),
           sx: {
             width: DRAWER_WIDTH,
             maxWidth: 'calc(100vw - 56px)',

@@ -1,4 +1,6 @@
+import { useTranslation } from 'react-i18next';
 import { FixedColors } from '../helper/color_helper.ts';
+import type { TextKey } from '../lib/texts.ts';
 
 type Answer = boolean | null | undefined;
 
@@ -13,18 +15,19 @@ function colourOf(answer: Answer): string {
   return FixedColors.none;
 }
 
-function wordOf(answer: Answer): string {
-  if (answer === true) return 'doğru';
-  if (answer === false) return 'yanlış';
-  return 'cevap yok';
+function wordOf(answer: Answer): TextKey {
+  if (answer === true) return 'answer_right';
+  if (answer === false) return 'answer_wrong';
+  return 'answer_none';
 }
 
 /** One 20×20 dot per answer: green right, red wrong, grey none, in both themes. */
 export function ProgressIndicatorWidget({ list }: ProgressIndicatorWidgetProps) {
+  const { t } = useTranslation();
   return (
     <div
       role="img"
-      aria-label={list.map(wordOf).join(', ')}
+      aria-label={list.map((answer) => t(wordOf(answer))).join(', ')}
       style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}
     >
       {list.map((answer, index) => (

@@ -7,6 +7,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import type { ReactNode } from 'react';
 import { useScreen } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { useTranslation } from 'react-i18next';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -25,19 +26,20 @@ interface ZeAppBarProps {
  * `shadow`. A pushed screen gets the back arrow, a screen with a drawer the menu button.
  */
 export function ZeAppBar({ title, actions = [], onMenu, bottom }: ZeAppBarProps) {
+  const { t } = useTranslation();
   const screen = useScreen();
   const foreground = ColorHelper.bottomBarUnSelected();
   const shadow = ColorHelper.shadow();
   let leading: ReactNode = null;
   if (screen.depth > 0) {
     leading = (
-      <IconButton aria-label="Geri" onClick={() => screen.pop()} sx={{ color: foreground }}>
+      <IconButton aria-label={t('back')} onClick={() => screen.pop()} sx={{ color: foreground }}>
         <ArrowBackIcon />
       </IconButton>
     );
   } else if (onMenu) {
     leading = (
-      <IconButton aria-label="Menüyü aç" onClick={onMenu} sx={{ color: foreground }}>
+      <IconButton aria-label={t('open_menu')} onClick={onMenu} sx={{ color: foreground }}>
         <MenuIcon />
       </IconButton>
     );

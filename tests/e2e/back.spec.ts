@@ -40,7 +40,7 @@ const OVERLAYS: readonly Overlay[] = [
     under: (page) => new ZikirApp(page).openCatalogue(),
     open: async (page) => {
       await new ZikirApp(page).catalogueCard('Sübhânallah').first().click();
-      await expect(page.getByRole('heading', { name: 'Detaylı' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Ayrıntılar' })).toBeVisible();
     },
   },
   {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { adMarks } from './pages/ads.ts';
 
@@ -7,6 +8,10 @@ async function openComparison(page: Page): Promise<void> {
   await page.getByText('Benzer İsimler', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Benzer İsimler', level: 1 })).toBeVisible();
 }
+
+const groupFile = JSON.parse(readFileSync('public/assets/data/compare_names.json', 'utf8')) as {
+  description: string;
+}[];
 
 function groups(page: Page) {
   return page.getByRole('list', { name: 'Benzer İsimler' }).getByRole('listitem');
@@ -65,5 +70,21 @@ test.describe('similar-name comparison', () => {
     expect(await style('blockquote', 'border-radius')).toBe('20px');
     expect(await style('hr', 'border-top-color')).toBe('rgb(189, 189, 189)');
     expect(await style('hr', 'border-top-style')).toBe('solid');
+  });
+
+  test('shows every group of the content file, and a group of three opens with each name as a heading', async ({
+    page,
+  }) => {
+    await openComparison(page);
+    await expect(groups(page)).toHaveCount(groupFile.length);
+    const three = groups(page).filter({ hasText: 'iç yüzünü bilen, pek büyük olan ve gören' });
+    await expect(three.locator('[data-name-line]')).toHaveCount(3);
+    await three.getByRole('button').click();
+    await expect(page.getByRole('heading', { level: 6 })).toHaveText([
+      'el-Habîr',
+      'el-Kebîr',
+      'el-Basîr',
+      'Farkı kısaca',
+    ]);
   });
 });

@@ -62,7 +62,7 @@ test.describe('hostile text stays inert text', () => {
       ]);
 
       await app.personalList().getByRole('button').click();
-      await expect(page.getByRole('heading', { name: 'Sayac' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Sayaç' })).toBeVisible();
       const onCounter = await shownAsText(page, text);
       expect(onCounter.map((shown) => shown.inside)).toEqual([true, true, true]);
       await traps.expectClean();

@@ -117,7 +117,7 @@ test.describe('the browser is asked to keep the data once there is personal data
     const app = new ZikirApp(page);
     await app.start();
     await app.openMyList();
-    await expect(page.getByText('Zikirlerinizi zikirler menüsünden ekleyin.')).toBeVisible();
+    await expect(page.getByText('Zikirlerinizi Zikirler sekmesinden ekleyin.')).toBeVisible();
     expect(await persistCalls(page)).toBe(0);
 
     await app.createRememberance({ name: 'Yâ Selâm', amount: '33' });

@@ -52,6 +52,36 @@ test.describe('the catalogue search finds what people type', () => {
     });
   }
 
+  test('puts the entry that is what was typed first, and finds words typed apart', async ({
+    page,
+  }) => {
+    const { app } = await openCatalogue(page);
+    const FIRST: readonly { typed: string; first: RegExp }[] = [
+      { typed: 'elhamdulillah', first: /^Elhamdülillah$/ },
+      { typed: 'la ilahe illallah', first: /^Kelime-i tevhid: Lâ ilâhe illallâh$/ },
+      { typed: 'ayetel kürsi', first: /^Âyete'l-Kürsî:/ },
+    ];
+    for (const { typed, first } of FIRST) {
+      await typeAndSearch(page, app, typed);
+      expect((await app.catalogueTitles())[0], typed).toMatch(first);
+    }
+    await typeAndSearch(page, app, 'salavat');
+    const salavat = await app.catalogueTitles();
+    for (const title of [
+      'Namaz sonrası salavât',
+      'Salli-Bârik',
+      'Salât-ı Tefriciyye',
+      'Salât-ı Münciye',
+      'Salât-ı Ümmiyye',
+    ]) {
+      expect(
+        salavat.some((found) => found.startsWith(title)),
+        title,
+      ).toBe(true);
+    }
+    expect(salavat[0]).toMatch(/^Namaz sonrası salavât/);
+  });
+
   test('text pasted by the keyboard finds the same as text typed key by key', async ({ page }) => {
     const { app } = await openCatalogue(page);
     const typed = await typeAndSearch(page, app, 'ihlas');

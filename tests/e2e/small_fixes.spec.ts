@@ -95,7 +95,7 @@ test('on a narrow screen a name breaks only at its spaces, never after "el-"', a
   await page.setViewportSize({ width: 260, height: 700 });
   const learn = new LearnApp(page);
   await learn.start();
-  const list = page.getByRole('list', { name: 'Esmâ-ül Hüsnâ' });
+  const list = page.getByRole('list', { name: 'Esmâ-i Hüsnâ' });
   await expect(list.getByRole('listitem').first()).toBeVisible();
   const broken = await list.evaluate((root) => {
     const found: string[] = [];

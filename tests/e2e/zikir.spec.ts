@@ -19,7 +19,7 @@ test.describe('remembrance catalogue', () => {
     await app.catalogueCard(TWO_COUNTS).click();
     await expect.poll(() => app.adPacingCalls()).toBe(1);
     const detail = page.locator('.nurelda-screen').last();
-    await expect(page.getByRole('heading', { name: 'Detaylı' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ayrıntılar' })).toBeVisible();
     for (const label of ['Zikir:', 'Arapça:', 'Zikir sayısı:', 'Fazileti:']) {
       await expect(detail.getByRole('heading', { name: label, exact: true })).toBeVisible();
     }
@@ -55,9 +55,35 @@ test.describe('remembrance catalogue', () => {
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(app.searchField).toBeVisible();
     await app.openMyList();
-    await expect(page.getByText('Zikirlerinizi zikirler menüsünden ekleyin.')).toBeVisible();
+    await expect(page.getByText('Zikirlerinizi Zikirler sekmesinden ekleyin.')).toBeVisible();
     expect(await app.storedRememberances()).toEqual([]);
   });
+});
+
+test('the tesbihat, the longest entry, reads whole in the list, the detail and the counter at 320 px', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const sideScroll = () =>
+    page.evaluate(
+      () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
+    );
+  const app = new ZikirApp(page);
+  await app.start();
+  await app.openCatalogue();
+  await app.searchField.fill('tesbihat');
+  const card = app.catalogueCard(/Namaz tesbihatı:/);
+  await expect(card).toContainText('Zikir sayısı: 1');
+  await card.click();
+  const detail = page.locator('.nurelda-screen').last();
+  await expect(detail).toContainText('سُبْحَانَ رَبِّيَ الْعَلِيِّ الْأَعْلَى الْوَهَّابِ');
+  await expect(detail).toContainText("Rabbü'l-âlemîn teâlâ şânuhû Allâhü ekber");
+  expect(await sideScroll()).toBe(false);
+  await page.getByRole('button', { name: 'Zikirlerime Ekle' }).click();
+  await app.openCounter('Namaz tesbihatı');
+  await app.countingCircle.click();
+  await expect(app.count).toHaveText('1');
+  expect(await sideScroll()).toBe(false);
 });
 
 test('in the dark theme the copy button keeps dark text on its amber', async ({ page }) => {
@@ -224,7 +250,7 @@ test.describe('counter', () => {
     await reset.click();
     const confirm = app.dialog('Onay');
     await expect(confirm).toContainText('Sayıyı sıfırlamak istediğinizden emin misiniz?');
-    await confirm.getByRole('button', { name: 'İptal' }).click();
+    await confirm.getByRole('button', { name: 'Vazgeç' }).click();
     await expect(app.count).toHaveText('-4');
     await reset.click();
     await app.dialog('Onay').getByRole('button', { name: 'Sıfırla' }).click();
@@ -235,15 +261,15 @@ test.describe('counter', () => {
 
     const remove = page.getByRole('button', { name: 'Zikri sil' });
     await remove.click();
-    const question = app.dialog('Zikir silmeyi Onayla');
-    await expect(question).toContainText('Zikirinizi silmek istediğinizden emin misiniz?');
+    const question = app.dialog('Zikri silmeyi onaylayın');
+    await expect(question).toContainText('Zikrinizi silmek istediğinizden emin misiniz?');
     await question.getByRole('button', { name: 'Vazgeç' }).click();
     await expect(question).toBeHidden();
     await expect(app.count).toHaveText('0');
     await remove.click();
-    await app.dialog('Zikir silmeyi Onayla').getByRole('button', { name: 'Sil' }).click();
+    await app.dialog('Zikri silmeyi onaylayın').getByRole('button', { name: 'Sil' }).click();
     await expect(page.getByRole('heading', { name: 'Zikirlerim', exact: true })).toBeVisible();
-    await expect(page.getByText('Zikirlerinizi zikirler menüsünden ekleyin.')).toBeVisible();
+    await expect(page.getByText('Zikirlerinizi Zikirler sekmesinden ekleyin.')).toBeVisible();
     expect(await app.storedRememberances()).toEqual([]);
   });
 });

@@ -10,9 +10,30 @@ import {
   type BackupRecord,
 } from './backup_format.ts';
 
-export const NOT_A_BACKUP = 'Bu dosya bir Nurelda yedeği değil';
-export const NEWER_VERSION = 'Yedek daha yeni bir sürümle alınmış';
-export const TOO_LARGE = 'Bu dosya bir yedek için fazla büyük (20 MB’tan büyük)';
+import {
+  backup_created_unreadable,
+  backup_damaged,
+  backup_key_not_ascending,
+  backup_key_not_positive,
+  backup_member_invalid,
+  backup_newer_version,
+  backup_no_records,
+  backup_not_a_backup,
+  backup_record_invalid,
+  backup_record_not_object,
+  backup_record_unreadable,
+  backup_settings_unreadable,
+  backup_theme_unreadable,
+  backup_too_large,
+  backup_type_unknown,
+  backup_value_not_object,
+  backup_version_unreadable,
+} from '../../../public/assets/translations/tr-TR.json';
+import { fillText } from '../../lib/texts.ts';
+
+export const NOT_A_BACKUP = backup_not_a_backup;
+export const NEWER_VERSION = backup_newer_version;
+export const TOO_LARGE = backup_too_large;
 
 /** A backup file that cannot be restored; the message tells the user why, in Turkish. */
 export class BackupError extends Error {
@@ -23,7 +44,7 @@ export class BackupError extends Error {
 }
 
 function damaged(what: string): BackupError {
-  return new BackupError(`Yedek dosyası bozuk: ${what}`);
+  return new BackupError(fillText(backup_damaged, { what }));
 }
 
 /** Refuses a file by its size alone, before anything of it is read. */
@@ -49,23 +70,24 @@ function parse(bytes: Uint8Array): JsonValue {
 
 /** Why a record's map cannot be read, in Turkish; the member names are our own. */
 function recordProblem(error: unknown): string {
-  if (error instanceof RecordFormatError) return `"${error.member}" alanı geçersiz`;
-  return 'kayıt geçersiz';
+  if (error instanceof RecordFormatError)
+    return fillText(backup_member_invalid, { member: error.member });
+  return backup_record_invalid;
 }
 
 /** Reads one record with the app's own readers; gives the problem, or nothing when it reads. */
 function checkRecord(item: JsonValue, previousKey: number): string | undefined {
-  if (!isJsonMap(item)) return 'kayıt bir nesne değil';
+  if (!isJsonMap(item)) return backup_record_not_object;
   const { key, value } = item;
   if (typeof key !== 'number' || !Number.isSafeInteger(key) || key < 1) {
-    return 'anahtarı pozitif bir tam sayı değil';
+    return backup_key_not_positive;
   }
-  if (key <= previousKey) return 'anahtarı bir önceki kaydınkinden büyük değil';
-  if (!isJsonMap(value)) return 'değeri bir nesne değil';
+  if (key <= previousKey) return backup_key_not_ascending;
+  if (!isJsonMap(value)) return backup_value_not_object;
   try {
     if (value.tableType === NAME_STATE_TABLE) NameState.fromJson(value);
     else if ('isCustom' in value) MyRememberance.fromJson(value);
-    else return 'türü bilinmiyor';
+    else return backup_type_unknown;
   } catch (error) {
     return recordProblem(error);
   }
@@ -73,12 +95,12 @@ function checkRecord(item: JsonValue, previousKey: number): string | undefined {
 }
 
 function readRecords(records: JsonValue | undefined): BackupRecord[] {
-  if (!Array.isArray(records)) throw damaged('kayıt listesi yok');
+  if (!Array.isArray(records)) throw damaged(backup_no_records);
   let previousKey = 0;
   return records.map((item, index) => {
     const problem = checkRecord(item, previousKey);
     if (problem !== undefined) {
-      throw new BackupError(`Yedekteki ${index + 1}. kayıt okunamadı: ${problem}`);
+      throw new BackupError(fillText(backup_record_unreadable, { index: index + 1, problem }));
     }
     const { key, value } = item as { key: number; value: JsonMap };
     previousKey = key;
@@ -87,9 +109,9 @@ function readRecords(records: JsonValue | undefined): BackupRecord[] {
 }
 
 function readSettings(settings: JsonValue | undefined): { isDarkMode: boolean } {
-  if (!isJsonMap(settings)) throw damaged('ayarlar okunamadı');
+  if (!isJsonMap(settings)) throw damaged(backup_settings_unreadable);
   const dark = settings.isDarkMode ?? false;
-  if (typeof dark !== 'boolean') throw damaged('tema ayarı okunamadı');
+  if (typeof dark !== 'boolean') throw damaged(backup_theme_unreadable);
   return { isDarkMode: dark };
 }
 
@@ -110,11 +132,11 @@ export function readBackup(bytes: Uint8Array): Backup {
   }
   if (version > BACKUP_VERSION) throw new BackupError(NEWER_VERSION);
   if (typeof createdAt !== 'string' || !ISO_TIME.test(createdAt)) {
-    throw damaged('alınma zamanı okunamadı');
+    throw damaged(backup_created_unreadable);
   }
   const created = new Date(createdAt);
-  if (Number.isNaN(created.getTime())) throw damaged('alınma zamanı okunamadı');
-  if (typeof app !== 'string') throw damaged('sürüm bilgisi okunamadı');
+  if (Number.isNaN(created.getTime())) throw damaged(backup_created_unreadable);
+  if (typeof app !== 'string') throw damaged(backup_version_unreadable);
   return {
     createdAt: created,
     app,

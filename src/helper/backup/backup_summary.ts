@@ -1,4 +1,6 @@
 import { NAME_STATE_TABLE } from '../../models/name_state.ts';
+import { backup_summary } from '../../../public/assets/translations/tr-TR.json';
+import { fillText } from '../../lib/texts.ts';
 import { localDay, type Backup } from './backup_format.ts';
 
 /** How many personal remembrances and how many names with learning in them a backup holds. */
@@ -18,7 +20,7 @@ export function backupCounts(backup: Backup): { rememberances: number; names: nu
 /** What the user is told before a restore: "12 zikir, 57 isim kaydı, 2026-12-21 tarihli yedek". */
 export function backupSummary(backup: Backup): string {
   const { rememberances, names } = backupCounts(backup);
-  return `${rememberances} zikir, ${names} isim kaydı, ${localDay(backup.createdAt)} tarihli yedek`;
+  return fillText(backup_summary, { rememberances, names, date: localDay(backup.createdAt) });
 }
 
 const REMINDER_DAYS = 30;

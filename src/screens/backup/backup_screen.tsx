@@ -1,7 +1,11 @@
 import Typography from '@mui/material/Typography';
+<<<<<<< HEAD
 import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+=======
+>>>>>>> main
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { Backup } from '../../helper/backup/backup_format.ts';
@@ -20,8 +24,6 @@ import { currentPlatform } from '../../platform/platform.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { StorageLine } from './storage_line.tsx';
-
-export const BACKUP_TITLE = 'Yedekle ve Geri Yükle';
 
 interface Notice {
   readonly error: boolean;
@@ -47,12 +49,12 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 /** Asks before a restore, showing what the backup holds. */
-function confirmRestore(backup: Backup): Promise<boolean> {
+function confirmRestore(backup: Backup, t: TFunction): Promise<boolean> {
   return showConfirmDialog({
-    title: 'Bu yedek geri yüklensin mi?',
+    title: t('backup_confirm_title'),
     text: backupSummary(backup),
-    cancelLabel: 'Vazgeç',
-    confirmLabel: 'Geri Yükle',
+    cancelLabel: t('cancel'),
+    confirmLabel: t('backup_confirm'),
   });
 }
 
@@ -107,10 +109,10 @@ export function BackupScreen({
         if ((await currentPlatform().share.shareOrDownload(file)) === 'cancelled') return undefined;
         await markBackupTaken(now);
         setLastBackup(now);
-        return { error: false, text: `Yedek hazır: ${backup.name}` };
+        return { error: false, text: t('backup_ready', { name: backup.name }) };
       } catch (error) {
         console.error('The backup could not be taken', error);
-        return { error: true, text: 'Yedek alınamadı. Lütfen tekrar deneyin.' };
+        return { error: true, text: t('backup_failed') };
       }
     });
 
@@ -134,17 +136,17 @@ export function BackupScreen({
       } catch (error) {
         if (error instanceof BackupError) return { error: true, text: error.message };
         console.error('The chosen file could not be read', error);
-        return { error: true, text: 'Dosya okunamadı' };
+        return { error: true, text: t('backup_file_unreadable') };
       }
-      if (!(await confirmRestore(backup))) return undefined;
+      if (!(await confirmRestore(backup, t))) return undefined;
       try {
         await restoreBackup(backup);
       } catch (error) {
         console.error('The restore failed', error);
-        return { error: true, text: 'Yedek geri yüklenemedi; verileriniz değişmedi.' };
+        return { error: true, text: t('restore_failed') };
       }
       setLastBackup(lastBackupDate());
-      return { error: false, text: 'Yedek geri yüklendi' };
+      return { error: false, text: t('restore_done') };
     });
 
   const shared = useRef(sharedFile);
@@ -165,7 +167,7 @@ export function BackupScreen({
 
   return (
     <>
-      <ZeAppBar title={<b>{BACKUP_TITLE}</b>} />
+      <ZeAppBar title={<b>{t('backup')}</b>} />
       <main
         style={{
           flex: 1,
@@ -180,12 +182,12 @@ export function BackupScreen({
       >
         <Section>
           <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void takeBackup()}>
-            Yedek al
+            {t('backup_take')}
           </AccentButton>
           <Typography sx={{ color: text }}>
             {lastBackup
               ? t('last_backup', { date: longTurkishDate(lastBackup) })
-              : 'Henüz yedek alınmadı'}
+              : t('backup_none')}
           </Typography>
           <StorageLine />
         </Section>
@@ -195,11 +197,9 @@ export function BackupScreen({
             disabled={busy}
             onClick={() => fileInput.current?.click()}
           >
-            Yedekten geri yükle
+            {t('backup_restore')}
           </AccentButton>
-          <Typography sx={{ color: text }}>
-            Geri yükleme, bu telefondaki kayıtların yerine yedektekileri koyar.
-          </Typography>
+          <Typography sx={{ color: text }}>{t('backup_restore_note')}</Typography>
           <input
             ref={fileInput}
             type="file"

@@ -87,7 +87,7 @@ export function SimilarNameComparison() {
         actions={[
           <IconButton
             key="info"
-            aria-label="Bilgi"
+            aria-label={t('info')}
             onClick={() => void showAlertDialog(t('similar_name_comparison_info'))}
             sx={{ color: ColorHelper.bottomBarUnSelected() }}
           >

@@ -26,7 +26,7 @@ export function SimilarNameComparisonDetail({ compareName }: { compareName: Comp
           <Suspense
             fallback={
               <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-                <CircularProgress aria-label="Yükleniyor" sx={{ color: ColorHelper.color2() }} />
+                <CircularProgress aria-label={t('loading')} sx={{ color: ColorHelper.color2() }} />
               </div>
             }
           >

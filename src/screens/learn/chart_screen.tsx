@@ -13,9 +13,6 @@ import { SortingDropdown, type SortOption } from './sorting_dropdown.tsx';
 import { useNotifier } from '../../lib/use_notifier.ts';
 import { showAlertDialog } from '../../navigation/dialogs.tsx';
 
-const INFO_TEXT =
-  'Öğrenme modunda bir kelime arka arkaya üç kez doğru seçilirse "öğrenildi" olarak işaretlenecektir.';
-
 /** How far the user has come: the learned and not learned names in two sortable tables. */
 export function ChartScreen() {
   const { t } = useTranslation();
@@ -41,8 +38,8 @@ export function ChartScreen() {
         actions={[
           <IconButton
             key="info"
-            aria-label="Bilgi"
-            onClick={() => void showAlertDialog(INFO_TEXT)}
+            aria-label={t('info')}
+            onClick={() => void showAlertDialog(t('chart_info'))}
             sx={{ color: text }}
           >
             <InfoOutlinedIcon />
@@ -83,11 +80,11 @@ export function ChartScreen() {
               onSortChanged={(key) => state.changeSort(key)}
             />
           </div>
-          {tableHeading('Henüz Öğrenilmemiş İsimler')}
-          <ChartTable label="Henüz Öğrenilmemiş İsimler" states={state.notLearnedStates} />
+          {tableHeading(t('chart_not_learned_heading'))}
+          <ChartTable label={t('chart_not_learned_heading')} states={state.notLearnedStates} />
           <div style={{ height: 50 }} />
-          {tableHeading('Öğrenilen İsimler')}
-          <ChartTable label="Öğrenilen İsimler" states={state.learnedStates} />
+          {tableHeading(t('chart_learned_heading'))}
+          <ChartTable label={t('chart_learned_heading')} states={state.learnedStates} />
         </div>
       </div>
     </>

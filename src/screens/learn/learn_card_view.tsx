@@ -9,6 +9,7 @@ import type { Name } from '../../models/name.ts';
 import { FlipCard, type FlipCardController } from './flip_card.tsx';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
+import { useTranslation } from 'react-i18next';
 
 function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
   return (
@@ -89,6 +90,7 @@ function rememberCardTurned(): void {
 
 /** Card mode: the progress bar, the flip card of the current name and the two answer buttons. */
 export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProps) {
+  const { t } = useTranslation();
   const hintShown = ZeGenericStorage.instance.getValue(CARD_TURNED_KEY) !== true;
   const name = state.currentName;
   if (!name) return null;
@@ -114,7 +116,7 @@ export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProp
       </div>
       {hintShown && (
         <div style={{ marginTop: 12, fontSize: 16, color: ColorHelper.subTitle() }}>
-          Anlamını görmek için karta dokunun
+          {t('card_hint')}
         </div>
       )}
       <div
@@ -127,13 +129,13 @@ export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProp
       >
         {customFloatingButton({
           testId: 'wrong_icon',
-          label: 'Bilmiyorum',
+          label: t('card_unknown'),
           icon: <CloseIcon sx={{ color: FixedColors.wrong }} />,
           onPress: () => onAnswer(false),
         })}
         {customFloatingButton({
           testId: 'correct_icon',
-          label: 'Biliyorum',
+          label: t('card_known'),
           icon: <CheckIcon sx={{ color: FixedColors.right }} />,
           onPress: () => onAnswer(true),
         })}

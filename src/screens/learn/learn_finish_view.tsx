@@ -1,9 +1,11 @@
 import Divider from '@mui/material/Divider';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { SaveStatus } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
 import { NameText } from '../../widgets/name_text.tsx';
+import type { TextKey } from '../../lib/texts.ts';
 
 interface LearnFinishViewProps {
   rightNames: readonly Name[];
@@ -11,15 +13,14 @@ interface LearnFinishViewProps {
   saveStatus: SaveStatus;
 }
 
-const SAVE_TEXTS: Record<SaveStatus, string> = {
-  none: '',
-  saving: 'Kaydediliyor…',
-  saved: 'Kaydedildi',
-  failed: 'Cevaplarınız kaydedilemedi; bu turun sonuçları ilerlemenize işlenmedi.',
+const SAVE_TEXTS: Record<Exclude<SaveStatus, 'none'>, TextKey> = {
+  saving: 'result_saving',
+  saved: 'result_saved',
+  failed: 'result_failed',
 };
 
 /** One line that says whether the run's answers are on disk. */
-function saveLine(status: SaveStatus) {
+function saveLine(status: SaveStatus, t: TFunction) {
   return (
     <p
       role="status"
@@ -30,7 +31,7 @@ function saveLine(status: SaveStatus) {
         color: status === 'failed' ? '#C62828' : ColorHelper.subTitle(),
       }}
     >
-      {SAVE_TEXTS[status]}
+      {status === 'none' ? '' : t(SAVE_TEXTS[status])}
     </p>
   );
 }
@@ -80,7 +81,7 @@ export function LearnFinishView({ rightNames, wrongNames, saveStatus }: LearnFin
   const { t } = useTranslation();
   return (
     <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.card(), padding: 16 }}>
-      {saveLine(saveStatus)}
+      {saveLine(saveStatus, t)}
       <section aria-label={t('correct_names')}>
         {heading(t('correct_names'), rightNames.length)}
         <div role="list">{showNames(rightNames)}</div>

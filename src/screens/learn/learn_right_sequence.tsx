@@ -20,9 +20,6 @@ const SCROLL_DELAY_MS = 120;
 const SCROLL_MS = 100;
 const BLANK_ROW_HEIGHT = 50;
 
-const INFO_TEXT =
-  "Nurelda'nın sırasını öğrenme bölümünde, ilk isim olarak 'Allah' gösterilir. 'Sonraki ismi göster' düğmesine bastığınızda, sıradaki isim görüntülenir; örneğin, 'er-Rahmân'. Doğru ya da yanlış tahmininizi görebilir ve böylece tüm isimleri sırayla öğrenip ezberleyebilirsiniz.";
-
 /** Rows grow from no height to their own, as a size transition does. */
 const grow = keyframes`
   from { grid-template-rows: 0fr; }
@@ -95,13 +92,13 @@ export function LearnRightSequence() {
     finished ? (
       <>
         <div style={{ fontSize: 24, fontWeight: 700, color: text, textAlign: 'center' }}>
-          Öğrenim bitti
+          {t('sequence_finished')}
         </div>
         <AccentButton
           onClick={() => state.initData()}
           sx={{ m: '10px', fontSize: 20, fontWeight: 700 }}
         >
-          Tekrar
+          {t('sequence_again')}
         </AccentButton>
       </>
     ) : (
@@ -117,13 +114,13 @@ export function LearnRightSequence() {
         actions={[
           <IconButton
             key="info"
-            aria-label="Bilgi"
+            aria-label={t('info')}
             onClick={() =>
               void showMessageDialog({
-                title: 'Bilgi',
+                title: t('info'),
                 titleHidden: true,
-                text: INFO_TEXT,
-                button: 'Tamam',
+                text: t('sequence_info'),
+                button: t('ok'),
                 background: ColorHelper.body(),
                 buttonColor: ColorHelper.color2(),
               })

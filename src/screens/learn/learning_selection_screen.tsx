@@ -14,12 +14,17 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { LearnScreen } from './learn_screen.tsx';
 import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import type { TextKey } from '../../lib/texts.ts';
 
-const MODES: { mode: LearningMode; label: string; icon: ReactNode }[] = [
-  { mode: LearningMode.Cards, label: 'Kartlar', icon: <LibraryBooksIcon sx={{ fontSize: 40 }} /> },
+const MODES: { mode: LearningMode; label: TextKey; icon: ReactNode }[] = [
+  {
+    mode: LearningMode.Cards,
+    label: 'mode_cards',
+    icon: <LibraryBooksIcon sx={{ fontSize: 40 }} />,
+  },
   {
     mode: LearningMode.Quest,
-    label: 'Bulmaca',
+    label: 'mode_quest',
     icon: <FormatListNumberedIcon sx={{ fontSize: 40 }} />,
   },
 ];
@@ -123,7 +128,7 @@ export function LearningSelectionScreen() {
                 }}
               >
                 {icon}
-                <span>{label}</span>
+                <span>{t(label)}</span>
               </ButtonBase>
             );
           })}

@@ -5,6 +5,8 @@ import type { LearnState } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 
 function optionColours(state: LearnState, option: Name): { background: string; text: string } {
   if (option.id !== state.selectedNameId) {
@@ -14,19 +16,19 @@ function optionColours(state: LearnState, option: Name): { background: string; t
   return { background: right ? FixedColors.right : FixedColors.wrong, text: FixedColors.white };
 }
 
-function getShowResultBlock(state: LearnState, asked: Name) {
+function getShowResultBlock(state: LearnState, asked: Name, t: TFunction) {
   if (!state.isResultShown) return null;
   if (state.isRightChoose) {
     return (
       <div role="status" style={{ color: FixedColors.right, fontSize: 28, fontWeight: 700 }}>
-        Doğru
+        {t('quest_right')}
       </div>
     );
   }
   return (
     <div role="status">
       <div style={{ color: FixedColors.wrong, fontSize: 24, fontWeight: 700 }}>
-        {'Seçiminiz yanlış. Doğru cevap: '}
+        {t('quest_wrong')}
       </div>
       <div style={{ fontSize: 16, color: ColorHelper.bottomBarUnSelected() }}>
         {asked.shortDescription}
@@ -35,7 +37,7 @@ function getShowResultBlock(state: LearnState, asked: Name) {
   );
 }
 
-function getCardChooses(state: LearnState, asked: Name) {
+function getCardChooses(state: LearnState, asked: Name, t: TFunction) {
   return (
     <div style={{ width: '100%', textAlign: 'left' }}>
       <div
@@ -48,7 +50,7 @@ function getCardChooses(state: LearnState, asked: Name) {
           color: ColorHelper.bottomBarUnSelected(),
         }}
       >
-        Doğru seçeneği seçin:
+        {t('quest_prompt')}
       </div>
       <div role="group" aria-labelledby="quest-prompt">
         {state.cardChooses.map((option, index) => {
@@ -81,7 +83,7 @@ function getCardChooses(state: LearnState, asked: Name) {
         })}
       </div>
       <div style={{ marginLeft: 20, marginRight: 20, marginTop: 12 }}>
-        {getShowResultBlock(state, asked)}
+        {getShowResultBlock(state, asked, t)}
       </div>
     </div>
   );
@@ -89,6 +91,7 @@ function getCardChooses(state: LearnState, asked: Name) {
 
 /** Multiple-choice mode: the asked name, four meanings to choose from, the verdict. */
 export function QuestView({ state }: { state: LearnState }) {
+  const { t } = useTranslation();
   const asked = state.currentName;
   if (!asked) return null;
   return (
@@ -117,7 +120,7 @@ export function QuestView({ state }: { state: LearnState }) {
           <NameText text={asked.name} />
         </div>
       </div>
-      {getCardChooses(state, asked)}
+      {getCardChooses(state, asked, t)}
       <Button
         variant="contained"
         disableElevation
@@ -134,7 +137,7 @@ export function QuestView({ state }: { state: LearnState }) {
           },
         }}
       >
-        {state.isResultShown ? 'Sonraki Soru' : 'Sonucu Göster'}
+        {t(state.isResultShown ? 'quest_next' : 'quest_show_result')}
       </Button>
     </div>
   );

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { useOverlay } from '../../navigation/navigation_host.tsx';
 import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
+import { useTranslation } from 'react-i18next';
 
 /** One entry of the sort selector: the sort key and its caption. */
 export interface SortOption {
@@ -20,6 +21,7 @@ interface SortingDropdownProps {
 
 /** The progress table's sort selector: a sort icon and a drop-down list of the sort options. */
 export function SortingDropdown({ options, initialSort, onSortChanged }: SortingDropdownProps) {
+  const { t } = useTranslation();
   const [currentSort, setCurrentSort] = useState(initialSort);
   const [menuOpen, setMenuOpen] = useState(false);
   // The open list is a layer of its own: back closes it and leaves the table.
@@ -59,7 +61,7 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
         open={menuOpen}
         onOpen={() => setMenuOpen(true)}
         onClose={() => setMenuOpen(false)}
-        inputProps={{ 'aria-label': 'Sıralama' }}
+        inputProps={{ 'aria-label': t('sort_label') }}
         onChange={(event) => {
           const key = event.target.value;
           if (!key) return;

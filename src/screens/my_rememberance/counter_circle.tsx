@@ -2,6 +2,7 @@ import { memo, useId, useMemo, type CSSProperties, type Ref } from 'react';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { counterTarget, isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
+import { useTranslation } from 'react-i18next';
 
 export interface CounterCircleProps {
   count: number;
@@ -93,6 +94,7 @@ export function CounterCircle({
   progressLabel,
   buttonRef,
 }: CounterCircleProps) {
+  const { t } = useTranslation();
   const countId = useId();
   const targetId = useId();
   const fraction = ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1]));
@@ -125,7 +127,7 @@ export function CounterCircle({
       <button
         ref={buttonRef}
         type="button"
-        aria-label="Say"
+        aria-label={t('counter_count')}
         aria-describedby={`${countId} ${targetId}`}
         style={buttonStyle}
       >

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { parseWholeNumber } from '../../helper/amount_parser.ts';
 import { DialogButton, DialogFrame } from '../../navigation/dialogs.tsx';
+import { useTranslation } from 'react-i18next';
 
 interface SetNumberDialogProps {
   title: string;
@@ -13,6 +14,7 @@ interface SetNumberDialogProps {
 
 /** Asks for a count; the field is read as a whole number on every change. */
 export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProps) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const value = parseWholeNumber(text);
   const invalid = text.trim() !== '' && value === undefined;
@@ -35,7 +37,7 @@ export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProp
           variant="standard"
           onChange={(event) => setText(event.target.value)}
           error={invalid}
-          helperText={invalid ? 'Lütfen bir tam sayı girin' : undefined}
+          helperText={invalid ? t('set_number_invalid') : undefined}
           slotProps={{
             htmlInput: {
               inputMode: 'numeric',

@@ -99,20 +99,20 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
 
   const _setNumberZero = async () => {
     const confirmed = await showConfirmDialog({
-      title: 'Onay',
-      text: 'Sayıyı sıfırlamak istediğinizden emin misiniz?',
-      cancelLabel: 'İptal',
-      confirmLabel: 'Sıfırla',
+      title: t('counter_reset_title'),
+      text: t('counter_reset_text'),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('counter_reset_confirm'),
     });
     if (confirmed) session.setCount(0);
   };
 
   const _delete = async () => {
     const deleted = await showConfirmDialog({
-      title: 'Zikir silmeyi Onayla',
-      text: 'Zikirinizi silmek istediğinizden emin misiniz?',
-      cancelLabel: 'Vazgeç',
-      confirmLabel: 'Sil',
+      title: t('counter_delete_title'),
+      text: t('counter_delete_text'),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('counter_delete_confirm'),
       onConfirm: () => session.delete(),
     });
     if (deleted) pop();
@@ -122,7 +122,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
   return (
     <>
       <ZeAppBar
-        title={<b>Sayac</b>}
+        title={<b>{t('counter_title')}</b>}
         actions={[
           <IconButton
             key="full-screen"
@@ -146,7 +146,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           </IconButton>,
           <IconButton
             key="delete"
-            aria-label="Zikri sil"
+            aria-label={t('counter_delete')}
             onClick={() => void _delete()}
             sx={{ color: foreground }}
           >
@@ -196,10 +196,13 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
         <div
           style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 24px 16px' }}
         >
-          <RoundButton label="Sayıyı sıfırla" onClick={() => void _setNumberZero()}>
+          <RoundButton label={t('counter_reset')} onClick={() => void _setNumberZero()}>
             <RefreshIcon />
           </RoundButton>
-          <RoundButton label="Bir azalt" onClick={() => void session.decrementCounter()}>
+          <RoundButton
+            label={t('counter_decrement')}
+            onClick={() => void session.decrementCounter()}
+          >
             <MinusOneIcon />
           </RoundButton>
         </div>

@@ -11,11 +11,13 @@ import {
   type MyRememberanceFormValues,
 } from './my_rememberance_form.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { useTranslation } from 'react-i18next';
 
 const EMPTY: MyRememberanceFormValues = { name: '', arabic: '', benefit: '', amount: '' };
 
 /** The form that writes a new personal remembrance; it checks its fields only on "Kaydet". */
 export function MyRememberanceCreate() {
+  const { t } = useTranslation();
   const { pop } = useScreen();
   const [values, setValues] = useState(EMPTY);
   const [errors, setErrors] = useState<MyRememberanceFormErrors>({});
@@ -42,26 +44,34 @@ export function MyRememberanceCreate() {
 
   return (
     <>
-      <ZeAppBar title={<b>Zikir Oluştur</b>} />
+      <ZeAppBar title={<b>{t('create_title')}</b>} />
       <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <form noValidate onSubmit={save} style={{ padding: '24px 16px' }}>
           <FormTextField
-            label="Zikir okunuşu"
+            label={t('create_name')}
             value={values.name}
             onChange={field('name')}
-            error={errors.name}
+            error={errors.name && t(errors.name)}
           />
-          <FormTextField label="Arapça yazılışı" value={values.arabic} onChange={field('arabic')} />
-          <FormTextField label="Fazileti" value={values.benefit} onChange={field('benefit')} />
           <FormTextField
-            label="Miktar"
+            label={t('create_arabic')}
+            value={values.arabic}
+            onChange={field('arabic')}
+          />
+          <FormTextField
+            label={t('create_benefit')}
+            value={values.benefit}
+            onChange={field('benefit')}
+          />
+          <FormTextField
+            label={t('create_amount')}
             value={values.amount}
             onChange={field('amount')}
-            error={errors.amount}
+            error={errors.amount && t(errors.amount)}
             numeric
           />
           <AccentButton type="submit" fullWidth sx={{ py: 1.5, fontSize: 16, borderRadius: 2 }}>
-            Kaydet
+            {t('create_save')}
           </AccentButton>
         </form>
       </div>

@@ -10,13 +10,13 @@ const filled: MyRememberanceFormValues = {
 
 describe('checkMyRememberanceForm', () => {
   it.each([
-    { amount: '', message: 'Lütfen bir miktar girin' },
-    { amount: '0', message: 'Lütfen pozitif bir miktar girin' },
-    { amount: '-5', message: 'Lütfen pozitif bir miktar girin' },
-    { amount: '-0x10', message: 'Lütfen pozitif bir miktar girin' },
-    { amount: 'abc', message: 'Geçersiz miktar biçimi' },
-    { amount: '3.5', message: 'Geçersiz miktar biçimi' },
-    { amount: ' ', message: 'Geçersiz miktar biçimi' },
+    { amount: '', message: 'form_amount_required' },
+    { amount: '0', message: 'form_amount_not_positive' },
+    { amount: '-5', message: 'form_amount_not_positive' },
+    { amount: '-0x10', message: 'form_amount_not_positive' },
+    { amount: 'abc', message: 'form_amount_invalid' },
+    { amount: '3.5', message: 'form_amount_invalid' },
+    { amount: ' ', message: 'form_amount_invalid' },
   ])('refuses the amount "$amount" with "$message"', ({ amount, message }) => {
     expect(checkMyRememberanceForm({ ...filled, amount })).toEqual({
       valid: false,
@@ -37,14 +37,14 @@ describe('checkMyRememberanceForm', () => {
   it('gives both messages when the name is empty and the amount invalid', () => {
     expect(checkMyRememberanceForm({ ...filled, name: '', amount: 'abc' })).toEqual({
       valid: false,
-      errors: { name: 'Lütfen bir ad girin', amount: 'Geçersiz miktar biçimi' },
+      errors: { name: 'form_name_required', amount: 'form_amount_invalid' },
     });
   });
 
   it.each(['', '   ', '\t\n', '\u00A0'])('refuses the name %j as empty', (name) => {
     expect(checkMyRememberanceForm({ ...filled, name })).toEqual({
       valid: false,
-      errors: { name: 'Lütfen bir ad girin', amount: undefined },
+      errors: { name: 'form_name_required', amount: undefined },
     });
   });
 

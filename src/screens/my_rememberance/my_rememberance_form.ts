@@ -1,4 +1,5 @@
 import { parseWholeNumber } from '../../helper/amount_parser.ts';
+import type { TextKey } from '../../lib/texts.ts';
 import { MyRememberance } from '../../models/my_rememberance.ts';
 
 /** What the creation form's four fields hold, exactly as typed. */
@@ -11,20 +12,20 @@ export interface MyRememberanceFormValues {
 
 /** The messages to show under the fields; a field without a message is valid. */
 export interface MyRememberanceFormErrors {
-  name?: string;
-  amount?: string;
+  name?: TextKey;
+  amount?: TextKey;
 }
 
 /** A name is needed; blanks alone are no name. */
-export function validateName(text: string): string | undefined {
-  return text.trim().length === 0 ? 'Lütfen bir ad girin' : undefined;
+export function validateName(text: string): TextKey | undefined {
+  return text.trim().length === 0 ? 'form_name_required' : undefined;
 }
 
-export function validateAmount(text: string): string | undefined {
-  if (text.length === 0) return 'Lütfen bir miktar girin';
+export function validateAmount(text: string): TextKey | undefined {
+  if (text.length === 0) return 'form_amount_required';
   const amount = parseWholeNumber(text);
-  if (amount === undefined) return 'Geçersiz miktar biçimi';
-  if (amount < 1) return 'Lütfen pozitif bir miktar girin';
+  if (amount === undefined) return 'form_amount_invalid';
+  if (amount < 1) return 'form_amount_not_positive';
   return undefined;
 }
 

@@ -5,6 +5,7 @@ import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { MyRememberanceCard } from '../../widgets/cards/my_rememberance_card.tsx';
 import { CounterView } from './counter_view.tsx';
+import { useTranslation } from 'react-i18next';
 
 interface MyRememberanceViewProps {
   myRememberances: MyRememberance[];
@@ -24,6 +25,7 @@ async function openCounter(rememberance: MyRememberance, updateCallback: () => v
 
 /** The personal remembrance list, or a hint where to find remembrances when it is empty. */
 export function MyRememberanceView({ myRememberances, updateCallback }: MyRememberanceViewProps) {
+  const { t } = useTranslation();
   if (myRememberances.length === 0) {
     return (
       <div
@@ -37,14 +39,14 @@ export function MyRememberanceView({ myRememberances, updateCallback }: MyRememb
         }}
       >
         <Typography sx={{ color: ColorHelper.subTitle(), textAlign: 'center', fontSize: 16 }}>
-          Zikirlerinizi zikirler menüsünden ekleyin.
+          {t('my_rememberances_empty')}
         </Typography>
       </div>
     );
   }
   return (
     <ul
-      aria-label="Zikirlerim"
+      aria-label={t('my_rememberances')}
       style={{ listStyle: 'none', margin: 0, padding: '8px 12px 16px', display: 'grid', gap: 10 }}
     >
       {myRememberances.map((rememberance, index) => (

@@ -9,6 +9,7 @@ import { PressOnce } from '../../helper/press_once.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { copyOfCatalogueEntry, readCatalogueEntry } from '../../models/catalogue_entry.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { useTranslation } from 'react-i18next';
 
 /** One labelled block: the label in bold, the value below it. */
 function getTextData(label: string, value: string, fontSize = 18, arabic = false) {
@@ -38,6 +39,7 @@ function getTextData(label: string, value: string, fontSize = 18, arabic = false
 
 /** The detail of one catalogue entry, with the button that copies it into the personal list. */
 export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
+  const { t } = useTranslation();
   const { pop } = useScreen();
   const entry = readCatalogueEntry(rememberance);
   // A press while the copy is being written must neither store a second copy nor close twice.
@@ -52,19 +54,19 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
 
   return (
     <>
-      <ZeAppBar title={<b>Detaylı</b>} />
+      <ZeAppBar title={<b>{t('rememberance_detail_title')}</b>} />
       <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <div style={{ padding: '20px 16px 32px' }}>
-          {getTextData('Zikir:', entry.name)}
-          {getTextData('Arapça:', entry.arabic, 30, true)}
-          {getTextData('Zikir sayısı:', AmountHelper.getAmount(entry.amount))}
-          {getTextData('Fazileti:', entry.benefit)}
+          {getTextData(t('rememberance_label'), entry.name)}
+          {getTextData(t('arabic_label'), entry.arabic, 30, true)}
+          {getTextData(t('amount_label'), AmountHelper.getAmount(entry.amount))}
+          {getTextData(t('benefit_label'), entry.benefit)}
           <AccentButton
             fullWidth
             onClick={() => void addToMyRememberance()}
             sx={{ mt: 2, py: 1.5, fontSize: 16, borderRadius: 2 }}
           >
-            Zikirlerime Ekle
+            {t('add_to_my_rememberances')}
           </AccentButton>
         </div>
       </div>

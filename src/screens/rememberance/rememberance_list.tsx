@@ -4,6 +4,7 @@ import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { RememberanceCard } from '../../widgets/cards/rememberance_card.tsx';
 import { RememberanceView } from './rememberance_detail.tsx';
+import { useTranslation } from 'react-i18next';
 
 interface RememberanceListProps {
   rememberances: JsonMap[];
@@ -20,19 +21,20 @@ async function openDetail(entry: JsonMap, afterAdd: () => Promise<void>) {
 
 /** The remembrance catalogue: one card per entry, in the order given. */
 export function RememberanceList({ rememberances, afterAdd }: RememberanceListProps) {
+  const { t } = useTranslation();
   if (rememberances.length === 0) {
     return (
       <p
         role="status"
         style={{ margin: 24, textAlign: 'center', fontSize: 16, color: ColorHelper.subTitle() }}
       >
-        Sonuç bulunamadı
+        {t('search_no_result')}
       </p>
     );
   }
   return (
     <ul
-      aria-label="Zikirler"
+      aria-label={t('rememberances')}
       style={{ listStyle: 'none', margin: 0, padding: '8px 12px 16px', display: 'grid', gap: 10 }}
     >
       {rememberances.map((entry, index) => (

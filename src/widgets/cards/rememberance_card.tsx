@@ -39,7 +39,7 @@ export function RememberanceCard({ rememberance, onOpen }: RememberanceCardProps
           {entry.benefit}
         </Typography>
         <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.5 }}>
-          {'Zikir sayısı: '}
+          {`${t('amount_label')} `}
           {AmountHelper.getAmount(entry.amount)}
         </Typography>
       </div>

@@ -154,7 +154,7 @@ export const SCREENS: readonly Screen[] = [
       const zikir = new ZikirApp(page);
       await zikir.openCatalogue();
       await zikir.catalogueCard('Sübhânallah').first().click();
-      await expect(page.getByRole('heading', { name: 'Detaylı' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Ayrıntılar' })).toBeVisible();
     },
   },
   {

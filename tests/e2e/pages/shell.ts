@@ -76,7 +76,7 @@ export class Shell {
   }
 
   get namesList(): Locator {
-    return this.page.getByRole('list', { name: 'Esmâ-ül Hüsnâ' });
+    return this.page.getByRole('list', { name: 'Esmâ-i Hüsnâ' });
   }
 
   nameCard(id: number): Locator {

@@ -49,6 +49,11 @@ export class ZikirApp {
     return this.catalogue().getByRole('listitem').filter({ hasText: name }).getByRole('button');
   }
 
+  /** The names of the catalogue entries shown, in the order shown. */
+  catalogueTitles(): Promise<string[]> {
+    return this.catalogue().getByRole('listitem').getByRole('heading').allTextContents();
+  }
+
   async openCatalogue(): Promise<void> {
     await this.tab('Zikirler').click();
     await expect(this.catalogue().getByRole('listitem').first()).toBeVisible();
@@ -120,7 +125,7 @@ export class ZikirApp {
 
   async openCounter(name: string): Promise<void> {
     await this.personalCard(name).click();
-    await expect(this.page.getByRole('heading', { name: 'Sayac' })).toBeVisible();
+    await expect(this.page.getByRole('heading', { name: 'Sayaç' })).toBeVisible();
   }
 
   dialog(title: string): Locator {

@@ -1,3 +1,8 @@
+import {
+  demo_ad_close,
+  demo_ad_note,
+  demo_ad_title,
+} from '../../../../public/assets/translations/tr-TR.json';
 import type { AdsService, InterstitialAd } from '../ads_service.ts';
 
 /** How long a demo load takes. */
@@ -31,11 +36,11 @@ function buildAdOverlay(unitId: string, onClose: () => void): HTMLElement {
 
   const title = document.createElement('h2');
   title.id = 'nurelda-demo-ad-title';
-  title.textContent = 'Reklam';
+  title.textContent = demo_ad_title;
   Object.assign(title.style, { margin: '0', fontSize: '32px', fontWeight: '700' });
 
   const note = document.createElement('p');
-  note.textContent = 'Bu bir deneme reklamıdır.';
+  note.textContent = demo_ad_note;
   Object.assign(note.style, { margin: '0', fontSize: '18px', opacity: '0.85' });
 
   const unit = document.createElement('p');
@@ -44,7 +49,7 @@ function buildAdOverlay(unitId: string, onClose: () => void): HTMLElement {
 
   const close = document.createElement('button');
   close.type = 'button';
-  close.textContent = 'Kapat';
+  close.textContent = demo_ad_close;
   Object.assign(close.style, {
     marginTop: '24px',
     minWidth: '160px',

@@ -27,8 +27,3 @@ export const UnreadableRecords = {
     pending = 0;
   },
 };
-
-/** The one line the user sees about them. */
-export function unreadableNotice(count: number): string {
-  return `Okunamayan ${count} kayıt ayrı bir dosyada saklandı.`;
-}
