@@ -1,11 +1,7 @@
 import Typography from '@mui/material/Typography';
-<<<<<<< HEAD
-import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-=======
->>>>>>> main
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { Backup } from '../../helper/backup/backup_format.ts';
