@@ -28,6 +28,8 @@ import { NavigatorVibration } from './platform/vibration/adapters/navigator_vibr
 import { WebAudioTick } from './platform/sound/adapters/web_audio_tick.ts';
 import { DocumentFullScreen } from './platform/full_screen/adapters/document_full_screen.ts';
 import { CacheSharedFileInbox } from './platform/shared_files/adapters/cache_shared_file_inbox.ts';
+import { PeriodicSyncReminders } from './platform/reminders/adapters/periodic_sync_reminders.ts';
+import { NavigatorAppBadge } from './platform/badge/adapters/navigator_app_badge.ts';
 import { ScreenWakeLock } from './platform/wake_lock/adapters/screen_wake_lock.ts';
 import { nameAudioPath } from './helper/audio_player.ts';
 import { NameHelper } from './helper/name_helper.ts';
@@ -119,6 +121,11 @@ function browserPlatform(): Platform {
       typeof AudioContext === 'function' ? () => new AudioContext() : undefined,
     ),
     fullScreen: new DocumentFullScreen(document),
+    reminders: new PeriodicSyncReminders(
+      window,
+      new URL(import.meta.env.BASE_URL, location.href).href,
+    ),
+    badge: new NavigatorAppBadge(navigator),
     sharedFiles: new CacheSharedFileInbox(
       'caches' in window ? caches : undefined,
       new URL(import.meta.env.BASE_URL, location.href).href,

@@ -74,6 +74,13 @@ export async function renderFirstViews(publicFolder: string): Promise<FirstViews
     sound: { available: false, play: () => undefined },
     fullScreen: { enter: () => () => undefined },
     sharedFiles: { take: async () => undefined },
+    reminders: {
+      support: () => 'unsupported',
+      enable: async () => 'unsupported',
+      disable: async () => undefined,
+      publish: async () => undefined,
+    },
+    badge: { available: false, show: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false, persisted: async () => undefined },
     share: { shareOrDownload: async () => 'cancelled' },

@@ -1,7 +1,9 @@
 import type { AdsService } from './ads/ads_service.ts';
 import type { AssetReader } from './assets/asset_reader.ts';
 import type { AudioPlayerPort } from './audio/audio_player_port.ts';
+import type { AppBadge } from './badge/app_badge.ts';
 import type { FileStore } from './files/file_store.ts';
+import type { BackgroundReminders } from './reminders/background_reminders.ts';
 import type { FullScreen } from './full_screen/full_screen.ts';
 import type { InstallPrompt } from './install/install_prompt.ts';
 import type { LinkOpener } from './links/link_opener.ts';
@@ -33,6 +35,10 @@ export interface Platform {
   links: LinkOpener;
   /** Hands files the app made (a backup) to the user. */
   share: FileSharer;
+  /** The daily notification of the installed app, shown while it is closed. */
+  reminders: BackgroundReminders;
+  /** The number of names due, on the app's icon. */
+  badge: AppBadge;
   /** The file the phone's share sheet gave the installed app. */
   sharedFiles: SharedFileInbox;
   /** A new random source for one shuffle or draw. */

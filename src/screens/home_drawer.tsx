@@ -4,6 +4,7 @@ import CompareArrowsOutlinedIcon from '@mui/icons-material/CompareArrowsOutlined
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
+import AlarmIcon from '@mui/icons-material/Alarm';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { lazy, type ComponentType } from 'react';
@@ -37,6 +38,9 @@ const SimilarNameComparison = screen(() =>
 );
 const BackupScreen = screen(() =>
   import('./backup/backup_screen.tsx').then((module) => module.BackupScreen),
+);
+const ReminderScreen = screen(() =>
+  import('./reminder/reminder_screen.tsx').then((module) => module.ReminderScreen),
 );
 const ZeLicensePage = screen(() =>
   import('./license_page.tsx').then((module) => module.ZeLicensePage),
@@ -99,6 +103,7 @@ export function HomeDrawer({
       <CompareArrowsOutlinedIcon />,
       open(SimilarNameComparison),
     ),
+    new ZeDrawerItem(DrawerItemTypes.linkType, t('reminder'), <AlarmIcon />, open(ReminderScreen)),
     new ZeDrawerItem(DrawerItemTypes.divider),
     new ZeDrawerItem(
       DrawerItemTypes.switchType,

@@ -96,14 +96,14 @@ test.describe('"Tam ekran" counting', () => {
 
     await page.goBack();
     await expect(full.count).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'Sayac' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sayaç' })).toBeVisible();
     await expect(zikir.count).toHaveText('3');
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
 
     // The corner button leaves the mode too.
     await full.open();
     await page.getByRole('button', { name: 'Tam ekrandan çık' }).click();
-    await expect(page.getByRole('heading', { name: 'Sayac' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sayaç' })).toBeVisible();
     await page.goBack();
     await expect(zikir.personalList()).toBeVisible();
   });

@@ -16,7 +16,7 @@ async function manifestShortcuts(page: Page): Promise<Shortcut[]> {
 
 /** What each shortcut opens over home, once a counter was used. */
 const SCREENS: Record<string, string> = {
-  Sayaç: 'Sayac',
+  Sayaç: 'Sayaç',
   Öğren: 'Öğrenmeye Başla',
 };
 

@@ -73,6 +73,13 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     sound: { available: false, play: () => undefined },
     fullScreen: { enter: () => () => undefined },
     sharedFiles: { take: async () => undefined },
+    reminders: {
+      support: () => 'unsupported',
+      enable: async () => 'unsupported',
+      disable: async () => undefined,
+      publish: async () => undefined,
+    },
+    badge: { available: false, show: () => undefined },
     install: { state: () => 'none', subscribe: () => () => undefined, install: async () => {} },
     persistence: { persist: async () => false, persisted: async () => undefined },
     ...overrides,

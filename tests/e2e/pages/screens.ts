@@ -167,6 +167,7 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByText('Lütfen bir ad girin')).toBeVisible();
     },
   },
+  { name: 'reminder', open: (page) => openDrawerEntry(page, 'Hatırlatıcı', 'Hatırlatıcı') },
   { name: 'counter', open: (page) => openCounter(page).then(() => {}) },
   {
     name: 'counter: full screen',
