@@ -2,7 +2,12 @@ import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UnreadableRecords } from '../utility/handler/database/unreadable_records.ts';
+import {
+  UnreadableRecords,
+  type UnreadableCounts,
+} from '../utility/handler/database/unreadable_records.ts';
+
+const NONE: UnreadableCounts = { setAside: 0, mended: 0 };
 
 /** The height the banner takes from the top of every screen (read by global.css). */
 const OFFSET = '--nurelda-notice-height';
@@ -14,9 +19,9 @@ const OFFSET = '--nurelda-notice-height';
  */
 export function UnreadableRecordsNotice() {
   const { t } = useTranslation();
-  const [count, setCount] = useState(0);
+  const [counts, setCounts] = useState(NONE);
   const banner = useRef<HTMLDivElement>(null);
-  useEffect(() => UnreadableRecords.subscribe(setCount), []);
+  useEffect(() => UnreadableRecords.subscribe(setCounts), []);
   useLayoutEffect(() => {
     const element = banner.current;
     const root = document.documentElement.style;
@@ -29,16 +34,20 @@ export function UnreadableRecordsNotice() {
       observer.disconnect();
       root.removeProperty(OFFSET);
     };
-  }, [count]);
-  if (count === 0) return null;
+  }, [counts]);
+  if (counts.setAside === 0 && counts.mended === 0) return null;
   const close = (): void => {
     UnreadableRecords.seen();
-    setCount(0);
+    setCounts(NONE);
   };
+  const lines = [
+    ...(counts.setAside > 0 ? [t('unreadable_records', { count: counts.setAside })] : []),
+    ...(counts.mended > 0 ? [t('records_mended', { count: counts.mended })] : []),
+  ];
   return (
     <div ref={banner} style={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 2000 }}>
       <SnackbarContent
-        message={t('unreadable_records', { count })}
+        message={lines.join(' ')}
         action={
           <Button color="inherit" size="small" onClick={close}>
             {t('ok_caps')}

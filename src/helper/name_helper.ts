@@ -15,6 +15,8 @@ export const COMPARE_NAMES_FILE = 'assets/data/compare_names.json';
 export interface RandomNameOptions {
   excludeId?: number;
   filterLearnedWords?: boolean;
+  /** When given, only these names can be drawn. */
+  within?: ReadonlySet<number>;
 }
 
 async function loadArray(path: string): Promise<JsonMap[]> {
@@ -97,10 +99,10 @@ export class NameHelper {
    * round after round; when no name can be accepted at all the result is empty.
    */
   static async getRandomNames(count: number, options: RandomNameOptions = {}): Promise<Name[]> {
-    const { excludeId = -1, filterLearnedWords = false } = options;
+    const { excludeId = -1, filterLearnedWords = false, within } = options;
     const target = Math.min(count, NameHelper.namesList.length);
     if (target <= 0) return [];
-    const acceptable = await NameHelper.acceptableNames(excludeId, filterLearnedWords);
+    const acceptable = await NameHelper.acceptableNames(excludeId, filterLearnedWords, within);
     const random = currentPlatform().random();
     const result: Name[] = [];
     while (acceptable.length > 0 && result.length < target) {
@@ -111,8 +113,14 @@ export class NameHelper {
     return result;
   }
 
-  private static async acceptableNames(excludeId: number, filter: boolean): Promise<Name[]> {
-    const candidates = NameHelper.namesList.filter((name) => name.id !== excludeId);
+  private static async acceptableNames(
+    excludeId: number,
+    filter: boolean,
+    within: ReadonlySet<number> | undefined,
+  ): Promise<Name[]> {
+    const candidates = NameHelper.namesList.filter(
+      (name) => name.id !== excludeId && (!within || within.has(name.id)),
+    );
     if (!filter) return candidates;
     const stored = await Promise.all(
       candidates.map((name) => NameStateHelper.getNameState(name.id)),

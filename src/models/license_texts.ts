@@ -16,6 +16,10 @@ export const ICON_CREDIT_LINE =
 export const TASBIH_ICON_CREDIT_LINE =
   'Prayer-bead (tasbih) icons drawn by the Nurelda contributors, published on the Nurelda icon page';
 
+/** Line 4: the review scheduler's library and its licence. */
+export const SCHEDULER_CREDIT_LINE =
+  'Review scheduling by ts-fsrs (Free Spaced Repetition Scheduler), Copyright (c) 2026 Open Spaced Repetition, MIT License';
+
 /** Title of the licence dialog: one English word. */
 export const LICENCE_DIALOG_TITLE = 'Licence';
 

@@ -1,6 +1,7 @@
 import { BaseModel } from './base_model.ts';
 import type { JsonMap } from './json.ts';
 import { optionalBoolArray, requiredInt } from './map_reader.ts';
+import { memoryFromJson, memoryToJson, type MemoryState } from './memory_state.ts';
 
 export const NAME_STATE_TABLE = 'name_state';
 /** How many of the latest answers a name keeps. */
@@ -12,6 +13,8 @@ export class NameState extends BaseModel {
   rightCounter = 0;
   wrongCounter = 0;
   lastChooses: boolean[] = [];
+  /** When the name is due for review; none until its first answer since reviews exist. */
+  memory: MemoryState | undefined;
 
   constructor(referenceId: number) {
     super();
@@ -23,17 +26,21 @@ export class NameState extends BaseModel {
     state.rightCounter = requiredInt(map, 'rightCounter');
     state.wrongCounter = requiredInt(map, 'wrongCounter');
     state.lastChooses = [...optionalBoolArray(map, 'lastChooses')];
+    state.memory = memoryFromJson(map.memory);
     return state;
   }
 
+  /** The five members in their order, then "memory" once the name has one. */
   toJson(): JsonMap {
-    return {
+    const map: JsonMap = {
       referenceId: this.referenceId,
       rightCounter: this.rightCounter,
       wrongCounter: this.wrongCounter,
       tableType: NAME_STATE_TABLE,
       lastChooses: [...this.lastChooses],
     };
+    if (this.memory) map.memory = memoryToJson(this.memory);
+    return map;
   }
 
   /** Right answers among the last three. */

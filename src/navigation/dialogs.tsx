@@ -10,7 +10,8 @@ import type { Name } from '../models/name.ts';
 import { appNavigator } from './app_navigator.ts';
 import { ok_caps, warning } from '../../public/assets/translations/tr-TR.json';
 
-const VISUALLY_HIDDEN = {
+/** Kept for screen readers, out of sight. */
+export const VISUALLY_HIDDEN = {
   position: 'absolute',
   width: 1,
   height: 1,

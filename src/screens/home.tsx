@@ -24,6 +24,7 @@ import { HomeSearchStrip } from './home_search_strip.tsx';
 import { useTranslation } from 'react-i18next';
 import type { TextKey } from '../lib/texts.ts';
 import { KeepDataLine } from './keep_data_line.tsx';
+import { ReviewDueLine } from './learn/review_due_line.tsx';
 import { openStartScreen } from './start_screens.tsx';
 
 // The first screen shows the names; the code of the drawer and of the other two tabs is fetched
@@ -175,13 +176,16 @@ export function HomeScreen() {
   const getBody = (): ReactNode => {
     if (selectedMenu === MENUS.HOME) {
       return (
-        <LazyList<Name>
-          label={t('names_tab')}
-          items={NameHelper.namesList}
-          itemKey={(name) => name.id}
-          renderItem={(name) => <NameCard name={name} />}
-          style={{ paddingBottom: 5 }}
-        />
+        <>
+          <ReviewDueLine />
+          <LazyList<Name>
+            label={t('names_tab')}
+            items={NameHelper.namesList}
+            itemKey={(name) => name.id}
+            renderItem={(name) => <NameCard name={name} />}
+            style={{ paddingBottom: 5 }}
+          />
+        </>
       );
     }
     return (

@@ -1,7 +1,10 @@
 import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import CompareArrowsOutlinedIcon from '@mui/icons-material/CompareArrowsOutlined';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
+import ReplayIcon from '@mui/icons-material/Replay';
+import TuneIcon from '@mui/icons-material/Tune';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
 import AlarmIcon from '@mui/icons-material/Alarm';
@@ -15,6 +18,8 @@ import { backupReminderDue } from '../helper/backup/backup_summary.ts';
 import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
 import { isSoundOn, isVibrationOn, SOUND_KEY, VIBRATION_KEY } from '../helper/counter_feedback.ts';
 import { currentPlatform } from '../platform/platform.ts';
+import { dailyReviewLimit, setDailyReviewLimit } from '../helper/review/review_settings.ts';
+import { openReview } from './learn/review_due_line.tsx';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { useInstallEntry } from './install_entry.tsx';
 import { DrawerItemTypes, ZeDrawer, ZeDrawerItem } from './ze_drawer_item.tsx';
@@ -29,6 +34,9 @@ const LearningSelectionScreen = screen(() =>
 );
 const LearnRightSequence = screen(() =>
   import('./learn/learn_right_sequence.tsx').then((module) => module.LearnRightSequence),
+);
+const StudyCalendarScreen = screen(() =>
+  import('./learn/study_calendar_screen.tsx').then((module) => module.StudyCalendarScreen),
 );
 const ChartScreen = screen(() =>
   import('./learn/chart_screen.tsx').then((module) => module.ChartScreen),
@@ -47,6 +55,13 @@ const ZeLicensePage = screen(() =>
 );
 
 const DARK_MODE_KEY = 'isDarkMode';
+
+/** Asks for a new daily review limit and keeps it. */
+async function changeReviewLimit(): Promise<void> {
+  const { askReviewLimit } = await import('./learn/review_limit_dialog.tsx');
+  const limit = await askReviewLimit(dailyReviewLimit());
+  if (limit !== undefined) setDailyReviewLimit(limit);
+}
 
 /** Pushes a screen full-size on top; its result is not used. The drawer stays open beneath. */
 function open(Screen: ComponentType): () => void {
@@ -96,7 +111,20 @@ export function HomeDrawer({
       <SchoolIcon />,
       open(LearnRightSequence),
     ),
+    new ZeDrawerItem(DrawerItemTypes.linkType, t('review'), <ReplayIcon />, openReview),
+    new ZeDrawerItem(
+      DrawerItemTypes.linkType,
+      `${t('daily_review_limit')}: ${dailyReviewLimit()}`,
+      <TuneIcon />,
+      () => void changeReviewLimit(),
+    ),
     new ZeDrawerItem(DrawerItemTypes.linkType, t('chart'), <BarChartIcon />, open(ChartScreen)),
+    new ZeDrawerItem(
+      DrawerItemTypes.linkType,
+      t('study_calendar'),
+      <CalendarMonthIcon />,
+      open(StudyCalendarScreen),
+    ),
     new ZeDrawerItem(
       DrawerItemTypes.linkType,
       t('similar_name_comparison'),

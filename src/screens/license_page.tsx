@@ -19,6 +19,7 @@ import {
   ICON_CREDIT_LINE,
   iconSetUrl,
   LICENCE_DIALOG_TITLE,
+  SCHEDULER_CREDIT_LINE,
   TASBIH_ICON_CREDIT_LINE,
 } from '../models/license_texts.ts';
 
@@ -112,6 +113,9 @@ export function ZeLicensePage() {
           <li style={{ ...LINE, color: ColorHelper.bottomBarUnSelected() }}>{ICON_CREDIT_LINE}</li>
           <li>
             <TappableLine onTap={_launchURL}>{TASBIH_ICON_CREDIT_LINE}</TappableLine>
+          </li>
+          <li style={{ ...LINE, color: ColorHelper.bottomBarUnSelected() }}>
+            {SCHEDULER_CREDIT_LINE}
           </li>
         </ul>
       </div>

@@ -1,7 +1,7 @@
 import type { AppendHandle } from '../platform/files/file_store.ts';
 import type { Entry, KeyedStore } from './keyed_store.ts';
 import { headerLine, recordLine, reusableLine, type Header } from './line_format.ts';
-import { Checksum, sealLine } from './spare_copy.ts';
+import { Checksum, type Sum } from './spare_copy.ts';
 
 /** Line counts of a database file, as kept from its open or its last compaction. */
 export interface LineCounts {
@@ -73,8 +73,8 @@ function* batches(snapshot: Snapshot): Generator<readonly string[]> {
 export interface Copy {
   /** The content in batches, each written with one append. */
   readonly chunks: readonly Uint8Array[];
-  /** The spare's seal line for exactly these bytes. */
-  readonly seal: Uint8Array;
+  /** The length and checksum of exactly these bytes, for the spare's seal. */
+  readonly sum: Sum;
   /** Lines of the content, the seal not counted. */
   readonly lines: number;
 }
@@ -96,8 +96,7 @@ class CopyBuilder {
   }
 
   finish(): Copy {
-    const seal = this.encoder.encode(sealLine(this.checksum));
-    return { chunks: this.chunks, seal, lines: this.lines };
+    return { chunks: this.chunks, sum: this.checksum.sum, lines: this.lines };
   }
 }
 
@@ -108,15 +107,19 @@ export function encodeCopy(snapshot: Snapshot): Copy {
   return builder.finish();
 }
 
-/** Empties the file behind `handle`, writes `copy` into it, sealed when asked, and flushes. */
-export async function writeCopy(handle: AppendHandle, copy: Copy, seal: boolean): Promise<void> {
+/** Empties the file behind `handle`, writes `copy` into it, then `seal` if given, and flushes. */
+export async function writeCopy(
+  handle: AppendHandle,
+  copy: Copy,
+  seal: Uint8Array | undefined,
+): Promise<void> {
+  const chunks = seal ? [...copy.chunks, seal] : copy.chunks;
   if (handle.replaceAndFlush) {
-    await handle.replaceAndFlush(seal ? [...copy.chunks, copy.seal] : copy.chunks);
+    await handle.replaceAndFlush(chunks);
     return;
   }
   await handle.truncate(0);
-  for (const chunk of copy.chunks) await handle.append(chunk);
-  if (seal) await handle.append(copy.seal);
+  for (const chunk of chunks) await handle.append(chunk);
   await handle.flush();
 }
 
@@ -195,8 +198,8 @@ export class BackgroundCopy {
   }
 }
 
-/** Empties a spare copy and makes that durable: it is no longer a copy to recover from. */
-export async function clearSpare(handle: AppendHandle): Promise<void> {
+/** Empties the file behind `handle` and makes that durable. */
+export async function emptyDurably(handle: AppendHandle): Promise<void> {
   if (handle.replaceAndFlush) {
     await handle.replaceAndFlush([]);
     return;

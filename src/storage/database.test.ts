@@ -37,6 +37,17 @@ async function reopened(files: FileStore) {
 }
 
 describe('records', () => {
+  it.each([
+    ['the last key an add may give', Number.MAX_SAFE_INTEGER - 1],
+    ['a key beyond it, written elsewhere', Number.MAX_SAFE_INTEGER],
+  ])('refuses an add after a file holding %s', async (_case, key) => {
+    const files = new MemoryFileStore();
+    files.setFile(DATABASE_FILE, `${HEADER}\n{"key":${key},"value":{}}\n`);
+    const database = await Database.open(files, OPTIONS);
+    await expect(database.add({})).rejects.toBeInstanceOf(RangeError);
+    expect((await database.all()).map(({ key }) => key)).toEqual([key]);
+  });
+
   it('gives consecutive keys and never hands out a deleted key again', async () => {
     const { database } = await fresh();
     expect([await database.add({}), await database.add({})]).toEqual([1, 2]);
@@ -166,7 +177,7 @@ describe('compaction', () => {
     expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
   });
 
-  it('rewrites in place: sealed spare flushed, then the file, then the spare emptied', async () => {
+  it('rewrites in place: sealed spare flushed, the file emptied and flushed, then written, then the spare emptied', async () => {
     const { database, files } = await tenRecords();
     for (let round = 1; round <= 5; round += 1) await database.update(4, { round });
     await database.all();
@@ -181,6 +192,8 @@ describe('compaction', () => {
       `append ${spare}`,
       `append ${spare}`,
       `flush ${spare}`,
+      `truncate ${DATABASE_FILE}`,
+      `flush ${DATABASE_FILE}`,
       `truncate ${DATABASE_FILE}`,
       `append ${DATABASE_FILE}`,
       `flush ${DATABASE_FILE}`,
@@ -570,6 +583,11 @@ describe('replaceAll', () => {
     ['a text key', [{ key: 'a' as unknown as number, value: {} }], TypeError],
     ['a value the file cannot hold', [{ key: 5, value: { at: new Date() } }], UnstorableValueError],
     ['a value that is no map', [{ key: 5, value: [1] }], UnstorableValueError],
+    [
+      'a key that leaves no key after it',
+      [{ key: Number.MAX_SAFE_INTEGER, value: {} }],
+      RangeError,
+    ],
   ])('refuses %s and changes nothing', async (_case, records, type) => {
     const { database, files } = await withOld();
     const before = files.getText(DATABASE_FILE);
@@ -577,6 +595,17 @@ describe('replaceAll', () => {
     expect(files.getText(DATABASE_FILE)).toBe(before);
     expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(OLD);
     expect(await database.add({})).toBe(4);
+  });
+
+  it('takes the highest key that leaves one more; past it, an add is refused and writes nothing', async () => {
+    const { database, files } = await withOld();
+    const last = Number.MAX_SAFE_INTEGER - 2;
+    await database.replaceAll([{ key: last, value: {} }]);
+    expect(await database.add({})).toBe(last + 1);
+    const before = files.getText(DATABASE_FILE);
+    await expect(database.add({})).rejects.toThrow(/no key is left for a new record/);
+    expect(files.getText(DATABASE_FILE)).toBe(before);
+    expect(await database.update(last, { still: true })).toBe(1);
   });
 
   it('runs in the queue: writes asked before it are replaced, writes after it stay', async () => {

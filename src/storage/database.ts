@@ -18,7 +18,7 @@ import {
   type Change,
   type ReplacementRecord,
 } from './live_records.ts';
-import { loadFile, type Loaded, type Log } from './loader.ts';
+import { loadFile, type Loaded, type Log, type Mend } from './loader.ts';
 import { importObject, matcher, type StoredObject } from './value_codec.ts';
 import { WriteQueue, type WriteJob } from './write_queue.ts';
 
@@ -44,6 +44,11 @@ export interface DatabaseOptions {
    * to the finished copy joins the queue. Smaller stores are compacted in one step.
    */
   readonly backgroundFrom?: number;
+  /**
+   * Mends record values as the open reads them (see `Mend`): a value it changes is kept as
+   * mended, and the file, with the line as it was, is kept aside.
+   */
+  readonly mend?: Mend;
 }
 
 const BACKGROUND_FROM = 10_000;
@@ -97,6 +102,7 @@ export class Database {
   private mustRewrite = false;
   private asideBytes: Uint8Array | undefined;
   private readonly skipped: number;
+  private readonly mended: number;
   private readonly encoder = new TextEncoder();
   private readonly log: Log;
   private readonly scheduleCompaction: ((run: () => void) => void) | undefined;
@@ -110,6 +116,7 @@ export class Database {
   ) {
     this.records = new LiveRecords(loaded);
     this.skipped = loaded.skipped;
+    this.mended = loaded.mended;
     this.log = options.log ?? defaultLog;
     this.pair = new FilePair(
       files,
@@ -127,9 +134,14 @@ export class Database {
 
   /** Opens and loads the database file in `files`, creating it when missing. */
   static async open(files: FileStore, options: DatabaseOptions): Promise<Database> {
-    const loaded = await loadFile(files, fileNamesOf(options.fileName), options.log ?? defaultLog);
+    const loaded = await loadFile(
+      files,
+      fileNamesOf(options.fileName),
+      options.log ?? defaultLog,
+      options.mend,
+    );
     const database = new Database(files, loaded, options);
-    await database.pair.open(loaded.present);
+    await database.pair.open(loaded.present, loaded.bytes);
     if (loaded.header === undefined) {
       // A new file goes through the spare too, so that a cut-off first header cannot pass for
       // a damaged file.
@@ -240,6 +252,11 @@ export class Database {
   /** Lines of the file that the open could not load; the copy aside keeps them. */
   get skippedAtOpen(): number {
     return this.skipped;
+  }
+
+  /** Records a line of which the open had to mend; the copy aside keeps the lines as they were. */
+  get mendedAtOpen(): number {
+    return this.mended;
   }
 
   /** Lines of the file and how many of them are out of date, as counted since open or compaction. */

@@ -23,6 +23,9 @@ export const SPARE_FILE = spareOf(DATABASE_FILE);
 /** What the name of every copy aside of the app's database file begins with. */
 export const ASIDE_PREFIX = `${DATABASE_FILE}${ASIDE_INFIX}`;
 
+/** What the name of every copy aside of the app's spare begins with. */
+export const SPARE_ASIDE_PREFIX = `${SPARE_FILE}${ASIDE_INFIX}`;
+
 /** A database file and its spare. */
 export interface FileNames {
   readonly file: string;

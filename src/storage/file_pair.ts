@@ -2,7 +2,7 @@ import type { AppendHandle, Durability, FileStore } from '../platform/files/file
 import { copyAside } from './aside.ts';
 import {
   BackgroundCopy,
-  clearSpare,
+  emptyDurably,
   writeCopy,
   type Copy,
   type LineCounts,
@@ -10,6 +10,7 @@ import {
 } from './compaction.ts';
 import type { FileNames } from './file_names.ts';
 import type { Log, Present } from './loader.ts';
+import { Checksum, sealLine, type Sum } from './spare_copy.ts';
 
 /**
  * Where the spare copy stands. 'clear': empty, the database file is whole. 'unclear': a failed
@@ -52,25 +53,41 @@ export function describeFailure(error: unknown): string {
 const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Seals a spare that holds the copy's first `inSpare` chunks: the rest, the seal, a flush. */
-async function appendRest(handle: AppendHandle, copy: Copy, inSpare: number): Promise<void> {
+async function appendRest(
+  handle: AppendHandle,
+  copy: Copy,
+  inSpare: number,
+  seal: Uint8Array,
+): Promise<void> {
   for (const chunk of copy.chunks.slice(inSpare)) await handle.append(chunk);
-  await handle.append(copy.seal);
+  await handle.append(seal);
   await handle.flush();
 }
 
 /**
  * The database file and its spare copy, two fixed files created once: appends go to the file,
  * and a rewrite creates, moves and deletes no file. It writes the new content into the spare
- * with a seal, flushes it (from then on the rewrite has happened), rewrites the file in place,
- * flushes it and empties the spare. A compaction of a large store may write the spare in the
+ * with a seal that also gives the length and checksum of the file it replaces, flushes it (from
+ * then on the rewrite has happened), empties the file durably, writes the content into it,
+ * flushes it and empties the spare. While the spare is sealed the file is written with nothing
+ * but the spare's content, so that an open finds it as the seal describes it, as a prefix of
+ * the content, or as the content. A compaction of a large store may write the spare in the
  * background first, while appends go on.
  */
 export class FilePair {
   private handle: AppendHandle | undefined;
   private spareHandle: AppendHandle | undefined;
   private spare: SpareState = 'clear';
+  /** The content of the sealed spare while it 'holds'. */
+  private held: Copy | undefined;
   private background: BackgroundCopy | undefined;
   private readonly encoder = new TextEncoder();
+  /**
+   * The file's checksum so far, undefined when what the file holds is not known (after a failed
+   * write); the bytes written since are kept in `unsummed` until a seal needs the sum.
+   */
+  private fileSum: Checksum | undefined;
+  private unsummed: Uint8Array[] = [];
 
   constructor(
     private readonly files: FileStore,
@@ -94,8 +111,13 @@ export class FilePair {
     return background === this.background;
   }
 
-  /** Opens both files, creating what is missing, and makes new names durable. */
-  async open(present: Present): Promise<void> {
+  /**
+   * Opens both files, creating what is missing, and makes new names durable. `bytes` is what
+   * the open read from the file.
+   */
+  async open(present: Present, bytes: Uint8Array): Promise<void> {
+    this.fileSum = new Checksum();
+    this.unsummed = [bytes];
     this.handle = await this.files.openAppend(this.names.file, { truncate: false });
     this.spareHandle = await this.files.openAppend(this.names.spare, { truncate: false });
     if ((!present.file || !present.spare) && this.durability === 'flush') {
@@ -117,8 +139,10 @@ export class FilePair {
         await this.handle.append(bytes);
         if (this.durability === 'flush') await this.handle.flush();
       }
+      this.unsummed.push(bytes);
       this.background?.appended(lines);
     } catch (error) {
+      this.fileSum = undefined;
       await this.dropHandle().catch((closing: unknown) =>
         this.log('could not close the file', closing),
       );
@@ -135,9 +159,10 @@ export class FilePair {
    */
   async rewrite(copy: Copy, inSpare: number, aside: Uint8Array | undefined): Promise<number> {
     this.stopBackground();
-    return this.spare === 'holds'
-      ? this.rewriteFromSpare(copy)
-      : this.rewriteBySpare(copy, inSpare, aside);
+    // The file is made the spare's content first, and only then is the spare written anew.
+    const held = this.held;
+    if (held) await this.rewriteFromSpare(held);
+    return this.rewriteBySpare(copy, held ? 0 : inSpare, aside);
   }
 
   /**
@@ -187,9 +212,10 @@ export class FilePair {
     aside: Uint8Array | undefined,
   ): Promise<number> {
     try {
+      const seal = this.encoder.encode(sealLine(copy.sum, await this.fileState()));
       this.spareHandle ??= await this.openExisting(this.names.spare);
-      if (inSpare > 0) await appendRest(this.spareHandle, copy, inSpare);
-      else await writeCopy(this.spareHandle, copy, true);
+      if (inSpare > 0) await appendRest(this.spareHandle, copy, inSpare, seal);
+      else await writeCopy(this.spareHandle, copy, seal);
       if (aside) {
         const name = await copyAside(this.files, this.names.file, aside);
         this.log(`${this.names.file} was damaged: kept the original as ${name}`);
@@ -200,11 +226,10 @@ export class FilePair {
     }
     // The sealed spare is flushed: from here on the new content is what the database holds.
     this.spare = 'holds';
+    this.held = copy;
     try {
-      this.handle ??= await this.openExisting(this.names.file);
-      await writeCopy(this.handle, copy, false);
+      await this.writeFile(copy);
     } catch (error) {
-      await this.dropHandle().catch(() => undefined);
       this.log(describeFailure(new RewriteError('file', this.names, this.spare, error)), error);
       // The records are safe; try once more at once to make the file whole again.
       await this.rewriteFromSpare(copy).catch((again: unknown) =>
@@ -223,21 +248,53 @@ export class FilePair {
    */
   private async rewriteFromSpare(copy: Copy): Promise<number> {
     try {
-      this.handle ??= await this.openExisting(this.names.file);
-      await writeCopy(this.handle, copy, false);
+      await this.writeFile(copy);
     } catch (error) {
-      await this.dropHandle().catch(() => undefined);
       throw new RewriteError('file', this.names, this.spare, error);
     }
     try {
       this.spareHandle ??= await this.openExisting(this.names.spare);
-      await clearSpare(this.spareHandle);
+      await emptyDurably(this.spareHandle);
     } catch (error) {
       await this.dropSpare().catch(() => undefined);
       throw new RewriteError('spare', this.names, this.spare, error);
     }
     this.spare = 'clear';
+    this.held = undefined;
     return copy.lines;
+  }
+
+  /**
+   * Makes `copy` the file's content: empties the file durably first (unless it is known to be
+   * empty), so that a rewrite cut off on its way leaves a prefix of the copy and never the
+   * copy's bytes before old ones.
+   */
+  private async writeFile(copy: Copy): Promise<void> {
+    try {
+      this.handle ??= await this.openExisting(this.names.file);
+      const empty = this.fileSum?.bytes === 0 && this.unsummed.every((bytes) => bytes.length === 0);
+      this.fileSum = undefined;
+      if (!empty) await emptyDurably(this.handle);
+      await writeCopy(this.handle, copy, undefined);
+    } catch (error) {
+      await this.dropHandle().catch(() => undefined);
+      throw error;
+    }
+    this.fileSum = Checksum.resume(copy.sum);
+    this.unsummed = [];
+  }
+
+  /** The length and checksum of what the file holds now; read back after a failed write. */
+  private async fileState(): Promise<Sum> {
+    if (!this.fileSum) {
+      const name = this.names.file;
+      const bytes = (await this.files.exists(name)) ? await this.files.read(name) : undefined;
+      this.fileSum = new Checksum();
+      this.unsummed = bytes ? [bytes] : [];
+    }
+    for (const chunk of this.unsummed) this.fileSum.add(chunk);
+    this.unsummed = [];
+    return this.fileSum.sum;
   }
 
   /**
@@ -248,8 +305,9 @@ export class FilePair {
     for (let attempt = 1; ; attempt += 1) {
       try {
         this.spareHandle ??= await this.openExisting(this.names.spare);
-        await clearSpare(this.spareHandle);
+        await emptyDurably(this.spareHandle);
         this.spare = 'clear';
+        this.held = undefined;
         return;
       } catch (error) {
         await this.dropSpare().catch(() => undefined);

@@ -15,6 +15,13 @@ export interface Change {
 
 export const NO_CHANGE: Change = { lines: [], result: 0, undo: () => undefined };
 
+/**
+ * The highest key the database hands out or takes in: it gives no key that it could not follow
+ * with another, so a store that reaches this key refuses the next add clearly, and a
+ * replacement holding a key above it is refused before anything changes.
+ */
+export const LAST_KEY = Number.MAX_SAFE_INTEGER - 1;
+
 /** A record as `replaceAll` takes it: its key and its map. */
 export interface ReplacementRecord {
   readonly key: number;
@@ -33,6 +40,9 @@ export function replacementOf(records: readonly ReplacementRecord[]): Replacemen
   let highest = 0;
   for (const { key, value } of records) {
     if (!Number.isSafeInteger(key)) throw new TypeError(`not a record key: ${String(key)}`);
+    if (key > LAST_KEY) {
+      throw new RangeError(`the key ${key} is too high: no key would be left for a new record`);
+    }
     if (store.get(key)) throw new TypeError(`the key ${key} comes twice`);
     const stored = importObject(value);
     store.insert({ key, value: stored, line: recordLine(key, stored) });
@@ -83,10 +93,15 @@ export class LiveRecords {
     return snapshotOf(this.header, this.main, this.named, frozen);
   }
 
-  /** Adds a record under a new key: one more than the highest integer key seen since open. */
+  /**
+   * Adds a record under a new key: one more than the highest integer key seen since open, but
+   * never past `LAST_KEY`.
+   */
   add(stored: StoredObject): Change {
     const before = this.highestKey;
-    if (before >= Number.MAX_SAFE_INTEGER) throw new RangeError('no keys left');
+    if (before >= LAST_KEY) {
+      throw new RangeError(`no key is left for a new record: the highest key is ${before}`);
+    }
     const key = before + 1;
     const line = recordLine(key, stored);
     this.main.insert({ key, value: stored, line });

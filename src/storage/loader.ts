@@ -1,9 +1,10 @@
 import type { FileStore } from '../platform/files/file_store.ts';
 import { copyAside, moveAside } from './aside.ts';
+import { emptyDurably } from './compaction.ts';
 import type { FileNames } from './file_names.ts';
 import { KeyedStore, type Key } from './keyed_store.ts';
 import { NEW_HEADER, parseLine, splitLines, splitRawLines, type Header } from './line_format.ts';
-import { sealedContent } from './spare_copy.ts';
+import { readSpare, sumOf, type SealedSpare } from './spare_copy.ts';
 import type { StoredObject } from './value_codec.ts';
 
 /** What opening found in the file. */
@@ -24,6 +25,8 @@ export interface Loaded {
   keepAside: boolean;
   /** Lines that could not be loaded and are kept only in the copy aside (a torn last line aside). */
   skipped: number;
+  /** Records a line of which `mend` had to mend; the copy aside keeps the lines as they were. */
+  mended: number;
   /** The file's bytes as read. */
   readonly bytes: Uint8Array;
   /** Which of the two files exist once the open has read and recovered them. */
@@ -37,6 +40,12 @@ export interface Present {
 }
 
 export type Log = (message: string, error?: unknown) => void;
+
+/**
+ * Looks at a record's value as the open reads it, with the value its key held before this line
+ * (as mended, if it was): gives the value itself when it can be read, or a mended one.
+ */
+export type Mend = (value: StoredObject, earlier: StoredObject | undefined) => StoredObject;
 
 export class CodecError extends Error {
   constructor(codec: unknown) {
@@ -60,6 +69,7 @@ function fresh(bytes: Uint8Array, present: Present): Loaded {
     rewrite: false,
     keepAside: false,
     skipped: 0,
+    mended: 0,
     bytes,
   };
 }
@@ -91,15 +101,64 @@ function holdsRecords(bytes: Uint8Array): boolean {
   return false;
 }
 
-/** Makes `bytes` the whole of the file, durably. */
+/**
+ * Makes `bytes` the whole of the file, durably. The file is emptied durably first, so that a
+ * write cut off on its way leaves a prefix of `bytes`, never old bytes after new ones.
+ */
 async function writeWhole(files: FileStore, name: string, bytes: Uint8Array): Promise<void> {
-  const handle = await files.openAppend(name, { truncate: true });
+  const handle = await files.openAppend(name, { truncate: false });
   try {
-    if (bytes.length > 0) await handle.append(bytes);
-    await handle.flush();
+    await emptyDurably(handle);
+    if (bytes.length > 0) {
+      await handle.append(bytes);
+      await handle.flush();
+    }
   } finally {
     await handle.close();
   }
+}
+
+const NUL = 0;
+
+/**
+ * Whether `file` is what a rewrite of `content` cut off on its way can leave: a prefix of the
+ * content, its end maybe reading as NULs (the rewrite empties the file durably before it
+ * writes, so no old bytes follow).
+ */
+function rewriteOf(file: Uint8Array, content: Uint8Array): boolean {
+  if (file.length > content.length) return false;
+  let at = 0;
+  while (at < file.length && file[at] === content[at]) at += 1;
+  for (; at < file.length; at += 1) if (file[at] !== NUL) return false;
+  return true;
+}
+
+/** Whether the content's first line is a header, as every compaction writes it. */
+function beginsWithHeader(content: Uint8Array): boolean {
+  const end = content.indexOf(LINE_FEED);
+  const first = new TextDecoder().decode(content.subarray(0, end < 0 ? content.length : end));
+  return parseLine(first.replace(/\r$/, '')).kind === 'header';
+}
+
+/**
+ * What to do with a sealed spare beside the file's bytes `current`: 'done' when the file is its
+ * content already; 'replace' when the spare is the newer complete state, the file being the
+ * state its seal says it replaces, or a rewrite of its content cut off; 'keep-old' for a seal of
+ * an earlier build, which names no file state: its spare replaces the file as it always did,
+ * the old file being kept aside first unless it is a rewrite of the content cut off;
+ * 'set-aside' for any other sealed spare (one older than the file, one without a header), which
+ * replaces nothing.
+ */
+function judgeSpare(
+  current: Uint8Array,
+  { content, replaces }: SealedSpare,
+): 'done' | 'replace' | 'keep-old' | 'set-aside' {
+  if (sameBytes(current, content)) return 'done';
+  if (!beginsWithHeader(content)) return 'set-aside';
+  if (rewriteOf(current, content)) return 'replace';
+  if (replaces === undefined) return 'keep-old';
+  const now = sumOf(current);
+  return now.bytes === replaces.bytes && now.crc32 === replaces.crc32 ? 'replace' : 'set-aside';
 }
 
 /**
@@ -107,13 +166,13 @@ async function writeWhole(files: FileStore, name: string, bytes: Uint8Array): Pr
  *
  * A sealed spare is a compaction that happened, and nothing was appended to the file since (the
  * spare is emptied, durably, before the next append): unless the file is exactly its content,
- * the content goes back into the file. Bytes after a rewritten prefix are old bytes that a
- * truncation cut off without reaching the disk, never records to keep. A spare
- * without a seal never replaced anything while the file holds a database, and is emptied. With
- * the file missing or empty, an unsealed spare that ends with a line end is a finished temporary
- * file of the older rename scheme whose rename was cut off, and becomes the file; one that does
- * not is a copy cut off on its way, kept aside before it is emptied when it holds a record (a
- * new file cut off before its first record holds nothing that was ever confirmed).
+ * the content goes back into the file, when `judgeSpare` finds it the newer state; a sealed
+ * spare that is not is kept aside and emptied, and the file stays. A spare without a seal never
+ * replaced anything while the file holds a database, and is emptied. With the file missing or
+ * empty, an unsealed spare that ends with a line end is a finished temporary file of the older
+ * rename scheme whose rename was cut off, and becomes the file; one that does not is a copy cut
+ * off on its way, kept aside before it is emptied when it holds a record (a new file cut off
+ * before its first record holds nothing that was ever confirmed).
  */
 async function recover(files: FileStore, names: FileNames, log: Log): Promise<Present> {
   const [file, spareExists] = await Promise.all([
@@ -123,13 +182,23 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<Pr
   if (!spareExists) return { file, spare: false };
   const spare = await files.read(names.spare);
   if (spare.length === 0) return { file, spare: true };
-  const content = sealedContent(spare);
+  const sealed = readSpare(spare);
   const current = file ? await files.read(names.file) : new Uint8Array(0);
-  if (content) {
-    if (sameBytes(current, content)) {
+  let replaced = false;
+  if (sealed) {
+    const verdict = judgeSpare(current, sealed);
+    if (verdict === 'done') {
       log(`emptied ${names.spare}: the compaction it belongs to was done but for that`);
+    } else if (verdict === 'set-aside') {
+      const aside = await copyAside(files, names.spare, spare);
+      log(`${names.spare} is sealed but not newer than ${names.file}: kept it as ${aside}`);
     } else {
-      await writeWhole(files, names.file, content);
+      if (verdict === 'keep-old' && current.length > 0) {
+        const aside = await copyAside(files, names.file, current);
+        log(`kept ${names.file} as ${aside} before putting ${names.spare} back into it`);
+      }
+      await writeWhole(files, names.file, sealed.content);
+      replaced = true;
       log(`finished an interrupted compaction: put ${names.spare} back into ${names.file}`);
     }
   } else if (current.length > 0) {
@@ -148,7 +217,7 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<Pr
     log(`emptied ${names.spare}, a new file cut off before its first record`);
   }
   await writeWhole(files, names.spare, new Uint8Array(0));
-  return { file: file || content !== undefined, spare: true };
+  return { file: file || replaced, spare: true };
 }
 
 /**
@@ -157,7 +226,12 @@ async function recover(files: FileStore, names: FileNames, log: Log): Promise<Pr
  * line is not a header is moved aside and an empty database begins; a header with a codec
  * refuses the open and leaves the file as it is.
  */
-export async function loadFile(files: FileStore, names: FileNames, log: Log): Promise<Loaded> {
+export async function loadFile(
+  files: FileStore,
+  names: FileNames,
+  log: Log,
+  mend?: Mend,
+): Promise<Loaded> {
   const present = await recover(files, names, log);
   if (!present.file) return fresh(new Uint8Array(0), present);
   const bytes = await files.read(names.file);
@@ -196,6 +270,7 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
   takeHeader(loaded, head.header);
   loaded.totalLines = lines.length;
   const last = lines.length - 1;
+  const mended = new Set<string>();
   for (let at = first + 1; at < lines.length; at += 1) {
     const text = lines[at]!;
     if (text === '') {
@@ -204,7 +279,18 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
     }
     const line = parseLine(text);
     if (line.kind === 'record') {
-      apply(loaded, line.key, line.store, line.value, line.canonical);
+      const earlier = mend && storeOf(loaded, line.store).get(line.key)?.value;
+      const value = mend ? mend(line.value, earlier) : line.value;
+      if (value === line.value) {
+        apply(loaded, line.key, line.store, value, line.canonical);
+      } else {
+        // Kept with what could be read; the original file, this line in it, is kept aside.
+        apply(loaded, line.key, line.store, value, undefined);
+        loaded.rewrite = true;
+        loaded.keepAside = true;
+        mended.add(`${line.store ?? ''}\n${typeof line.key}\n${line.key}`);
+        log(`${names.file} line ${at + 1} holds a value that cannot be read whole: mended`);
+      }
     } else if (line.kind === 'deletion') {
       apply(loaded, line.key, line.store, undefined, undefined);
     } else if (line.kind === 'header') {
@@ -222,12 +308,21 @@ export async function loadFile(files: FileStore, names: FileNames, log: Log): Pr
       }
     }
   }
+  loaded.mended = mended.size;
   if (!terminated) loaded.rewrite = true;
   if (loaded.header?.version === 0) {
     loaded.header = NEW_HEADER;
     loaded.appendHeader = true;
   }
   return loaded;
+}
+
+/** The store a record line belongs to, made when it is the first of a named store. */
+function storeOf(loaded: Loaded, storeName: string | undefined): KeyedStore {
+  if (storeName === undefined) return loaded.main;
+  const store = loaded.named.get(storeName) ?? new KeyedStore();
+  loaded.named.set(storeName, store);
+  return store;
 }
 
 /** Lays one record line over what was loaded; `value` undefined deletes. */
@@ -238,11 +333,8 @@ function apply(
   value: StoredObject | undefined,
   line: string | undefined,
 ): void {
-  let store = loaded.main;
-  if (storeName !== undefined) {
-    store = loaded.named.get(storeName) ?? new KeyedStore();
-    loaded.named.set(storeName, store);
-  } else if (typeof key === 'number' && key > loaded.highestKey) {
+  const store = storeOf(loaded, storeName);
+  if (storeName === undefined && typeof key === 'number' && key > loaded.highestKey) {
     loaded.highestKey = key;
   }
   const existing = store.get(key);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/files/adapters/memory_file_store.ts';
 import { Database, type DatabaseOptions } from './database.ts';
 import { DATABASE_FILE, SPARE_FILE } from './file_names.ts';
+import type { StoredObject } from './value_codec.ts';
 
 const HEADER = '{"version":1,"nurelda":1}';
 const OPTIONS: DatabaseOptions = { fileName: DATABASE_FILE, log: () => undefined };
@@ -123,11 +124,19 @@ describe('the header', () => {
   });
 });
 
-/** A spare copy sealed the way a compaction seals it, the checksum taken by zlib. */
-const sealed = (content: string): string => {
-  const bytes = new TextEncoder().encode(content);
-  const crc = crc32(bytes).toString(16).padStart(8, '0');
-  return `${content}{"complete":{"bytes":${bytes.length},"crc32":"${crc}"}}\n`;
+const crcOf = (bytes: Uint8Array): string => crc32(bytes).toString(16).padStart(8, '0');
+const bytesOf = (text: string): Uint8Array => new TextEncoder().encode(text);
+
+/** A spare sealed as earlier builds sealed it: the content's length and checksum only. */
+const sealedBefore = (content: string): string =>
+  `${content}{"complete":{"bytes":${bytesOf(content).length},"crc32":"${crcOf(bytesOf(content))}"}}\n`;
+
+/** A spare sealed as a compaction seals it now, naming the state of the file it replaces. */
+const sealed = (content: string, replaces: string): string => {
+  const own = bytesOf(content);
+  const old = bytesOf(replaces);
+  const file = `"file":{"bytes":${old.length},"crc32":"${crcOf(old)}"}`;
+  return `${content}{"complete":{"bytes":${own.length},"crc32":"${crcOf(own)}",${file}}}\n`;
 };
 
 describe('recovering from a cut-off compaction', () => {
@@ -140,6 +149,20 @@ describe('recovering from a cut-off compaction', () => {
   const FILE_RECORDS = [[1, { from: 'file again' }]];
   const flipped = (text: string, at: number): string =>
     text.slice(0, at) + (text[at] === 'a' ? 'b' : 'a') + text.slice(at + 1);
+  /** A count of 2 compacted, then counted on to 8 in the file. */
+  const COUNT_2 = file(HEADER, record(1, { count: 2 }));
+  const COUNT_8 = COUNT_2 + file(...[3, 4, 5, 6, 7, 8].map((count) => record(1, { count })));
+  const HEADERLESS = file(record(1, { from: 'spare' }));
+
+  async function recovered(main: string | undefined, spare: string) {
+    const files = new MemoryFileStore();
+    if (main !== undefined) files.setFile(DATABASE_FILE, main);
+    files.setFile(SPARE_FILE, spare);
+    const database = await Database.open(files, OPTIONS);
+    const records = (await database.all()).map(({ key, value }) => [key, value]);
+    await database.close();
+    return { files, records };
+  }
 
   it.each([
     // The older scheme: a temporary file renamed over the file.
@@ -147,49 +170,94 @@ describe('recovering from a cut-off compaction', () => {
     ['a finished temporary file, the file empty', '', NEW, SPARE_RECORDS],
     ['a finished temporary file beside the file', OLD, NEW, FILE_RECORDS],
     ['a torn temporary file beside the file', OLD, NEW.slice(0, -8), FILE_RECORDS],
-    // In place: the sealed spare is the compaction that happened.
-    ['a sealed spare, the file not yet rewritten', OLD, sealed(NEW), SPARE_RECORDS],
-    ['a sealed spare, the file cut off', NEW.slice(0, 40), sealed(NEW), SPARE_RECORDS],
-    ['a sealed spare, the file emptied', '', sealed(NEW), SPARE_RECORDS],
-    ['a sealed spare, the file missing', undefined, sealed(NEW), SPARE_RECORDS],
+    // In place: the sealed spare is the compaction that happened, the file what it replaced or
+    // a rewrite of it cut off.
+    ['a sealed spare, the file not yet rewritten', OLD, sealed(NEW, OLD), SPARE_RECORDS],
+    ['a sealed spare, the file cut off', NEW.slice(0, 40), sealed(NEW, OLD), SPARE_RECORDS],
     [
-      'a sealed spare, the file rewritten over the old bytes only part way',
-      NEW.slice(0, 30) + OLD.slice(30),
-      sealed(NEW),
+      'a sealed spare, the file cut off and ending in NULs',
+      NEW.slice(0, 30) + '\0'.repeat(12),
+      sealed(NEW, OLD),
       SPARE_RECORDS,
     ],
-    [
-      'a sealed spare, the file rewritten with old lines left after it',
-      NEW + file(record(1, { from: 'file' })),
-      sealed(NEW),
-      SPARE_RECORDS,
-    ],
-    ['a spare whose seal is cut off', OLD, sealed(NEW).slice(0, -3), FILE_RECORDS],
+    ['a sealed spare, the file emptied', '', sealed(NEW, OLD), SPARE_RECORDS],
+    ['a sealed spare, the file missing', undefined, sealed(NEW, OLD), SPARE_RECORDS],
+    ['a sealed spare of a new file, the file empty', '', sealed(NEW, ''), SPARE_RECORDS],
+    // Seals that cannot be trusted: the spare was never complete.
+    ['a spare whose seal is cut off', OLD, sealed(NEW, OLD).slice(0, -3), FILE_RECORDS],
     [
       'a spare whose content does not match its checksum',
       OLD,
-      flipped(sealed(NEW), 40),
+      flipped(sealed(NEW, OLD), 40),
       FILE_RECORDS,
     ],
     [
       'a spare whose seal gives another length',
       OLD,
-      sealed(NEW).replace(/"bytes":\d+/, '"bytes":7'),
+      sealed(NEW, OLD).replace(/"bytes":\d+/, '"bytes":7'),
       FILE_RECORDS,
     ],
-    ['a seal with no content before it', OLD, sealed(''), FILE_RECORDS],
+    ['a seal with no content before it', OLD, sealed('', OLD), FILE_RECORDS],
   ] as const)('%s: opens with the whole copy', async (_case, main, spare, expected) => {
-    const files = new MemoryFileStore();
-    if (main !== undefined) files.setFile(DATABASE_FILE, main);
-    files.setFile(SPARE_FILE, spare);
-    const database = await Database.open(files, OPTIONS);
-    expect((await database.all()).map(({ key, value }) => [key, value])).toEqual(expected);
+    const { files, records } = await recovered(main, spare);
+    expect(records).toEqual(expected);
     expect(files.names()).toEqual([DATABASE_FILE, SPARE_FILE]);
     expect(files.getText(SPARE_FILE)).toBe('');
-    await database.close();
     const again = await Database.open(files, OPTIONS);
     expect((await again.all()).map(({ key, value }) => [key, value])).toEqual(expected);
   });
+
+  it.each([
+    [
+      'older than the file, which counted on from it',
+      COUNT_8,
+      sealed(COUNT_2, file(HEADER, record(1, { count: 1 }), record(1, { count: 2 }))),
+      [[1, { count: 8 }]],
+    ],
+    [
+      'naming a file state that is not the file',
+      OLD,
+      sealed(NEW, OLD.replace('again', 'later')),
+      FILE_RECORDS,
+    ],
+    ['without a header', OLD, sealed(HEADERLESS, OLD), FILE_RECORDS],
+    ['without a header, sealed by an earlier build', OLD, sealedBefore(HEADERLESS), FILE_RECORDS],
+  ] as const)(
+    'a sealed spare %s replaces nothing: it is kept aside and emptied',
+    async (_case, main, spare, expected) => {
+      const { files, records } = await recovered(main, spare);
+      expect(records).toEqual(expected);
+      const again = await Database.open(files, OPTIONS);
+      expect((await again.all()).map(({ key, value }) => [key, value])).toEqual(expected);
+      const kept = asides(files);
+      expect(kept).toHaveLength(1);
+      expect(kept[0]!.startsWith(`${SPARE_FILE}.damaged-`)).toBe(true);
+      expect(files.getText(kept[0]!)).toBe(spare);
+      expect(files.getText(SPARE_FILE)).toBe('');
+    },
+  );
+
+  it.each([
+    ['the file not yet rewritten', OLD, OLD],
+    ['the file rewritten over the old bytes only part way', NEW.slice(0, 30) + OLD.slice(30), true],
+    [
+      'the file its content with an old line left after it',
+      NEW + file(record(1, { from: 'file' })),
+      true,
+    ],
+    ['the file cut off', NEW.slice(0, 40), false],
+    ['the file emptied', '', false],
+    ['the file missing', undefined, false],
+  ] as const)(
+    'a spare sealed by an earlier build, %s: it replaces the file as before, the old file kept aside unless it is a part of it',
+    async (_case, main, kept) => {
+      const { files, records } = await recovered(main, sealedBefore(NEW));
+      expect(records).toEqual(SPARE_RECORDS);
+      expect(files.getText(DATABASE_FILE)).toBe(NEW);
+      expect(asides(files).map((name) => files.getText(name))).toEqual(kept ? [main] : []);
+      expect(files.getText(SPARE_FILE)).toBe('');
+    },
+  );
 
   it.each([
     ['NULs', '\0'.repeat(16), false],
@@ -209,6 +277,39 @@ describe('recovering from a cut-off compaction', () => {
       expect(linesOf(files)).toEqual([HEADER]);
     },
   );
+});
+
+describe('mending values as the open reads them', () => {
+  /** Mends a value whose "n" is no integer: "n" then holds what the line before gave, or 0. */
+  const mend = (value: StoredObject, earlier: StoredObject | undefined): StoredObject =>
+    Number.isInteger(value.n) ? value : { ...value, n: earlier?.n ?? 0 };
+
+  it('keeps the mended value, counts the records mended, keeps the original aside and rewrites the file', async () => {
+    const content = file(
+      HEADER,
+      record(1, { n: 4, t: 'a' }),
+      record(1, { n: 'NaN', t: 'b' }),
+      record(1, { n: 1.5, t: 'c' }),
+      record(2, { n: 0.5 }),
+    );
+    const { files, records, database } = await open(content, { ...OPTIONS, mend });
+    expect(records).toEqual([
+      [1, { n: 4, t: 'c' }],
+      [2, { n: 0 }],
+    ]);
+    expect(database.mendedAtOpen).toBe(2);
+    expect(database.skippedAtOpen).toBe(0);
+    expect(asides(files).map((name) => files.getText(name))).toEqual([content]);
+    expect(linesOf(files)).toEqual([HEADER, record(1, { n: 4, t: 'c' }), record(2, { n: 0 })]);
+  });
+
+  it('leaves a file whose values all read as they are untouched', async () => {
+    const content = file(HEADER, record(1, { n: 4 }), record(2, { n: 5 }));
+    const { files, database } = await open(content, { ...OPTIONS, mend });
+    expect(database.mendedAtOpen).toBe(0);
+    expect(files.getText(DATABASE_FILE)).toBe(content);
+    expect(asides(files)).toEqual([]);
+  });
 });
 
 describe('damage', () => {

@@ -1,7 +1,9 @@
 /**
  * The spare copy that a compaction writes before it rewrites the database file in place: the
- * compacted content, then one last line that seals it with the content's length and CRC-32. Only
- * a spare whose seal matches its content is complete; anything else is a copy cut off on its way.
+ * compacted content, then one last line that seals it with the content's length and CRC-32 and
+ * the length and CRC-32 of the file as it stood when the spare was sealed, the state that the
+ * spare replaces. Only a spare whose seal matches its content is complete; anything else is a
+ * copy cut off on its way.
  */
 
 /** CRC-32 tables for eight bytes at a time: TABLES[0] is the byte-wise table. */
@@ -23,10 +25,28 @@ const TABLES = (() => {
   return tables;
 })();
 
+/** The length and CRC-32 (eight hex digits) of some bytes. */
+export interface Sum {
+  readonly bytes: number;
+  readonly crc32: string;
+}
+
 /** A running CRC-32 (the one of zlib and PNG) and byte count over the chunks it is given. */
 export class Checksum {
   private crc = 0xffffffff;
   bytes = 0;
+
+  /** A checksum that goes on from bytes whose sum is `sum`. */
+  static resume(sum: Sum): Checksum {
+    const checksum = new Checksum();
+    checksum.crc = (Number.parseInt(sum.crc32, 16) ^ 0xffffffff) >>> 0;
+    checksum.bytes = sum.bytes;
+    return checksum;
+  }
+
+  get sum(): Sum {
+    return { bytes: this.bytes, crc32: this.value };
+  }
 
   add(chunk: Uint8Array): void {
     const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES as [
@@ -70,23 +90,39 @@ export class Checksum {
   }
 }
 
-/** The seal line, with its line end, for content of this checksum. */
-export function sealLine(checksum: Checksum): string {
-  return `{"complete":{"bytes":${checksum.bytes},"crc32":"${checksum.value}"}}\n`;
+/** The seal line, with its line end, for `content` replacing a file whose sum was `file`. */
+export function sealLine(content: Sum, file: Sum): string {
+  const replaced = `"file":{"bytes":${file.bytes},"crc32":"${file.crc32}"}`;
+  return `{"complete":{"bytes":${content.bytes},"crc32":"${content.crc32}",${replaced}}}\n`;
 }
 
-const SEAL = /^\{"complete":\{"bytes":(\d+),"crc32":"([0-9a-f]{8})"\}\}\n$/;
+/** A seal; the member naming the file it replaces is missing from spares of earlier builds. */
+const SEAL =
+  /^\{"complete":\{"bytes":(\d+),"crc32":"([0-9a-f]{8})"(?:,"file":\{"bytes":(\d+),"crc32":"([0-9a-f]{8})"\})?\}\}\n$/;
 const LINE_FEED = 0x0a;
 
-/** The content of a complete spare copy; undefined for one that is empty, cut off or torn. */
-export function sealedContent(spare: Uint8Array): Uint8Array | undefined {
+/** A complete spare copy: its content and, when its seal says so, the file state it replaces. */
+export interface SealedSpare {
+  readonly content: Uint8Array;
+  readonly replaces: Sum | undefined;
+}
+
+/** The spare's sealed content; undefined for one that is empty, cut off or torn. */
+export function readSpare(spare: Uint8Array): SealedSpare | undefined {
   if (spare[spare.length - 1] !== LINE_FEED) return undefined;
   const start = spare.lastIndexOf(LINE_FEED, spare.length - 2) + 1;
   const match = SEAL.exec(new TextDecoder().decode(spare.subarray(start)));
   // A compaction always writes a header first: a seal with nothing before it seals nothing.
   if (!match || start === 0 || Number(match[1]) !== start) return undefined;
   const content = spare.subarray(0, start);
+  if (sumOf(content).crc32 !== match[2]) return undefined;
+  const replaces =
+    match[3] === undefined ? undefined : { bytes: Number(match[3]), crc32: match[4]! };
+  return { content, replaces };
+}
+
+export function sumOf(bytes: Uint8Array): Sum {
   const checksum = new Checksum();
-  checksum.add(content);
-  return checksum.value === match[2] ? content : undefined;
+  checksum.add(bytes);
+  return checksum.sum;
 }

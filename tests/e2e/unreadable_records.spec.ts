@@ -79,3 +79,31 @@ for (const [label, bad] of [
     expect(files.filter((name) => name.startsWith('nurelda.db.damaged-'))).toHaveLength(1);
   });
 }
+
+test('a remembrance whose last count cannot be read stays with the count before it, told once', async ({
+  page,
+}) => {
+  const counted = (currentCounter: unknown) => {
+    const record = remembrance(100, 'Yâ Hafîz', [33]);
+    return { ...record, value: { ...record.value, currentCounter } };
+  };
+  await seed(page, [counted(7), counted(5.5)]);
+  const app = new ZikirApp(page);
+  await app.start();
+  await app.openMyList();
+  const notice = page.getByText(
+    '1 kayıtta okunamayan bir değer vardı: kayıtlar son okunabilen değerleriyle korundu, bozuk satırlar ayrı bir dosyada saklandı.',
+    { exact: true },
+  );
+  await expect(notice).toBeVisible();
+  await app.openCounter('Yâ Hafîz');
+  await expect(app.count).toHaveText('7');
+  await page.getByRole('button', { name: 'TAMAM', exact: true }).click();
+  await expect(notice).toHaveCount(0);
+
+  await page.reload();
+  await app.openMyList();
+  await app.openCounter('Yâ Hafîz');
+  await expect(app.count).toHaveText('7');
+  await expect(page.getByText(/okunamayan/i)).toHaveCount(0);
+});

@@ -1,4 +1,9 @@
-import { ASIDE_PREFIX, DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
+import {
+  ASIDE_PREFIX,
+  DATABASE_FILE,
+  SPARE_ASIDE_PREFIX,
+  SPARE_FILE,
+} from '../../src/storage/file_names.ts';
 
 /**
  * The files a database at rest should not leave: anything besides the database file, its empty
@@ -10,7 +15,8 @@ export function strayFiles(
   asides = false,
 ): string[] {
   return names.flatMap((name) => {
-    if (name === DATABASE_FILE || (asides && name.startsWith(ASIDE_PREFIX))) return [];
+    const aside = name.startsWith(ASIDE_PREFIX) || name.startsWith(SPARE_ASIDE_PREFIX);
+    if (name === DATABASE_FILE || (asides && aside)) return [];
     if (name === SPARE_FILE) return size(name) === 0 ? [] : [`${name} of ${size(name)} bytes`];
     return [name];
   });

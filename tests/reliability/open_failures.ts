@@ -16,6 +16,7 @@ import {
 } from './io_failures.ts';
 import { describeDatabase } from './workload.ts';
 import { DATABASE_FILE, SPARE_FILE } from '../../src/storage/file_names.ts';
+import { sealLine, sumOf } from '../../src/storage/spare_copy.ts';
 
 const quiet = (): void => undefined;
 
@@ -23,6 +24,12 @@ const HEADER = '{"version":1,"nurelda":1}';
 const line = (key: number, value: object): string => JSON.stringify({ key, value });
 const lines = (...all: string[]): string => all.map((text) => `${text}\n`).join('');
 const updates = Array.from({ length: 8 }, (_, round) => line(1, { n: 1, round }));
+const bytes = (text: string): Uint8Array => new TextEncoder().encode(text);
+/** A spare sealed by a compaction of `content` over a file that held `replaces`. */
+const sealed = (content: string, replaces: string): string =>
+  content + sealLine(sumOf(bytes(content)), sumOf(bytes(replaces)));
+const COMPACTED = lines(HEADER, line(1, { n: 1, round: 1 }));
+const BEFORE = lines(HEADER, line(1, { n: 1, round: 0 }), line(1, { n: 1, round: 1 }));
 
 /** Folders to open, each taking a different path through opening. */
 export const OPEN_CASES: readonly {
@@ -55,6 +62,19 @@ export const OPEN_CASES: readonly {
   {
     name: 'both files',
     files: { [DATABASE_FILE]: lines(HEADER, line(1, { n: 1 })), [SPARE_FILE]: `${HEADER}\n{"ke` },
+    damaged: false,
+  },
+  {
+    name: 'a sealed spare to put back',
+    files: { [DATABASE_FILE]: BEFORE, [SPARE_FILE]: sealed(COMPACTED, BEFORE) },
+    damaged: false,
+  },
+  {
+    name: 'a sealed spare older than the file',
+    files: {
+      [DATABASE_FILE]: COMPACTED + lines(line(1, { n: 1, round: 2 })),
+      [SPARE_FILE]: sealed(COMPACTED, BEFORE),
+    },
     damaged: false,
   },
   {

@@ -217,3 +217,40 @@ describe('a file that is not a readable backup is refused with its reason', () =
     expect(() => checkBackupSize(MAX_BACKUP_BYTES + 1)).toThrow(TOO_LARGE);
   });
 });
+
+describe('names’ memory states in a backup', () => {
+  const memory = {
+    due: '2026-12-24T09:00:00.000Z',
+    stability: 3.2,
+    difficulty: 5.1,
+    phase: 2,
+    reps: 4,
+    lapses: 0,
+    learningSteps: 0,
+    scheduledDays: 3,
+    lastReview: '2026-12-21T09:00:00.000Z',
+  };
+  const withMemory: Backup = {
+    ...BACKUP,
+    records: [
+      { key: 1, value: { ...state(1, 3, 0, [true, true, true]), memory } },
+      ...BACKUP.records.slice(1),
+    ],
+  };
+
+  it.each([
+    ['without memory states (written before they existed)', BACKUP],
+    ['with a memory state', withMemory],
+  ])('reads a backup %s exactly as written', (_label, backup) => {
+    expect(readBackup(encode(backupText(backup)))).toEqual(backup);
+  });
+
+  it.each([
+    ['a due date that is no time', { ...memory, due: 'soon' }, '"memory.due"'],
+    ['a phase out of range', { ...memory, phase: 9 }, '"memory.phase"'],
+    ['not an object', 'due tomorrow', '"memory"'],
+  ])('refuses a memory state with %s, naming the member', (_label, bad, member) => {
+    const bytes = withRecord(1, { key: 1, value: { ...state(1), memory: bad } });
+    expect(messageOf(bytes)).toBe(`Yedekteki 1. kayıt okunamadı: ${member} alanı geçersiz`);
+  });
+});

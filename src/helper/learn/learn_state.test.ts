@@ -6,6 +6,7 @@ import { SeededRandom } from '../../platform/random/adapters/seeded_random.ts';
 import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts';
 import { LearningMode } from './learning_mode.ts';
 import { LearnState, type LearnServices } from './learn_state.ts';
+import { rememberAnswer } from './memory_schedule.ts';
 
 function makeName(id: number, lastChooses: boolean[] = []): Name {
   const state = new NameState(id);
@@ -35,6 +36,7 @@ class FakeServices implements LearnServices {
 
   /** Holds option draws until `resolveDraw` is called (for out-of-order arrivals). */
   holdDraws = false;
+  now?: () => Date;
 
   get writes(): Write[] {
     return this.batches.flat();
@@ -368,5 +370,42 @@ describe('LearnState: multiple choice', () => {
     state.pressQuestAction();
     expect(state.isEnded).toBe(true);
     expect(state.wrongNames).toEqual([first, second]);
+  });
+});
+
+describe('LearnState: the names’ memory', () => {
+  it('takes every answer of the run in the order given, each at its own time', async () => {
+    const first = makeName(1);
+    const second = makeName(2);
+    const services = new FakeServices(() => [first, second, first]);
+    const times = [0, 40_000, 95_000].map((offset) => new Date(Date.UTC(2026, 11, 21, 9) + offset));
+    let clock = 0;
+    services.now = () => times[clock++]!;
+    const state = new LearnState(3, LearningMode.Cards, false, services);
+    await answerAll(state, [false, true, true]);
+    await state.learnHasEnded();
+    // The counters are booked right answers first; the memory follows the answers' own order.
+    expect(first.nameState.lastChooses).toEqual([true, false]);
+    const expected = rememberAnswer(rememberAnswer(undefined, false, times[0]!), true, times[2]!);
+    expect(first.nameState.memory).toEqual(expected);
+    expect(second.nameState.memory).toEqual(rememberAnswer(undefined, true, times[1]!));
+    expect(services.batches).toHaveLength(1);
+  });
+
+  it('a multiple-choice verdict counts at the moment it is given', async () => {
+    const asked = makeName(4);
+    const services = new FakeServices((count) =>
+      count === 1 ? [asked] : [makeName(5), makeName(6), makeName(7)],
+    );
+    const at = new Date(Date.UTC(2026, 11, 21, 10));
+    services.now = () => at;
+    const state = new LearnState(1, LearningMode.Quest, false, services);
+    await state.pickRandomName();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    state.selectOption(4);
+    state.pressQuestAction();
+    state.pressQuestAction();
+    await state.learnHasEnded();
+    expect(asked.nameState.memory).toEqual(rememberAnswer(undefined, true, at));
   });
 });

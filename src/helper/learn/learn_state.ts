@@ -3,12 +3,14 @@ import { currentPlatform } from '../../platform/platform.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
 import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { LearningMode } from './learning_mode.ts';
-import { bookAnswers, type NameStatesWriter } from './name_counters.ts';
+import { bookAnswers, type NameStatesWriter, type TimedAnswer } from './name_counters.ts';
 
 /** What a practice run needs from the catalogue and the record database. */
 export interface LearnServices {
   getRandomNames(count: number, options: RandomNameOptions): Promise<Name[]>;
   updateNameStates: NameStatesWriter;
+  /** The time of an answer; the phone's clock unless a test sets one. */
+  now?: () => Date;
 }
 
 /**
@@ -30,6 +32,8 @@ export class LearnState extends ChangeNotifier {
   learnNames: Name[] = [];
   rightNames: Name[] = [];
   wrongNames: Name[] = [];
+  /** Every answer with its time, in the order given. */
+  answers: TimedAnswer[] = [];
 
   cardChooses: Name[] = [];
   selectedNameId: number | undefined;
@@ -45,6 +49,8 @@ export class LearnState extends ChangeNotifier {
     readonly learningMode: LearningMode,
     readonly filterLearnedWords: boolean,
     private readonly services: LearnServices,
+    /** When given, the practice set is drawn from these names only. */
+    private readonly within?: ReadonlySet<number>,
   ) {
     super();
   }
@@ -74,6 +80,7 @@ export class LearnState extends ChangeNotifier {
     try {
       this.learnNames = await this.services.getRandomNames(this.numberOfNames, {
         filterLearnedWords: this.filterLearnedWords,
+        within: this.within,
       });
       this.isLoaded = true;
       this.bookWhenEnded();
@@ -88,7 +95,7 @@ export class LearnState extends ChangeNotifier {
   answerCard(right: boolean): boolean {
     const name = this.currentName;
     if (!name) return false;
-    (right ? this.rightNames : this.wrongNames).push(name);
+    this.recordAnswer(name, right);
     this.currentIndex += 1;
     this.bookWhenEnded();
     this.notify();
@@ -129,7 +136,7 @@ export class LearnState extends ChangeNotifier {
     if (!this.isResultShown) {
       this.isResultShown = true;
       this.isRightChoose = this.selectedNameId === asked.id;
-      (this.isRightChoose ? this.rightNames : this.wrongNames).push(asked);
+      this.recordAnswer(asked, this.isRightChoose);
     } else {
       this.selectedNameId = undefined;
       this.cardChooses = [];
@@ -142,9 +149,14 @@ export class LearnState extends ChangeNotifier {
     this.notify();
   }
 
-  /** In multiple-choice mode, each question that opens draws its options. */
+  private recordAnswer(name: Name, right: boolean): void {
+    (right ? this.rightNames : this.wrongNames).push(name);
+    this.answers.push({ name, right, at: this.services.now?.() ?? new Date() });
+  }
+
+  /** In the two choosing modes, each question that opens draws its options. */
   private drawQuestOptions(): void {
-    if (this.learningMode === LearningMode.Quest) this.drawOptions();
+    if (this.learningMode !== LearningMode.Cards) this.drawOptions();
   }
 
   private bookWhenEnded(): void {
@@ -161,7 +173,7 @@ export class LearnState extends ChangeNotifier {
   }
 
   private async book(): Promise<void> {
-    const booking = bookAnswers(this.rightNames, this.wrongNames);
+    const booking = bookAnswers(this.rightNames, this.wrongNames, this.answers);
     if (booking.states.length === 0) return;
     this.saveStatus = 'saving';
     this.notify();

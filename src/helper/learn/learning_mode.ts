@@ -4,4 +4,6 @@ export enum LearningMode {
   Cards = 'LearningMode.Cards',
   /** Four meanings to choose from. */
   Quest = 'LearningMode.Quest',
+  /** The pronunciation plays; four names to choose from. */
+  Listen = 'LearningMode.Listen',
 }

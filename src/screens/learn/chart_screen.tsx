@@ -84,7 +84,7 @@ export function ChartScreen() {
           <ChartTable label={t('chart_not_learned_heading')} states={state.notLearnedStates} />
           <div style={{ height: 50 }} />
           {tableHeading(t('chart_learned_heading'))}
-          <ChartTable label={t('chart_learned_heading')} states={state.learnedStates} />
+          <ChartTable label={t('chart_learned_heading')} states={state.learnedStates} withRecall />
         </div>
       </div>
     </>

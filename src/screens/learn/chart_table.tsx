@@ -7,7 +7,8 @@ import type { NameState } from '../../models/name_state.ts';
 import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
-import { showNameDialog } from '../../navigation/dialogs.tsx';
+import { showNameDialog, VISUALLY_HIDDEN } from '../../navigation/dialogs.tsx';
+import { recallPercent } from '../../helper/review/recall.ts';
 
 const cell: CSSProperties = { padding: '8px 10px', verticalAlign: 'middle' };
 const edgeCell = (index: number, count: number): CSSProperties => ({
@@ -16,8 +17,18 @@ const edgeCell = (index: number, count: number): CSSProperties => ({
   paddingRight: index === count - 1 ? 0 : 10,
 });
 
-/** One table of the progress screen: name, right and wrong counters, the last three answers. */
-export function ChartTable({ label, states }: { label: string; states: readonly NameState[] }) {
+interface ChartTableProps {
+  label: string;
+  states: readonly NameState[];
+  /** Adds the column of each name's estimated recall today. */
+  withRecall?: boolean;
+}
+
+/**
+ * One table of the progress screen: name, right and wrong counters, the last three answers and,
+ * for the learned names, the estimated recall today.
+ */
+export function ChartTable({ label, states, withRecall = false }: ChartTableProps) {
   const { t } = useTranslation();
   const text = ColorHelper.bottomBarUnSelected();
   const sub = ColorHelper.subTitle();
@@ -32,7 +43,16 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
     <span key="last" style={{ fontSize: 12 }}>
       {t('last_learnings')}
     </span>,
+    ...(withRecall
+      ? [
+          <span key="recall" style={{ fontSize: 12 }}>
+            {t('recall')}
+          </span>,
+        ]
+      : []),
   ];
+  const columns = headings.length;
+  const now = new Date();
   return (
     <table
       aria-label={label}
@@ -44,7 +64,7 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
             <th
               key={index}
               scope="col"
-              style={{ ...edgeCell(index, 4), textAlign: 'left', fontWeight: 400 }}
+              style={{ ...edgeCell(index, columns), textAlign: 'left', fontWeight: 400 }}
             >
               {heading}
             </th>
@@ -56,8 +76,8 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
           if (state.referenceId <= 0) {
             return (
               <tr key={index}>
-                {[0, 1, 2, 3].map((column) => (
-                  <td key={column} style={edgeCell(column, 4)} />
+                {headings.map((_, column) => (
+                  <td key={column} style={edgeCell(column, columns)} />
                 ))}
               </tr>
             );
@@ -71,7 +91,9 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
               onClick={() => void showNameDialog(name, t('close'))}
               style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.3)', cursor: 'pointer' }}
             >
-              <td style={{ ...edgeCell(0, 4), width: '38%', paddingTop: 0, paddingBottom: 0 }}>
+              <td
+                style={{ ...edgeCell(0, columns), width: '38%', paddingTop: 0, paddingBottom: 0 }}
+              >
                 <ButtonBase
                   sx={{
                     display: 'flex',
@@ -96,15 +118,33 @@ export function ChartTable({ label, states }: { label: string; states: readonly 
                   </span>
                 </ButtonBase>
               </td>
-              <td style={{ ...edgeCell(1, 4), color: sub }}>{state.rightCounter}</td>
-              <td style={{ ...edgeCell(2, 4), color: sub }}>{state.wrongCounter}</td>
-              <td style={edgeCell(3, 4)}>
+              <td style={{ ...edgeCell(1, columns), color: sub }}>{state.rightCounter}</td>
+              <td style={{ ...edgeCell(2, columns), color: sub }}>{state.wrongCounter}</td>
+              <td style={edgeCell(3, columns)}>
                 <ProgressIndicatorWidget list={state.lastThreeProgress()} />
               </td>
+              {withRecall && <RecallCell state={state} now={now} columns={columns} />}
             </tr>
           );
         })}
       </tbody>
     </table>
+  );
+}
+
+function RecallCell({ state, now, columns }: { state: NameState; now: Date; columns: number }) {
+  const { t } = useTranslation();
+  const percent = recallPercent(state, now);
+  return (
+    <td data-testid="recall" style={{ ...edgeCell(4, columns), color: ColorHelper.subTitle() }}>
+      {percent === undefined ? (
+        <>
+          <span aria-hidden="true">–</span>
+          <span style={VISUALLY_HIDDEN}>{t('recall_unknown')}</span>
+        </>
+      ) : (
+        `%${percent}`
+      )}
+    </td>
   );
 }

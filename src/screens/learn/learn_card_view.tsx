@@ -4,7 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
-import type { LearnState } from '../../helper/learn/learn_state.ts';
+import type { CardQuestion } from '../../helper/learn/question_state.ts';
 import type { Name } from '../../models/name.ts';
 import { FlipCard, type FlipCardController } from './flip_card.tsx';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
@@ -74,7 +74,7 @@ function customFloatingButton({ testId, label, icon, onPress }: AnswerButtonProp
 }
 
 interface LearnCardViewProps {
-  state: LearnState;
+  state: CardQuestion;
   controller: FlipCardController;
   onAnswer: (right: boolean) => void;
 }

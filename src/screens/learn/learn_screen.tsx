@@ -17,13 +17,27 @@ interface LearnScreenProps {
   numberOfNames: number;
   learningMode: LearningMode;
   filterLearnedWords: boolean;
+  /** When given, the practice set is drawn from these names only. */
+  within?: ReadonlySet<number>;
 }
 
 /** One practice run: asks the drawn names, then shows the result and books the answers. */
-export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }: LearnScreenProps) {
+export function LearnScreen({
+  numberOfNames,
+  learningMode,
+  filterLearnedWords,
+  within,
+}: LearnScreenProps) {
   const { t } = useTranslation();
   const state = useNotifier(
-    () => new LearnState(numberOfNames, learningMode, filterLearnedWords, catalogueLearnServices),
+    () =>
+      new LearnState(
+        numberOfNames,
+        learningMode,
+        filterLearnedWords,
+        catalogueLearnServices,
+        within,
+      ),
   );
   const [flipCardController] = useState(() => new FlipCardController());
   const ended = state.isEnded;
@@ -48,6 +62,8 @@ export function LearnScreen({ numberOfNames, learningMode, filterLearnedWords }:
       />
     );
   else if (state.learningMode === LearningMode.Quest) body = <QuestView state={state} />;
+  else if (state.learningMode === LearningMode.Listen)
+    body = <QuestView state={state} kind="listen" />;
   else body = <LearnCardView state={state} controller={flipCardController} onAnswer={onAnswer} />;
 
   return (

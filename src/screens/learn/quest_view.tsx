@@ -1,14 +1,19 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
-import type { LearnState } from '../../helper/learn/learn_state.ts';
+import type { TFunction } from 'i18next';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ChoiceQuestion } from '../../helper/learn/question_state.ts';
 import type { Name } from '../../models/name.ts';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { ListenHeader, NameOption } from './listen_parts.tsx';
 
-function optionColours(state: LearnState, option: Name): { background: string; text: string } {
+/** Pick the meaning of a shown name, or pick the name whose pronunciation plays. */
+export type ChoiceKind = 'meaning' | 'listen';
+
+function optionColours(state: ChoiceQuestion, option: Name): { background: string; text: string } {
   if (option.id !== state.selectedNameId) {
     return { background: FixedColors.white, text: FixedColors.black };
   }
@@ -16,7 +21,7 @@ function optionColours(state: LearnState, option: Name): { background: string; t
   return { background: right ? FixedColors.right : FixedColors.wrong, text: FixedColors.white };
 }
 
-function getShowResultBlock(state: LearnState, asked: Name, t: TFunction) {
+function getShowResultBlock(state: ChoiceQuestion, asked: Name, kind: ChoiceKind, t: TFunction) {
   if (!state.isResultShown) return null;
   if (state.isRightChoose) {
     return (
@@ -31,13 +36,19 @@ function getShowResultBlock(state: LearnState, asked: Name, t: TFunction) {
         {t('quest_wrong')}
       </div>
       <div style={{ fontSize: 16, color: ColorHelper.bottomBarUnSelected() }}>
-        {asked.shortDescription}
+        {kind === 'listen' ? <NameOption name={asked} /> : asked.shortDescription}
       </div>
     </div>
   );
 }
 
-function getCardChooses(state: LearnState, asked: Name, t: TFunction) {
+function getCardChooses(
+  state: ChoiceQuestion,
+  asked: Name,
+  kind: ChoiceKind,
+  prompt: string,
+  t: TFunction,
+) {
   return (
     <div style={{ width: '100%', textAlign: 'left' }}>
       <div
@@ -50,7 +61,7 @@ function getCardChooses(state: LearnState, asked: Name, t: TFunction) {
           color: ColorHelper.bottomBarUnSelected(),
         }}
       >
-        {t('quest_prompt')}
+        {prompt}
       </div>
       <div role="group" aria-labelledby="quest-prompt">
         {state.cardChooses.map((option, index) => {
@@ -77,23 +88,58 @@ function getCardChooses(state: LearnState, asked: Name, t: TFunction) {
                 lineHeight: 1.35,
               }}
             >
-              {option.shortDescription}
+              {kind === 'listen' ? <NameOption name={option} /> : option.shortDescription}
             </ButtonBase>
           );
         })}
       </div>
       <div style={{ marginLeft: 20, marginRight: 20, marginTop: 12 }}>
-        {getShowResultBlock(state, asked, t)}
+        {getShowResultBlock(state, asked, kind, t)}
       </div>
     </div>
   );
 }
 
-/** Multiple-choice mode: the asked name, four meanings to choose from, the verdict. */
-export function QuestView({ state }: { state: LearnState }) {
+function MeaningHeader({ state, asked }: { state: ChoiceQuestion; asked: Name }) {
+  return (
+    <div style={{ width: '100%', textAlign: 'center' }}>
+      <LearnProgressBar fraction={state.progress} />
+      <div
+        className="arabic"
+        lang="ar"
+        dir="rtl"
+        style={{ marginTop: 15, fontSize: 50, color: ColorHelper.color2(), lineHeight: 1.6 }}
+      >
+        {asked.arabic}
+      </div>
+      <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>
+        <NameText text={asked.name} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The two choosing modes: the asked name with four meanings to choose from, or its pronunciation
+ * with four names; then the verdict.
+ */
+export function QuestView({
+  state,
+  kind = 'meaning',
+}: {
+  state: ChoiceQuestion;
+  kind?: ChoiceKind;
+}) {
   const { t } = useTranslation();
   const asked = state.currentName;
   if (!asked) return null;
+  const header: ReactNode =
+    kind === 'listen' ? (
+      <ListenHeader name={asked} progress={state.progress} />
+    ) : (
+      <MeaningHeader state={state} asked={asked} />
+    );
+  const prompt = kind === 'listen' ? t('listen_prompt') : t('quest_prompt');
   return (
     <div
       style={{
@@ -106,21 +152,8 @@ export function QuestView({ state }: { state: LearnState }) {
         overflow: 'auto',
       }}
     >
-      <div style={{ width: '100%', textAlign: 'center' }}>
-        <LearnProgressBar fraction={state.progress} />
-        <div
-          className="arabic"
-          lang="ar"
-          dir="rtl"
-          style={{ marginTop: 15, fontSize: 50, color: ColorHelper.color2(), lineHeight: 1.6 }}
-        >
-          {asked.arabic}
-        </div>
-        <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>
-          <NameText text={asked.name} />
-        </div>
-      </div>
-      {getCardChooses(state, asked, t)}
+      {header}
+      {getCardChooses(state, asked, kind, prompt, t)}
       <Button
         variant="contained"
         disableElevation

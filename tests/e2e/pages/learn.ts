@@ -152,7 +152,7 @@ export class LearnApp {
     return this.screen.getByTestId('learned_names_count');
   }
 
-  mode(label: 'Kartlar' | 'Bulmaca'): Locator {
+  mode(label: 'Kartlar' | 'Bulmaca' | 'Dinle'): Locator {
     return this.screen.getByRole('radio', { name: label });
   }
 

@@ -22,7 +22,10 @@ export async function openDrawerEntry(page: Page, entry: string, title: string):
   await expect(learn.title(title)).toBeVisible();
 }
 
-export async function startRun(page: Page, mode: 'Kartlar' | 'Bulmaca'): Promise<LearnApp> {
+export async function startRun(
+  page: Page,
+  mode: 'Kartlar' | 'Bulmaca' | 'Dinle',
+): Promise<LearnApp> {
   const learn = new LearnApp(page);
   await learn.openSetup();
   await learn.chooseNumber(2);
@@ -89,6 +92,51 @@ export const SCREENS: readonly Screen[] = [
       await learn.answerButton(false).click();
       await learn.expectResult(1, 1);
     },
+  },
+  {
+    name: 'learning setup: a range of names',
+    open: async (page) => {
+      await new LearnApp(page).openSetup();
+      await page.getByRole('radio', { name: 'Sıra aralığı' }).check();
+      await expect(page.getByRole('combobox', { name: 'Bitiş' })).toBeVisible();
+    },
+  },
+  {
+    name: 'learning setup: one group',
+    open: async (page) => {
+      await new LearnApp(page).openSetup();
+      await page.getByRole('radio', { name: 'Bir grup' }).check();
+      await expect(page.getByRole('combobox', { name: 'Grup' })).toBeVisible();
+    },
+  },
+  { name: 'learn: listening', open: (page) => startRun(page, 'Dinle').then(() => {}) },
+  {
+    name: 'learn: listening, answered',
+    open: async (page) => {
+      const learn = await startRun(page, 'Dinle');
+      const options = learn.screen.getByRole('group', { name: 'Duyduğunuz ismi seçin:' });
+      await options.getByRole('button').first().click();
+      await learn.screen.getByRole('button', { name: 'Sonucu Göster' }).click();
+      await expect(learn.screen.getByRole('status')).toBeVisible();
+    },
+  },
+  {
+    name: 'review: nothing due',
+    open: async (page) => {
+      await openDrawerEntry(page, 'Tekrar', 'Tekrar');
+      await expect(page.getByRole('heading', { name: 'Bugünlük tekrar bitti' })).toBeVisible();
+    },
+  },
+  {
+    name: 'daily review limit dialog',
+    open: async (page) => {
+      await new LearnApp(page).openFromDrawer('Günlük tekrar sınırı: 20');
+      await expect(dialog(page).getByRole('slider')).toBeVisible();
+    },
+  },
+  {
+    name: 'study calendar',
+    open: (page) => openDrawerEntry(page, 'Çalışma Takvimi', 'Çalışma Takvimi'),
   },
   {
     name: 'right-order game',

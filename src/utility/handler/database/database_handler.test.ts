@@ -181,10 +181,17 @@ describe('a stored record that its reader cannot read', () => {
   const goodState = JSON.stringify({ key: 2, value: new NameState(7).toJson() });
   const bad = (value: object) => JSON.stringify({ key: 3, value });
   const counted: number[] = [];
+  const mended: number[] = [];
   let stop: () => void;
   beforeEach(() => {
     counted.length = 0;
-    stop = UnreadableRecords.subscribe((count) => counted.push(count));
+    mended.length = 0;
+    let told = { setAside: 0, mended: 0 };
+    stop = UnreadableRecords.subscribe((counts) => {
+      if (counts.setAside !== told.setAside) counted.push(counts.setAside);
+      if (counts.mended !== told.mended) mended.push(counts.mended);
+      told = counts;
+    });
   });
   afterEach(() => {
     stop();
@@ -203,11 +210,7 @@ describe('a stored record that its reader cannot read', () => {
       },
     ],
     ['a remembrance with a text amount', { ...good.toJson(), amount: 'otuz üç' }],
-    ['a remembrance with a wrong-typed name', { ...good.toJson(), name: 5 }],
-    [
-      'a remembrance holding a timestamp',
-      { ...good.toJson(), lastUpdated: { '@Timestamp': '2026-01-01T00:00:00.000Z' } },
-    ],
+    ['a remembrance without an amount', { ...good.toJson(), amount: undefined }],
   ])('%s is kept aside, taken out, told once; the lists go on', async (_case, value) => {
     files.setFile(DATABASE_FILE, [HEADER, goodLine, goodState, bad(value), ''].join('\n'));
     const readAll = await remembrances().readAll(onlyRemembrances);
@@ -225,6 +228,62 @@ describe('a stored record that its reader cannot read', () => {
     expect((await remembrances().readAll(onlyRemembrances)).map(({ id }) => id)).toEqual([1]);
     expect(counted).toEqual([1]);
   });
+
+  const counter = (currentCounter: unknown, more: object = {}) =>
+    JSON.stringify({ key: 3, value: { ...good.toJson(), currentCounter, ...more } });
+
+  it.each([
+    ['a count of 5.5, no line before it', [counter(5.5)], { count: 0, name: 'okunur' }],
+    ['a count of "NaN" after a count of 7', [counter(7), counter('NaN')], { count: 7 }],
+    [
+      'two unreadable counts after a count of 3',
+      [counter(3), counter(5.5), counter('NaN')],
+      { count: 3 },
+    ],
+    [
+      'an unreadable count after a count of 3 and a good line',
+      [counter(3), counter(8), counter(-1e-3)],
+      { count: 8 },
+    ],
+    [
+      'a count of 2 before a deletion, then "NaN"',
+      [counter(2), '{"key":3,"deleted":true}', counter('NaN')],
+      { count: 0 },
+    ],
+    [
+      'a name that is a number after a readable name',
+      [counter(6), counter(6, { name: 5 })],
+      { count: 6, name: 'okunur' },
+    ],
+    [
+      'a timestamp where nothing may stand',
+      [counter(9, { lastUpdated: { '@Timestamp': '2026-01-01T00:00:00.000Z' } })],
+      { count: 9 },
+    ],
+  ])(
+    'a remembrance with %s stays, with what its last readable line held; the file is kept aside, told once',
+    async (_case, recordLines, expected) => {
+      const content = [HEADER, goodLine, goodState, ...recordLines, ''].join('\n');
+      files.setFile(DATABASE_FILE, content);
+      const read = async () =>
+        (await remembrances().readAll(onlyRemembrances)).map(({ id, currentCounter, name }) => ({
+          id,
+          count: currentCounter,
+          name,
+        }));
+      const shown = { id: 3, name: 'okunur', ...expected };
+      expect(await read()).toEqual([{ id: 1, count: 0, name: 'okunur' }, shown]);
+      const asides = files.names().filter((name) => name.startsWith(`${DATABASE_FILE}.damaged-`));
+      expect(asides.map((name) => files.getText(name))).toEqual([content]);
+      expect(mended).toEqual([1]);
+      expect(counted).toEqual([]);
+      // The mended record is what the file holds now: the next start reads it as it is.
+      await resetDocumentsDatabase();
+      installMemoryPlatform({ documents: async () => files });
+      expect(await read()).toEqual([{ id: 1, count: 0, name: 'okunur' }, shown]);
+      expect(mended).toEqual([1]);
+    },
+  );
 
   it('counts the lines the open could not load, deep nesting and foreign objects among them', async () => {
     const deep = `{"key":4,"value":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`;

@@ -3,6 +3,7 @@ import { currentPlatform, type Platform } from '../../../platform/platform.ts';
 import type { Database } from '../../../storage/database.ts';
 import { DatabaseRegistry } from '../../../storage/database_registry.ts';
 import { DATABASE_FILE } from '../../../storage/file_names.ts';
+import { mendRecord } from './mend_records.ts';
 import { UnreadableRecords } from './unreadable_records.ts';
 
 /** The platform whose documents folder `folder` opens. */
@@ -43,10 +44,12 @@ export async function openDocumentsDatabase(): Promise<Database> {
   const database = await registry.open(await documentsFolder(), {
     fileName: DATABASE_FILE,
     scheduleCompaction: currentPlatform().whenIdle,
+    mend: mendRecord,
   });
   if (!told.has(database)) {
     told.add(database);
     UnreadableRecords.report(database.skippedAtOpen);
+    UnreadableRecords.reportMended(database.mendedAtOpen);
   }
   return database;
 }
