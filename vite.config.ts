@@ -48,6 +48,11 @@ export default defineConfig({
             description: texts.shortcut_counter_description,
           },
           {
+            name: texts.review,
+            url: startAddress('tekrar'),
+            description: texts.shortcut_review_description,
+          },
+          {
             name: texts.learn,
             url: startAddress('ogren'),
             description: texts.shortcut_learn_description,

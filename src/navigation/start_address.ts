@@ -2,7 +2,7 @@
  * Start addresses: page addresses that open one screen over the home screen, used by the
  * home-screen shortcuts of the installed app and by the page a shared file leads to.
  */
-export const START_SCREENS = ['sayac', 'ogren', 'geri-yukle'] as const;
+export const START_SCREENS = ['sayac', 'tekrar', 'ogren', 'geri-yukle'] as const;
 export type StartScreen = (typeof START_SCREENS)[number];
 
 /** The query parameter that names the screen. */

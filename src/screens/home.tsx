@@ -26,6 +26,7 @@ import type { TextKey } from '../lib/texts.ts';
 import { KeepDataLine } from './keep_data_line.tsx';
 import { ReviewDueLine } from './learn/review_due_line.tsx';
 import { openStartScreen } from './start_screens.tsx';
+import { useDueFollowers } from './due_followers.ts';
 
 // The first screen shows the names; the code of the drawer and of the other two tabs is fetched
 // right after it, and the drawer is mounted when it is first opened.
@@ -99,6 +100,8 @@ export function HomeScreen() {
     void initData();
     return () => clearTimeout(searchTimer.current);
   }, [initData]);
+
+  useDueFollowers();
 
   // A home-screen shortcut's address opens its screen over this one.
   useEffect(

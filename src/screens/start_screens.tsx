@@ -16,6 +16,9 @@ const CounterView = lazy(() =>
 const BackupScreen = lazy(() =>
   import('./backup/backup_screen.tsx').then((module) => ({ default: module.BackupScreen })),
 );
+const ReviewScreen = lazy(() =>
+  import('./learn/review_screen.tsx').then((module) => ({ default: module.ReviewScreen })),
+);
 const LearningSelectionScreen: ComponentType = lazy(() =>
   import('./learn/learning_selection_screen.tsx').then((module) => ({
     default: module.LearningSelectionScreen,
@@ -61,7 +64,7 @@ async function openSharedFile(href: string): Promise<void> {
 
 /**
  * Opens the screen that the page's address names, once per page: the home-screen shortcuts
- * "Sayaç" (the counter used last), "Öğren" (the learning setup), and the restore of a file
+ * "Sayaç" (the counter used last), "Tekrar" (today's review), "Öğren" (the learning setup), and the restore of a file
  * shared to the app.
  */
 export function openStartScreen(hooks: StartScreenHooks): void {
@@ -72,6 +75,7 @@ export function openStartScreen(hooks: StartScreenHooks): void {
   if (screen === undefined) return;
   const openers: Record<StartScreen, () => Promise<unknown>> = {
     sayac: () => openLastCounter(hooks, href),
+    tekrar: () => openOver('tekrar', <ReviewScreen />, href),
     ogren: () => openOver('ogren', <LearningSelectionScreen />, href),
     'geri-yukle': () => openSharedFile(href),
   };

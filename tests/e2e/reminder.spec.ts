@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { learnedStates, seedRecords } from './pages/learn.ts';
 import { Shell } from './pages/shell.ts';
 
 async function openReminder(page: Page): Promise<void> {
@@ -64,6 +65,24 @@ test.describe('"Hatırlatıcı"', () => {
     await new Shell(page).drawerEntry('Hatırlatıcı').click();
     await expect(page.getByLabel('Saat')).toHaveValue('07:30');
     await expect(page.getByRole('button', { name: 'Pzt' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the app icon shows how many names wait for review', async ({ page }) => {
+    await page.addInitScript(() => {
+      const badges: number[] = [];
+      (window as unknown as { badges: number[] }).badges = badges;
+      Object.assign(navigator, {
+        setAppBadge: async (count: number) => void badges.push(count),
+        clearAppBadge: async () => void badges.push(0),
+      });
+    });
+    await seedRecords(page, learnedStates([1, 2, 3]));
+    const shell = new Shell(page);
+    await shell.start();
+    await expect(page.getByText('Bugün 3 isim tekrar bekliyor')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { badges: number[] }).badges.at(-1)))
+      .toBe(3);
   });
 
   test('in the browser tab the screen says the notification needs the installed app', async ({

@@ -45,7 +45,8 @@ export function setReminderNotify(on: boolean): void {
 export function publishReminder(
   texts: ReminderSnapshot['texts'],
   dueAt: readonly number[],
+  limit?: number,
 ): Promise<void> {
-  const snapshot: ReminderSnapshot = { plan: reminderPlan(), dueAt, texts };
+  const snapshot: ReminderSnapshot = { plan: reminderPlan(), dueAt, limit, texts };
   return currentPlatform().reminders.publish(JSON.stringify(snapshot));
 }

@@ -28,5 +28,6 @@ describe('the reminder notice', () => {
     expect(reminderNotice(snapshot([]), NOW, '2026-12-21')).toBeUndefined();
     expect(reminderNotice(snapshot([]), new Date(2026, 11, 21, 8, 29), undefined)).toBeUndefined();
     expect(dueCount(snapshot([0, NOW.getTime() + 60_000]), NOW)).toBe(1);
+    expect(dueCount({ ...snapshot([0, 1, 2]), limit: 2 }, NOW)).toBe(2);
   });
 });

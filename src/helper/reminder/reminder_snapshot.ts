@@ -9,6 +9,8 @@ export interface ReminderSnapshot {
   readonly plan: ReminderPlan;
   /** When each name comes due for review, in milliseconds since 1970. */
   readonly dueAt: readonly number[];
+  /** At most this many names are asked in a day. */
+  readonly limit?: number;
   readonly texts: {
     /** The title with names due; "{{count}}" stands for their number. */
     readonly due: string;
@@ -20,7 +22,8 @@ export interface ReminderSnapshot {
 
 /** How many names are due at `now`. */
 export function dueCount(snapshot: ReminderSnapshot, now: Date): number {
-  return snapshot.dueAt.filter((at) => at <= now.getTime()).length;
+  const due = snapshot.dueAt.filter((at) => at <= now.getTime()).length;
+  return snapshot.limit === undefined ? due : Math.min(due, Math.max(0, snapshot.limit));
 }
 
 export interface ReminderNotice {

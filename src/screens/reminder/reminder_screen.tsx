@@ -12,9 +12,9 @@ import {
   reminderCalendar,
 } from '../../helper/reminder/icalendar.ts';
 import { parseTime, type ReminderPlan } from '../../helper/reminder/reminder_plan.ts';
+import { publishReminderIfOn } from '../../helper/reminder/reminder_texts.ts';
 import {
   isReminderNotifyOn,
-  publishReminder,
   reminderPlan,
   saveReminderPlan,
   setReminderNotify,
@@ -55,16 +55,6 @@ function weekdayName(t: TFunction, day: number): string {
   return names[day - 1] ?? '';
 }
 
-/** The words the service worker shows, in the user's language. */
-function noticeTexts(t: TFunction) {
-  return {
-    // Left with its placeholder: the service worker puts the number in at the wake-up.
-    due: t('reminder_notice_due', { interpolation: { prefix: '<<', suffix: '>>' } }),
-    zikir: t('reminder_notice_zikir'),
-    body: t('reminder_notice_body'),
-  };
-}
-
 /** The app's own address, for the calendar event. */
 function appAddress(): string {
   return new URL(import.meta.env.BASE_URL, location.href).href;
@@ -89,7 +79,7 @@ export function ReminderScreen() {
   const change = (next: ReminderPlan) => {
     setPlan(next);
     saveReminderPlan(next);
-    if (notify) void publishReminder(noticeTexts(t), []).catch(logPublish);
+    void publishReminderIfOn(t).catch(logPublish);
   };
 
   const addToCalendar = async () => {
@@ -130,7 +120,7 @@ export function ReminderScreen() {
     }
     setNotify(true);
     setReminderNotify(true);
-    await publishReminder(noticeTexts(t), []).catch(logPublish);
+    await publishReminderIfOn(t).catch(logPublish);
     setStatus(t('reminder_notify_on'));
   };
 
