@@ -1,9 +1,9 @@
 import type { Name } from '../../models/name.ts';
 import { currentPlatform } from '../../platform/platform.ts';
 import type { RandomNameOptions } from '../name_helper.ts';
-import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { LearningMode } from './learning_mode.ts';
 import { bookAnswers, type NameStatesWriter, type TimedAnswer } from './name_counters.ts';
+import { ChoiceRun } from './question_state.ts';
 
 /** What a practice run needs from the catalogue and the record database. */
 export interface LearnServices {
@@ -26,7 +26,7 @@ export const WRONG_OPTIONS = 3;
  * One practice run: draws the practice set, asks it by flip card or by four options, collects the
  * answers and, once the last is given, books them all exactly once.
  */
-export class LearnState extends ChangeNotifier {
+export class LearnState extends ChoiceRun {
   isLoaded = false;
   currentIndex = 0;
   learnNames: Name[] = [];
@@ -35,10 +35,6 @@ export class LearnState extends ChangeNotifier {
   /** Every answer with its time, in the order given. */
   answers: TimedAnswer[] = [];
 
-  cardChooses: Name[] = [];
-  selectedNameId: number | undefined;
-  isResultShown = false;
-  isRightChoose = false;
   saveStatus: SaveStatus = 'none';
 
   private picking: Promise<void> | undefined;
@@ -122,31 +118,15 @@ export class LearnState extends ChangeNotifier {
     this.notify();
   }
 
-  /** A tap on an option; after the verdict it changes nothing. */
-  selectOption(id: number): void {
-    if (this.isResultShown) return;
-    this.selectedNameId = id;
-    this.notify();
+  protected verdictGiven(asked: Name, right: boolean): void {
+    this.recordAnswer(asked, right);
   }
 
-  /** "Sonucu Göster" before the verdict, "Sonraki Soru" after it; the last one books the run. */
-  pressQuestAction(): void {
-    const asked = this.currentName;
-    if (!asked) return;
-    if (!this.isResultShown) {
-      this.isResultShown = true;
-      this.isRightChoose = this.selectedNameId === asked.id;
-      this.recordAnswer(asked, this.isRightChoose);
-    } else {
-      this.selectedNameId = undefined;
-      this.cardChooses = [];
-      this.isResultShown = false;
-      this.isRightChoose = false;
-      this.currentIndex += 1;
-      this.bookWhenEnded();
-      this.drawQuestOptions();
-    }
-    this.notify();
+  /** After the last question's "Sonraki Soru" the run is booked. */
+  protected nextQuestion(): void {
+    this.currentIndex += 1;
+    this.bookWhenEnded();
+    this.drawQuestOptions();
   }
 
   private recordAnswer(name: Name, right: boolean): void {

@@ -1,9 +1,8 @@
 import type { Name } from '../../models/name.ts';
 import type { Random } from '../../platform/random/random.ts';
-import { ChangeNotifier } from '../../lib/change_notifier.ts';
 import { LearningMode } from '../learn/learning_mode.ts';
 import { bookAnswers, type NameStatesWriter } from '../learn/name_counters.ts';
-import type { ChoiceQuestion } from '../learn/question_state.ts';
+import { ChoiceRun } from '../learn/question_state.ts';
 import { WRONG_OPTIONS } from '../learn/learn_state.ts';
 import { distractors } from './distractors.ts';
 import { nextDueTime, reviewQueue } from './review_due.ts';
@@ -27,15 +26,11 @@ export interface ReviewServices {
  * One review: the names due today, most overdue first, as many as the day's limit leaves, asked
  * in the mode last chosen. Each answer is booked and stored as soon as it is given.
  */
-export class ReviewState extends ChangeNotifier implements ChoiceQuestion {
+export class ReviewState extends ChoiceRun {
   readonly queue: Name[];
   currentIndex = 0;
   rightCount = 0;
   wrongCount = 0;
-  cardChooses: Name[] = [];
-  selectedNameId: number | undefined;
-  isResultShown = false;
-  isRightChoose = false;
   /** An answer could not be stored (it was taken back out of the records in memory too). */
   saveFailed = false;
 
@@ -88,27 +83,13 @@ export class ReviewState extends ChangeNotifier implements ChoiceQuestion {
     this.notify();
   }
 
-  selectOption(id: number): void {
-    if (this.isResultShown) return;
-    this.selectedNameId = id;
-    this.notify();
+  protected verdictGiven(asked: Name, right: boolean): void {
+    void this.book(asked, right);
   }
 
-  pressQuestAction(): void {
-    const asked = this.currentName;
-    if (!asked) return;
-    if (!this.isResultShown) {
-      this.isResultShown = true;
-      this.isRightChoose = this.selectedNameId === asked.id;
-      void this.book(asked, this.isRightChoose);
-    } else {
-      this.selectedNameId = undefined;
-      this.isResultShown = false;
-      this.isRightChoose = false;
-      this.currentIndex += 1;
-      this.drawOptions();
-    }
-    this.notify();
+  protected nextQuestion(): void {
+    this.currentIndex += 1;
+    this.drawOptions();
   }
 
   private drawOptions(): void {

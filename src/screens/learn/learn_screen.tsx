@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorHelper } from '../../helper/color_helper.ts';
 import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { catalogueLearnServices } from '../../helper/learn/learn_services.ts';
 import { LearnState } from '../../helper/learn/learn_state.ts';
 import { LearningMode } from '../../helper/learn/learning_mode.ts';
-import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { ZeCircularSpinner } from './ze_circular_spinner.tsx';
 import { FlipCardController } from './flip_card.tsx';
 import { LearnCardView } from './learn_card_view.tsx';
 import { LearnFinishView } from './learn_finish_view.tsx';
 import { QuestView } from './quest_view.tsx';
+import { RunFrame } from './run_frame.tsx';
 import { useNotifier } from '../../lib/use_notifier.ts';
 
 interface LearnScreenProps {
@@ -66,26 +65,5 @@ export function LearnScreen({
     body = <QuestView state={state} kind="listen" />;
   else body = <LearnCardView state={state} controller={flipCardController} onAnswer={onAnswer} />;
 
-  return (
-    <>
-      <ZeAppBar
-        title={
-          <b style={{ color: ColorHelper.bottomBarUnSelected() }}>
-            {ended ? t('result') : t('learn')}
-          </b>
-        }
-      />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          background: ColorHelper.body(),
-        }}
-      >
-        {body}
-      </div>
-    </>
-  );
+  return <RunFrame title={ended ? t('result') : t('learn')}>{body}</RunFrame>;
 }

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorHelper } from '../../helper/color_helper.ts';
 import { LearningMode } from '../../helper/learn/learning_mode.ts';
 import { ReviewState } from '../../helper/review/review_state.ts';
 import { catalogueReviewServices } from '../../helper/review/review_services.ts';
 import { lastLearningMode } from '../../helper/review/review_settings.ts';
 import { useNotifier } from '../../lib/use_notifier.ts';
-import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { FlipCardController } from './flip_card.tsx';
 import { LearnCardView } from './learn_card_view.tsx';
 import { QuestView } from './quest_view.tsx';
+import { RunFrame } from './run_frame.tsx';
 import { ReviewDoneView } from './review_done_view.tsx';
 
 /** "Tekrar": today's due names, asked in the mode last chosen, each answer stored at once. */
@@ -35,20 +34,5 @@ export function ReviewScreen() {
     );
   }
 
-  return (
-    <>
-      <ZeAppBar title={<b style={{ color: ColorHelper.bottomBarUnSelected() }}>{t('review')}</b>} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          background: ColorHelper.body(),
-        }}
-      >
-        {body}
-      </div>
-    </>
-  );
+  return <RunFrame title={t('review')}>{body}</RunFrame>;
 }
