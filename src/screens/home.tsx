@@ -2,6 +2,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
+import AlarmIcon from '@mui/icons-material/Alarm';
+import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
@@ -39,6 +41,9 @@ const RememberanceList = lazy(() =>
 );
 const MyRememberanceView = lazy(() =>
   loadMyRememberanceView().then((module) => ({ default: module.MyRememberanceView })),
+);
+const ReminderScreen = lazy(() =>
+  import('./reminder/reminder_screen.tsx').then((module) => ({ default: module.ReminderScreen })),
 );
 const MyRememberanceCreate = lazy(() =>
   import('./my_rememberance/my_rememberance_create.tsx').then((module) => ({
@@ -173,7 +178,22 @@ export function HomeScreen() {
       );
     }
     const title = t(selectedMenu === MENUS.HOME ? 'app_name' : 'my_rememberances');
-    return <ZeAppBar title={<b>{title}</b>} onMenu={openMenu} />;
+    return (
+      <ZeAppBar
+        title={<b>{title}</b>}
+        onMenu={openMenu}
+        actions={[
+          <IconButton
+            key="reminder"
+            aria-label={t('reminder')}
+            onClick={() => void appNavigator.push(<ReminderScreen />)}
+            sx={{ color: ColorHelper.bottomBarUnSelected(), width: 48, height: 48 }}
+          >
+            <AlarmIcon />
+          </IconButton>,
+        ]}
+      />
+    );
   };
 
   const getBody = (): ReactNode => {

@@ -7,16 +7,14 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import TuneIcon from '@mui/icons-material/Tune';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
-import AlarmIcon from '@mui/icons-material/Alarm';
 import VibrationIcon from '@mui/icons-material/Vibration';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { lastBackupDate } from '../helper/backup/backup_service.ts';
 import { backupReminderDue } from '../helper/backup/backup_summary.ts';
 import { ColorHelper, isDarkMode } from '../helper/color_helper.ts';
-import { isSoundOn, isVibrationOn, SOUND_KEY, VIBRATION_KEY } from '../helper/counter_feedback.ts';
+import { isVibrationOn, VIBRATION_KEY } from '../helper/counter_feedback.ts';
 import { currentPlatform } from '../platform/platform.ts';
 import { dailyReviewLimit, setDailyReviewLimit } from '../helper/review/review_settings.ts';
 import { openReview } from './learn/review_due_line.tsx';
@@ -46,9 +44,6 @@ const SimilarNameComparison = screen(() =>
 );
 const BackupScreen = screen(() =>
   import('./backup/backup_screen.tsx').then((module) => module.BackupScreen),
-);
-const ReminderScreen = screen(() =>
-  import('./reminder/reminder_screen.tsx').then((module) => module.ReminderScreen),
 );
 const ZeLicensePage = screen(() =>
   import('./license_page.tsx').then((module) => module.ZeLicensePage),
@@ -131,7 +126,6 @@ export function HomeDrawer({
       <CompareArrowsOutlinedIcon />,
       open(SimilarNameComparison),
     ),
-    new ZeDrawerItem(DrawerItemTypes.linkType, t('reminder'), <AlarmIcon />, open(ReminderScreen)),
     new ZeDrawerItem(DrawerItemTypes.divider),
     new ZeDrawerItem(
       DrawerItemTypes.switchType,
@@ -152,14 +146,6 @@ export function HomeDrawer({
           ),
         ]
       : []),
-    // The counter's target as a sound: for phones that cannot vibrate, or ears instead of hands.
-    new ZeDrawerItem(
-      DrawerItemTypes.switchType,
-      t('sound'),
-      <VolumeUpIcon />,
-      (value) => saveSwitch(SOUND_KEY, value === true),
-      isSoundOn(),
-    ),
     new ZeDrawerItem(DrawerItemTypes.divider),
     ...(installEntry ? [installEntry] : []),
     new ZeDrawerItem(

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Shell } from './pages/shell.ts';
 import { ZikirApp } from './pages/zikir.ts';
 
 declare global {
@@ -113,7 +112,6 @@ test.describe('"Tam ekran" counting', () => {
   }) => {
     await recordTones(page);
     await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'vibrate'));
-    const shell = new Shell(page);
     const zikir = new ZikirApp(page);
     const full = new FullScreen(page);
     await zikir.start();
@@ -125,18 +123,10 @@ test.describe('"Tam ekran" counting', () => {
     await full.surface.tap();
     await expect(full.count).toHaveText('2');
     expect(await page.evaluate(() => window.tones)).toEqual([]);
-    await page.goBack();
-    await page.goBack();
-
-    await shell.openDrawer();
-    const sound = shell.drawer.getByRole('switch', { name: 'Ses' });
+    const sound = page.getByRole('switch', { name: 'Ses' });
     await expect(sound).not.toBeChecked();
     await sound.click();
     await expect(sound).toBeChecked();
-    await page.keyboard.press('Escape');
-    await zikir.openMyList();
-    await zikir.openCounter('Yâ Vedûd');
-    await full.open();
     await expect(page.getByText('Bu telefon titreşemiyor')).toBeHidden();
     await page.getByRole('button', { name: 'Tam ekrandan çık' }).click();
     // Reset, then count to the target again: three rising tones, once.

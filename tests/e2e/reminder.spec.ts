@@ -6,8 +6,7 @@ import { Shell } from './pages/shell.ts';
 async function openReminder(page: Page): Promise<void> {
   const shell = new Shell(page);
   await shell.start();
-  await shell.openDrawer();
-  await shell.drawerEntry('Hatırlatıcı').click();
+  await page.getByRole('button', { name: 'Hatırlatıcı', exact: true }).click();
   await expect(shell.heading('Hatırlatıcı')).toBeVisible();
 }
 
@@ -61,8 +60,7 @@ test.describe('"Hatırlatıcı"', () => {
     // The choice is kept.
     await page.reload();
     await new Shell(page).running();
-    await new Shell(page).openDrawer();
-    await new Shell(page).drawerEntry('Hatırlatıcı').click();
+    await page.getByRole('button', { name: 'Hatırlatıcı', exact: true }).click();
     await expect(page.getByLabel('Saat')).toHaveValue('07:30');
     await expect(page.getByRole('button', { name: 'Pzt' })).toHaveAttribute('aria-pressed', 'true');
   });

@@ -1,10 +1,13 @@
+import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
 import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
-import { countTap, isSoundOn, targetPassed } from '../../helper/counter_feedback.ts';
+import { countTap, isSoundOn, SOUND_KEY, targetPassed } from '../../helper/counter_feedback.ts';
+import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import { isTargetReached, type CounterSession } from '../../helper/counter_rules.ts';
 import { useNotified } from '../../lib/use_notifier.ts';
 import { useScreen } from '../../navigation/navigation_host.tsx';
@@ -51,6 +54,7 @@ export function FullScreenCounter({
 }) {
   const { t } = useTranslation();
   const { pop } = useScreen();
+  const [soundOn, setSoundOn] = useState(isSoundOn);
   useNotified(session);
   const announcement = useTargetAnnouncement(session);
   const popRef = useRef(pop);
@@ -137,12 +141,27 @@ export function FullScreenCounter({
         <span style={{ fontSize: 15, maxWidth: 420, textAlign: 'center' }}>
           {t('full_screen_hint')}
         </span>
-        {currentPlatform().vibration.available || isSoundOn() ? null : (
+        {currentPlatform().vibration.available || soundOn ? null : (
           <span style={{ fontSize: 15, maxWidth: 420, textAlign: 'center' }}>
             {t('vibration_unavailable')}
           </span>
         )}
       </button>
+      <FormControlLabel
+        label={t('sound')}
+        control={
+          <Switch
+            checked={soundOn}
+            onChange={(event) => {
+              setSoundOn(event.target.checked);
+              ZeGenericStorage.instance
+                .saveValue(SOUND_KEY, event.target.checked)
+                .catch((error: unknown) => console.error('The sound switch was not saved', error));
+            }}
+          />
+        }
+        sx={{ position: 'absolute', top: 8, left: 16, minHeight: 48, color: 'inherit' }}
+      />
       <IconButton
         aria-label={t('full_screen_leave')}
         onClick={() => pop()}

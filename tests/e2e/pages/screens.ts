@@ -215,7 +215,13 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByText('Lütfen bir ad girin')).toBeVisible();
     },
   },
-  { name: 'reminder', open: (page) => openDrawerEntry(page, 'Hatırlatıcı', 'Hatırlatıcı') },
+  {
+    name: 'reminder',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Hatırlatıcı', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Hatırlatıcı' })).toBeVisible();
+    },
+  },
   { name: 'counter', open: (page) => openCounter(page).then(() => {}) },
   {
     name: 'counter: full screen',
