@@ -26,7 +26,8 @@ export default defineConfig({
     serviceWorkerScriptPlugin('src/service_worker/companion_sw.ts', COMPANION_WORKER),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app once the first screen answers and the records are stored.
+      injectRegister: false,
       includeAssets: ['assets/{data,images,translations}/**/*', 'icons/*.png'],
       manifest: {
         name: 'Nurelda',

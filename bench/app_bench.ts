@@ -2,21 +2,15 @@
  * App benchmark in Chromium: first start on empty storage, warm start, 200 counter taps and a
  * practice run of 99 names, each without and with 4× CPU throttling, beside the limit pages of
  * bench/limit (the same work in plain JavaScript). Five rounds; each round takes one sample of
- * the app and one of the limit, each in a fresh browser context, so the figures are medians of 5
+ * the app and one of the limit, each in a browser on a fresh profile folder on disk (a phone's
+ * storage, not an incognito one kept in memory), so the figures are medians of 5
  * and every ratio is one of two samples taken one after the other.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { median, RUNS } from './measure.ts';
 import { lighthouseReport, measureLighthouse, type LighthouseRun } from './lighthouse_bench.ts';
 import { startLimitServer } from './limit/limit_server.ts';
-import {
-  buildApp,
-  bundleReport,
-  CHROMIUM_ARGS,
-  chromiumPath,
-  PHONE,
-  startPreview,
-} from './preview_app.ts';
+import { buildApp, bundleReport, inFreshProfile, startPreview } from './preview_app.ts';
 import {
   openCounter,
   openPracticeSetup,
@@ -35,12 +29,20 @@ type Rate = (typeof RATES)[number];
 interface Sample {
   firstReadyMs: number;
   firstPaintedMs: number;
-  /** The later of the two above: the list is painted and its records are on disk. */
+  /** The later of "the list answers a tap" and "its records are on disk". */
   firstStartMs: number;
-  firstAnsweredMs: number;
+  /** From the list's first paint to the answer to a tap on name 1's play button. */
+  firstListAnswerMs: number;
+  /** From the list's first paint to the answer to a tap on a tab. */
+  firstTabAnswerMs: number;
+  /** The longest main-thread task after the list's first paint. */
+  firstLongestTaskMs: number;
   warmReadyMs: number;
   warmPaintedMs: number;
-  warmAnsweredMs: number;
+  warmListAnswerMs: number;
+  warmTabAnswerMs: number;
+  /** Main-thread task time per counter tap. */
+  tapWorkMs: number;
   tapP50Ms: number;
   tapP95Ms: number;
   tapMaxMs: number;
@@ -69,16 +71,26 @@ interface Contestant {
   practice(page: Page, rate: Rate, throttleTo: (rate: Rate) => Promise<void>): Promise<number>;
 }
 
-async function sampleOnce(browser: Browser, contestant: Contestant, rate: Rate): Promise<Sample> {
-  const context = await browser.newContext({ ...PHONE, baseURL: contestant.url });
-  try {
-    const page = await context.newPage();
+/** One sample: a first start and a warm start, the counter, the practice run, in a new profile. */
+async function sampleOnce(contestant: Contestant, rate: Rate): Promise<Sample> {
+  return inFreshProfile(contestant.url, async (context, profile) => {
+    const page = context.pages()[0] ?? (await context.newPage());
     const session = await context.newCDPSession(page);
     const throttleTo = (to: Rate) => throttle(session, to);
     await watchStartUp(page);
     await throttleTo(rate);
-    const first = await timeStartUp(page, session, () => page.goto('./'));
-    const warm = await timeStartUp(page, session, () => page.reload());
+    const first = await timeStartUp(
+      page,
+      session,
+      () => page.goto('./', { waitUntil: 'commit' }),
+      profile,
+    );
+    const warm = await timeStartUp(
+      page,
+      session,
+      () => page.reload({ waitUntil: 'commit' }),
+      profile,
+    );
 
     await throttleTo(1);
     await contestant.openCounter(page);
@@ -88,11 +100,15 @@ async function sampleOnce(browser: Browser, contestant: Contestant, rate: Rate):
     return {
       firstReadyMs: first.readyMs,
       firstPaintedMs: first.paintedMs,
-      firstStartMs: Math.max(first.readyMs, first.paintedMs),
-      firstAnsweredMs: first.answeredMs,
+      firstStartMs: Math.max(first.readyMs, first.listAnsweredMs),
+      firstListAnswerMs: first.listAnsweredMs - first.paintedMs,
+      firstTabAnswerMs: first.tabAnsweredMs - first.paintedMs,
+      firstLongestTaskMs: first.longestTaskMs,
       warmReadyMs: warm.readyMs,
       warmPaintedMs: warm.paintedMs,
-      warmAnsweredMs: warm.answeredMs,
+      warmListAnswerMs: warm.listAnsweredMs - warm.paintedMs,
+      warmTabAnswerMs: warm.tabAnsweredMs - warm.paintedMs,
+      tapWorkMs: taps.workPerTap,
       tapP50Ms: percentile(taps.toFrame, 0.5),
       tapP95Ms: percentile(taps.toFrame, 0.95),
       tapMaxMs: Math.max(...taps.toFrame),
@@ -100,9 +116,7 @@ async function sampleOnce(browser: Browser, contestant: Contestant, rate: Rate):
       tapPaintedP95Ms: percentile(taps.toPainted, 0.95),
       practiceMs,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const appContestant = (url: string): Contestant => ({
@@ -126,20 +140,18 @@ const limitContestant = (url: string): Contestant => ({
 });
 
 export async function measureApp(appUrl: string, limitUrl: string): Promise<AppFigures> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const figures: AppFigures = { app: { 1: [], 4: [] }, limit: { 1: [], 4: [] } };
   const app = appContestant(appUrl);
   const limit = limitContestant(limitUrl);
-  try {
-    for (let round = 0; round < RUNS; round += 1) {
-      for (const rate of RATES) {
-        figures.app[rate].push(await sampleOnce(browser, app, rate));
-        figures.limit[rate].push(await sampleOnce(browser, limit, rate));
-        console.log(`app round ${round + 1}/${RUNS}, CPU ${rate}×: app and limit done`);
+  for (let round = 0; round < RUNS; round += 1) {
+    for (const rate of RATES) {
+      // The two take turns going first, so that neither always follows the other's browser.
+      const order = round % 2 === 0 ? (['app', 'limit'] as const) : (['limit', 'app'] as const);
+      for (const side of order) {
+        figures[side][rate].push(await sampleOnce(side === 'app' ? app : limit, rate));
       }
+      console.log(`app round ${round + 1}/${RUNS}, CPU ${rate}×: app and limit done`);
     }
-  } finally {
-    await browser.close();
   }
   return figures;
 }
@@ -155,13 +167,11 @@ export async function runAppBenchmarks(): Promise<string> {
   const limit = await startLimitServer();
   try {
     const figures = appReport(await measureApp(server.url, limit.url));
-    const quality: [string, LighthouseRun[]][] = [];
-    for (const [title, url] of [
-      ['app', server.url],
-      ['limit page', limit.url],
-    ] as const) {
-      quality.push([title, await measureLighthouse(url)]);
-    }
+    const [appRuns = [], limitRuns = []] = await measureLighthouse([server.url, limit.url]);
+    const quality: [string, LighthouseRun[]][] = [
+      ['app', appRuns],
+      ['limit page', limitRuns],
+    ];
     return [
       '## App start-up and counter, beside the limit pages',
       figures,
@@ -186,18 +196,38 @@ interface Row {
 
 const ROWS: readonly Row[] = [
   {
-    title: 'first start: list painted and 99 records on disk (the later)',
+    title: 'first start: the list answers a tap and 99 records on disk (the later)',
     metric: 'firstStartMs',
     ratio: 1.3,
     targets: { 4: 1500 },
   },
   { title: 'first start: names list painted', metric: 'firstPaintedMs' },
-  { title: 'first start: 99 records on disk', metric: 'firstReadyMs' },
-  { title: 'first start: a tab tap answered', metric: 'firstAnsweredMs' },
+  { title: 'first start: 99 records on disk', metric: 'firstReadyMs', ratio: 1.3 },
+  {
+    title: 'first start: first paint to a tap on name 1’s play button answered',
+    metric: 'firstListAnswerMs',
+    targets: { 1: 100, 4: 250 },
+  },
+  { title: 'first start: first paint to a tab tap answered', metric: 'firstTabAnswerMs' },
+  {
+    title: 'first start: longest main-thread task after the first paint',
+    metric: 'firstLongestTaskMs',
+    targets: { 4: 50 },
+  },
   { title: 'warm start: names list painted', metric: 'warmPaintedMs', ratio: 1.2 },
   { title: 'warm start: records read', metric: 'warmReadyMs' },
-  { title: 'warm start: a tab tap answered', metric: 'warmAnsweredMs' },
-  { title: `counter, ${TAPS} taps: tap to the frame of its count, p50`, metric: 'tapP50Ms' },
+  {
+    title: 'warm start: first paint to a tap on the play button answered',
+    metric: 'warmListAnswerMs',
+    targets: { 1: 100, 4: 250 },
+  },
+  { title: 'warm start: first paint to a tab tap answered', metric: 'warmTabAnswerMs' },
+  { title: `counter, ${TAPS} taps: main-thread task time per tap`, metric: 'tapWorkMs' },
+  {
+    title: `counter, ${TAPS} taps: tap to the frame of its count, p50`,
+    metric: 'tapP50Ms',
+    ratio: 1.15,
+  },
   { title: `counter, ${TAPS} taps: same, p95`, metric: 'tapP95Ms', ratio: 1.1 },
   { title: `counter, ${TAPS} taps: same, slowest`, metric: 'tapMaxMs' },
   { title: `counter, ${TAPS} taps: tap to that frame painted, p50`, metric: 'tapPaintedP50Ms' },

@@ -9,6 +9,10 @@ export const TAP = 'bench:tap';
 export const TAP_PAINTED = 'bench:tap-painted';
 export const READY = 'nurelda:ready';
 export const TAB_ANSWERED = 'bench:tab-answered';
+export const PLAY_ANSWERED = 'bench:play-answered';
+/** The name whose play button the start-up probe taps, and the file that button plays. */
+export const PLAY_NAME = 'Allah';
+export const PLAY_FILE = '/assets/audio/1.mp3';
 /** The bottom bar's tab that the start-up probe taps: it answers by becoming the current page. */
 export const ANSWER_TAB = 'Zikirlerim';
 
@@ -17,8 +21,8 @@ export const ANSWER_TAB = 'Zikirlerim';
  * mark is set from a message posted in the frame's animation callback, which runs once that
  * frame has been handed to the compositor.
  */
-export function markNamesPainted(markName: string): void {
-  const shown = () => document.querySelector('ul[aria-label="Esmâ-ül Hüsnâ"] article') !== null;
+export function markNamesPainted([markName, listLabel]: readonly [string, string]): void {
+  const shown = () => document.querySelector(`ul[aria-label="${listLabel}"] article`) !== null;
   const observer = new MutationObserver(() => {
     if (!shown()) return;
     observer.disconnect();
@@ -46,6 +50,34 @@ export function markTabAnswered([markName, tabName]: readonly [string, string]):
     performance.mark(markName);
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** The page's global under which `watchLongTasks` keeps what it saw. */
+export const LONG_TASKS = 'benchLongTasks';
+
+/** Init script: keeps the start and length of every long task of the page's main thread. */
+export function watchLongTasks(key: string): void {
+  const tasks: { start: number; duration: number }[] = [];
+  Object.assign(window, { [key]: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Init script: marks the moment the page first asks a media element to play `file`, that is when
+ * the screen has answered a tap on that file's play button.
+ */
+export function markPlayAnswered([markName, file]: readonly [string, string]): void {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this.src.endsWith(file) && performance.getEntriesByName(markName).length === 0) {
+      performance.mark(markName);
+    }
+    return play.call(this);
+  };
 }
 
 /**

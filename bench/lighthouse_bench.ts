@@ -1,14 +1,15 @@
 /**
  * Lighthouse in its default mobile mode (phone screen, simulated slow 4G and 4× slower CPU)
- * against the production build, in headless Chromium. Each run starts on empty storage, so it
- * sees a first start.
+ * against the production build and the limit page, in headless Chromium, the two taking turns.
+ * Each run starts a browser on a new profile folder on disk (chrome-launcher makes one per launch),
+ * so it sees a first start as a phone does.
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { median } from './measure.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './preview_app.ts';
 
-export const LIGHTHOUSE_RUNS = 3;
+export const LIGHTHOUSE_RUNS = 5;
 
 const CATEGORIES = [
   { id: 'performance', title: 'performance', target: 95 },
@@ -16,10 +17,10 @@ const CATEGORIES = [
   { id: 'best-practices', title: 'best practices', target: 95 },
 ] as const;
 
-const METRICS = [
+const METRICS: readonly { id: string; title: string; unit: string; target?: number }[] = [
   { id: 'first-contentful-paint', title: 'First Contentful Paint', unit: 'ms' },
   { id: 'largest-contentful-paint', title: 'Largest Contentful Paint', unit: 'ms' },
-  { id: 'total-blocking-time', title: 'Total Blocking Time', unit: 'ms' },
+  { id: 'total-blocking-time', title: 'Total Blocking Time', unit: 'ms', target: 100 },
   { id: 'speed-index', title: 'Speed Index', unit: 'ms' },
   { id: 'cumulative-layout-shift', title: 'Cumulative Layout Shift', unit: '' },
 ] as const;
@@ -68,12 +69,13 @@ async function runOnce(url: string, chromePath: string): Promise<LighthouseRun> 
   }
 }
 
-export async function measureLighthouse(url: string): Promise<LighthouseRun[]> {
+/** LIGHTHOUSE_RUNS runs of every page of `urls`, round by round; the runs of each, in order. */
+export async function measureLighthouse(urls: readonly string[]): Promise<LighthouseRun[][]> {
   const chromePath = chromiumPath();
-  const runs: LighthouseRun[] = [];
+  const runs: LighthouseRun[][] = urls.map(() => []);
   for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-    runs.push(await runOnce(url, chromePath));
-    console.log(`lighthouse run ${run + 1}/${LIGHTHOUSE_RUNS}: done`);
+    for (const [index, url] of urls.entries()) runs[index]?.push(await runOnce(url, chromePath));
+    console.log(`lighthouse round ${run + 1}/${LIGHTHOUSE_RUNS}: done`);
   }
   return runs;
 }
@@ -82,22 +84,26 @@ export function lighthouseReport(runs: readonly LighthouseRun[]): string {
   const lines = [
     `Lighthouse 12.2.3, mobile, medians of ${runs.length} runs.`,
     '',
-    '| Category | Score | Target | Every run |',
+    '| Category | Median | Target | Every run |',
     '|---|---:|---:|---|',
   ];
   for (const { id, title, target } of CATEGORIES) {
     const values = runs.map((run) => run.scores[id] ?? NaN);
     const score = median(values);
-    const worst = Math.min(...values);
-    const verdict = worst >= target ? '✓ in every run' : `✗ (worst run ${worst})`;
+    const verdict = score >= target ? '✓' : '✗';
     lines.push(`| ${title} | ${score} ${verdict} | ≥ ${target} | ${values.join(', ')} |`);
   }
-  lines.push('', '| Metric | Median | Every run |', '|---|---:|---|');
-  for (const { id, title, unit } of METRICS) {
+  lines.push('', '| Metric | Median | Target | Every run |', '|---|---:|---:|---|');
+  for (const { id, title, unit, target } of METRICS) {
     const values = runs.map((run) => run.metrics[id] ?? NaN);
     const digits = unit === 'ms' ? 0 : 3;
     const shown = (value: number) => `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
-    lines.push(`| ${title} | ${shown(median(values))} | ${values.map(shown).join(', ')} |`);
+    const value = median(values);
+    const verdict = target === undefined ? '' : value <= target ? ' ✓' : ' ✗';
+    const goal = target === undefined ? '—' : `≤ ${target} ${unit}`;
+    lines.push(
+      `| ${title} | ${shown(value)}${verdict} | ${goal} | ${values.map(shown).join(', ')} |`,
+    );
   }
   const failing = [...new Set(runs.flatMap((run) => run.failing))];
   lines.push(

@@ -3,21 +3,12 @@
  * beside the same app built without the copy (VITE_RECORD_MIRROR=none), in the same run. Each tap
  * gets a window of its own; the renderer's main-thread task time over that window (Chrome's
  * TaskDuration metric) is the tap's cost, including the copy's work that follows the tap. Rounds
- * alternate the two builds, each in a fresh browser context.
+ * alternate the two builds, each in a fresh browser profile on disk.
  */
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
-import { openCounter } from './app_scenarios.ts';
+import { openCounter, taskSeconds } from './app_scenarios.ts';
 import { percentile } from './app_bench.ts';
 import { median, RUNS } from './measure.ts';
-import {
-  BENCH_DIST,
-  BENCH_PORT,
-  buildApp,
-  CHROMIUM_ARGS,
-  chromiumPath,
-  PHONE,
-  startPreview,
-} from './preview_app.ts';
+import { BENCH_DIST, BENCH_PORT, buildApp, inFreshProfile, startPreview } from './preview_app.ts';
 
 const TAPS = 200;
 /** Room for a tap's write, its flush and the copy's strict transaction before the next tap. */
@@ -32,15 +23,9 @@ interface TapCosts {
 type Figure = keyof TapCosts;
 const FIGURES: readonly Figure[] = ['p50', 'p95', 'mean'];
 
-async function taskSeconds(session: CDPSession): Promise<number> {
-  const { metrics } = await session.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
-}
-
-async function sample(browser: Browser, url: string): Promise<TapCosts> {
-  const context = await browser.newContext({ ...PHONE, baseURL: url });
-  try {
-    const page = await context.newPage();
+async function sample(url: string): Promise<TapCosts> {
+  return inFreshProfile(url, async (context) => {
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('./');
     await openCounter(page);
     const box = await page.getByRole('button', { name: 'Say', exact: true }).boundingBox();
@@ -63,9 +48,7 @@ async function sample(browser: Browser, url: string): Promise<TapCosts> {
       p95: percentile(costs, 0.95),
       mean: costs.reduce((sum, cost) => sum + cost, 0) / costs.length,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function row(title: string, values: readonly number[]): string {
@@ -77,17 +60,15 @@ export async function runMirrorBenchmark(): Promise<string> {
   buildApp(WITHOUT_DIST, { VITE_RECORD_MIRROR: 'none' });
   const withCopy = await startPreview();
   const withoutCopy = await startPreview(WITHOUT_DIST, BENCH_PORT + 1);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const without: TapCosts[] = [];
   const withIt: TapCosts[] = [];
   try {
     for (let round = 0; round < RUNS; round += 1) {
-      without.push(await sample(browser, withoutCopy.url));
-      withIt.push(await sample(browser, withCopy.url));
+      without.push(await sample(withoutCopy.url));
+      withIt.push(await sample(withCopy.url));
       console.log(`second copy round ${round + 1}/${RUNS} done`);
     }
   } finally {
-    await browser.close();
     withCopy.stop();
     withoutCopy.stop();
   }

@@ -3,7 +3,10 @@
  * `vite preview` on its own port, and the Chromium that drives it.
  */
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { chromium, type BrowserContext } from '@playwright/test';
+import { WORK } from './measure.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 export const BENCH_DIST = 'dist-bench';
@@ -38,9 +41,37 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   return result.stdout;
 }
 
+let foundChromium: string | undefined;
+
 /** The Chromium that the browser tests find, or the reason there is none. */
 export function chromiumPath(): string {
-  return run('node', ['scripts/find-chromium.mjs']).trim().split('\n').pop() ?? '';
+  foundChromium ??= run('node', ['scripts/find-chromium.mjs']).trim().split('\n').pop() ?? '';
+  return foundChromium;
+}
+
+/**
+ * Runs `run` in a browser on a fresh profile folder on disk, as a phone keeps one, and removes
+ * the folder afterwards. (An incognito context would keep the private file system in memory.)
+ */
+export async function inFreshProfile<T>(
+  baseURL: string,
+  run: (context: BrowserContext, profile: string) => Promise<T>,
+): Promise<T> {
+  const profiles = join(WORK, 'profiles');
+  await mkdir(profiles, { recursive: true });
+  const profile = await mkdtemp(join(profiles, 'phone-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...PHONE,
+    baseURL,
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    return await run(context, profile);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
 }
 
 /** Builds the app into `outDir`, with `env` added to the build's environment. */

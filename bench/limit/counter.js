@@ -14,7 +14,7 @@ worker.onmessage = ({ data }) => {
     shown.textContent = String(data.id);
   }
 };
-worker.postMessage({ type: 'open', lines: [] });
+worker.postMessage({ type: 'open' });
 
 document.querySelector('button').addEventListener('pointerdown', () => {
   count += 1;

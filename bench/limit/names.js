@@ -1,56 +1,54 @@
-// The first screen's work with nothing in between: the three content files, the 99 learning
-// records stored in one write and one flush on a first start (read on a later one), the list.
-const worker = new Worker('store_worker.js');
-const json = (path) => fetch(path).then((response) => response.json());
-const names = json('/assets/data/names.json');
-const others = Promise.all([
-  json('/assets/data/rememberance.json'),
-  json('/assets/data/compare_names.json'),
-]);
-
-const firstLines = (list) => [
-  '{"version":1,"nurelda":1}',
-  ...list.map(
-    (name) =>
-      `{"key":${name.id},"value":{"referenceId":${name.id},"rightCounter":0,"wrongCounter":0,"tableType":"name_state","lastChooses":[]}}`,
-  ),
-];
-
-const stored = new Promise((resolve) => {
-  worker.onmessage = ({ data }) => {
-    performance.mark('nurelda:ready');
-    resolve(data.records);
-  };
-});
-names.then((list) => worker.postMessage({ type: 'open', lines: firstLines(list) }));
-
-const card = (name) => {
-  const item = document.createElement('li');
-  item.innerHTML =
-    '<article><div class="top"><div class="num"><span></span>' +
-    '<img src="/assets/images/number_flower.png" alt="" width="50" height="50"></div>' +
-    '<span class="ar" lang="ar" dir="rtl"></span>' +
-    '<button class="play" type="button">▶</button></div>' +
-    '<div class="name"></div><div class="meaning"></div></article>';
-  const article = item.firstChild;
-  article.setAttribute('aria-label', `${name.id}. ${name.name}`);
-  article.querySelector('.num span').textContent = String(name.id);
-  article.querySelector('.ar').textContent = name.arabic;
-  article.querySelector('.play').setAttribute('aria-label', `${name.name} ismini dinle`);
-  article.querySelector('.name').textContent = name.name;
-  article.querySelector('.meaning').textContent = name.shortDescription;
-  return item;
-};
-
-const [list] = await Promise.all([names, others, stored]);
-const fragment = document.createDocumentFragment();
-for (const name of list) fragment.append(card(name));
-document.querySelector('ul').append(fragment);
-
+// The first screen is static HTML; these plain handlers make every drawn control answer at once.
 const tabs = [...document.querySelectorAll('nav button')];
-for (const tab of tabs) {
+const panels = [...document.querySelectorAll('main ul')];
+const title = document.getElementById('title');
+const drawer = document.querySelector('.drawer');
+tabs.forEach((tab, index) => {
   tab.addEventListener('click', () => {
     for (const other of tabs) other.removeAttribute('aria-current');
     tab.setAttribute('aria-current', 'page');
+    panels.forEach((panel, shown) => (panel.hidden = shown !== index));
+    title.textContent = tab.dataset.title;
   });
-}
+});
+let audio;
+document.querySelector('main').addEventListener('click', (event) => {
+  const play = event.target.closest('button[data-play]');
+  if (!play) return;
+  audio ??= new Audio();
+  audio.src = `/assets/audio/${play.dataset.play}.mp3`;
+  audio.play().catch(() => undefined);
+});
+document.querySelector('.menu').addEventListener('click', () => {
+  drawer.hidden = !drawer.hidden;
+});
+
+// More names, 12 at a time, each time the list's end comes within 900 px: the rows the app makes.
+const list = panels[0];
+const MORE = 12;
+let names;
+const more = new IntersectionObserver(
+  async (entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    more.disconnect();
+    names ??= await (await fetch('/assets/data/names.json')).json();
+    const template = list.firstElementChild;
+    const start = list.children.length;
+    for (const name of names.slice(start, start + MORE)) {
+      const item = template.cloneNode(true);
+      const article = item.firstElementChild;
+      article.setAttribute('aria-label', `${name.id}. ${name.name}`);
+      article.querySelector('.num span').textContent = String(name.id);
+      article.querySelector('.ar').textContent = name.arabic;
+      const play = article.querySelector('.play');
+      play.dataset.play = String(name.id);
+      play.setAttribute('aria-label', `${name.name} ismini dinle`);
+      article.querySelector('.name').textContent = name.name;
+      article.querySelector('.meaning').textContent = name.shortDescription;
+      list.append(item);
+    }
+    if (list.children.length < names.length) more.observe(list.lastElementChild);
+  },
+  { root: document.querySelector('main'), rootMargin: '0px 0px 900px 0px' },
+);
+more.observe(list.lastElementChild);

@@ -4,27 +4,36 @@ let handle;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-async function open(firstLines) {
-  const root = await navigator.storage.getDirectory();
+const recordLine = (id) =>
+  `{"key":${id},"value":{"referenceId":${id},"rightCounter":0,"wrongCounter":0,"tableType":"name_state","lastChooses":[]}}`;
+
+/** Opens the file; a new one gets the header and one record per name in `names`. */
+async function open(names) {
+  const [root, list] = await Promise.all([
+    navigator.storage.getDirectory(),
+    names ? fetch(names).then((response) => response.json()) : [],
+  ]);
   const file = await root.getFileHandle('nurelda.db', { create: true });
   handle = await file.createSyncAccessHandle();
   const size = handle.getSize();
-  if (size === 0 && firstLines.length > 0) {
-    handle.write(encoder.encode(`${firstLines.join('\n')}\n`), { at: 0 });
+  if (size === 0 && list.length > 0) {
+    const lines = ['{"version":1,"nurelda":1}', ...list.map((name) => recordLine(name.id))];
+    handle.write(encoder.encode(`${lines.join('\n')}\n`), { at: 0 });
     handle.flush();
-    return firstLines.length - 1;
+    return list.length;
   }
   const bytes = new Uint8Array(size);
   handle.read(bytes, { at: 0 });
-  const lines = decoder.decode(bytes).split('\n');
   let records = 0;
-  for (const line of lines) if (line && 'key' in JSON.parse(line)) records += 1;
+  for (const line of decoder.decode(bytes).split('\n')) {
+    if (line && 'key' in JSON.parse(line)) records += 1;
+  }
   return records;
 }
 
 onmessage = async ({ data }) => {
   if (data.type === 'open') {
-    postMessage({ type: 'opened', records: await open(data.lines) });
+    postMessage({ type: 'opened', records: await open(data.names) });
   } else if (data.type === 'append') {
     handle.write(encoder.encode(`${data.line}\n`), { at: handle.getSize() });
     handle.flush();

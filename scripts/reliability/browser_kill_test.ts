@@ -1,11 +1,16 @@
 /**
  * Kills the whole browser while it counts, again and again, and checks after every restart that
  * each count the counter showed is still there. The built app runs in a Chromium with one
- * persistent profile; taps go to a personal remembrance's counter, and the browser's process
- * group gets SIGKILL at seeded moments: every other kill right after the tap that makes the
- * database compact. The counter shows a count only once its write is done, so a count read from
- * the screen before a kill must be what the counter shows after the restart, or more (and never
- * more than was tapped).
+ * persistent profile; taps, typed counts and resets go to a personal remembrance's counter, and
+ * the browser's process group gets SIGKILL at seeded moments. A third of the kills come right
+ * after the tap that makes the database compact, a third a few ms after a seeded number of taps,
+ * and a third around a typed count or a reset: either a few ms after "OK" (or "Sıfırla") is
+ * pressed, or the moment the new value appears on the circle. The counter shows a count only once
+ * its write is done, so a count seen on the screen before a kill must be what the counter shows
+ * after the restart, or more after taps (and never more than was tapped); a typed value or a
+ * reset that was seen must come back exactly, and one that was not seen comes back or leaves the
+ * count before it. Around a typed count or a reset the file worker's writes are slowed, as on a
+ * slow phone, so that a value shown before its write is done is caught.
  *   npx tsx scripts/reliability/browser_kill_test.ts [--kills 100] [--seed 1] [--port 4305]
  *     [--skip-build 1] [--quick]
  * With --quick the kills stop after about a minute (the build not counted).
@@ -73,6 +78,10 @@ interface Session {
   readonly warnings: string[];
   /** Resolves when the page next sends its file worker a compaction's copy. */
   compacting(): Promise<void>;
+  /** Every count the circle has shown since the start, in order. */
+  readonly seen: number[];
+  /** Resolves once the circle shows `value` (at once if it does already), or after STEP_MS. */
+  showing(value: number): Promise<boolean>;
 }
 
 async function launch(executable: string, profile: string): Promise<Session> {
@@ -97,8 +106,29 @@ async function launch(executable: string, profile: string): Promise<Session> {
   page.on('console', (message) => {
     if (message.text().startsWith('record database:')) warnings.push(message.text());
   });
-  let seen: (() => void) | undefined;
-  await page.exposeBinding('nureldaCompacting', () => seen?.());
+  let compactionSeen: (() => void) | undefined;
+  await page.exposeBinding('nureldaCompacting', () => compactionSeen?.());
+  const seen: number[] = [];
+  const watchers = new Set<{ value: number; resolve: (shown: boolean) => void }>();
+  await page.exposeBinding('nureldaShown', (_source, text: string) => {
+    const value = Number(text);
+    seen.push(value);
+    for (const watcher of watchers) {
+      if (watcher.value !== value) continue;
+      watchers.delete(watcher);
+      watcher.resolve(true);
+    }
+  });
+  // Reports every count the circle shows, the moment the page draws it.
+  await page.addInitScript(() => {
+    let last: string | null = null;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="counter-count"]')?.textContent ?? null;
+      if (text === null || text === last) return;
+      last = text;
+      void (window as unknown as { nureldaShown(text: string): Promise<void> }).nureldaShown(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   // A compaction writes its copy with 'replace' messages to the file worker.
   await page.addInitScript(() => {
     const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
@@ -111,12 +141,25 @@ async function launch(executable: string, profile: string): Promise<Session> {
   });
   const compacting = () =>
     new Promise<void>((resolve) => {
-      seen = resolve;
+      compactionSeen = resolve;
       setTimeout(resolve, INPUT_PAUSE_MS + 3000);
+    });
+  const showing = (value: number) =>
+    new Promise<boolean>((resolve) => {
+      if (seen.at(-1) === value) {
+        resolve(true);
+        return;
+      }
+      const watcher = { value, resolve };
+      watchers.add(watcher);
+      setTimeout(() => {
+        watchers.delete(watcher);
+        resolve(false);
+      }, STEP_MS);
     });
   await page.goto(APP);
   await nav(page, 'Nurelda').waitFor({ timeout: STEP_MS });
-  return { process, browser, page, warnings, compacting };
+  return { process, browser, page, warnings, compacting, seen, showing };
 }
 
 const nav = (page: Page, label: string) =>
@@ -138,6 +181,79 @@ async function createRememberance(page: Page): Promise<void> {
   await page.getByLabel('Miktar', { exact: true }).fill('99');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
   await card(page).waitFor({ timeout: STEP_MS });
+}
+
+/** How long the file worker's writes take while a typed count or a reset goes out: a slow disk. */
+const SLOW_WRITE_MS = 200;
+
+/**
+ * Makes each write of the app's file worker take SLOW_WRITE_MS longer, as on a slow phone, so
+ * that a kill the moment a value appears lands inside its write if the value shows too early.
+ */
+async function slowWrites(page: Page): Promise<void> {
+  const until = Date.now() + STEP_MS;
+  let worker = page.workers().find((candidate) => candidate.url().includes('opfs_worker'));
+  while (!worker) {
+    if (Date.now() > until) throw new Error('the file worker did not start');
+    await sleep(50);
+    worker = page.workers().find((candidate) => candidate.url().includes('opfs_worker'));
+  }
+  await worker.evaluate((wait) => {
+    type Handle = { write(this: unknown, ...args: unknown[]): unknown };
+    const prototype = (
+      globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: Handle } }
+    ).FileSystemSyncAccessHandle.prototype;
+    const write = prototype.write;
+    prototype.write = function (this: unknown, ...args: unknown[]) {
+      const end = Date.now() + wait;
+      while (Date.now() < end);
+      return write.apply(this, args);
+    };
+  }, SLOW_WRITE_MS);
+}
+
+/** Types `value` into the set-number dialog and presses "OK". */
+async function typeCount(page: Page, value: number): Promise<void> {
+  await page.getByRole('button', { name: 'Sayıyı Belirle', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill(String(value));
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Asks for a reset and confirms it with "Sıfırla". */
+async function resetCount(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sayıyı sıfırla', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sıfırla', exact: true }).click();
+}
+
+/**
+ * What the count after a restart may be. After taps: from the last count seen up to the count of
+ * every tap. After a typed count or a reset: that value if it was seen, else it or the count before.
+ */
+type Expected =
+  | { readonly kind: 'taps'; readonly confirmed: number; readonly tapped: number }
+  | {
+      readonly kind: 'set';
+      readonly before: number;
+      readonly value: number;
+      readonly seen: boolean;
+    };
+
+function problemWith(count: number, expected: Expected): string | undefined {
+  if (expected.kind === 'taps') {
+    if (count < expected.confirmed) {
+      return `the counter shows ${count}; ${expected.confirmed} was shown before`;
+    }
+    if (count > expected.tapped) return `the counter shows ${count} of ${expected.tapped} taps`;
+    return undefined;
+  }
+  if (count === expected.value) return undefined;
+  if (expected.seen)
+    return `the counter shows ${count}; the set value ${expected.value} was shown before`;
+  if (count !== expected.before) {
+    return `the counter shows ${count}; only ${expected.before} or the set ${expected.value} can be`;
+  }
+  return undefined;
 }
 
 async function openCounter(page: Page): Promise<void> {
@@ -196,12 +312,19 @@ const profile = await mkdtemp(join(tmpdir(), 'nurelda-browser-kill-'));
 const random = new SeededRandom(seed);
 const problems: string[] = [];
 const started = Date.now();
-let confirmed = 0;
-let tapped = 0;
+let expected: Expected = { kind: 'taps', confirmed: 0, tapped: 0 };
 let taps = 0;
 let aimed = 0;
 let duringCompaction = 0;
 let restarts = 0;
+let last = 0;
+/** Kills around a typed count or a reset; those made the moment its value appeared; values seen. */
+const setKills = { all: 0, onShowing: 0, seen: 0, cameBack: 0 };
+
+/** What a round does before its kill: taps, the compaction's tap, or a typed count or reset. */
+type Round = 'compaction' | 'taps' | 'set';
+const roundKind = (round: number): Round =>
+  (['taps', 'compaction', 'set'] as const)[round % 3] as Round;
 
 try {
   await waitFor(APP);
@@ -211,33 +334,59 @@ try {
     const { page } = session;
     if (round === 0) await createRememberance(page);
     await openCounter(page);
-    const count = await shown(page);
+    const count: number = await shown(page);
+    last = count;
     if (round > 0) {
       restarts += 1;
-      if (count < confirmed) {
-        problems.push(`kill ${round}: the counter shows ${count}; ${confirmed} was shown before`);
-      }
-      if (count > tapped)
-        problems.push(`kill ${round}: the counter shows ${count} of ${tapped} taps`);
+      const problem = problemWith(count, expected);
+      if (problem) problems.push(`kill ${round}: ${problem}`);
+      if (expected.kind === 'set' && count === expected.value) setKills.cameBack += 1;
       if (session.warnings.some((warning) => warning.includes(SPARE_FILE))) {
         duringCompaction += 1;
       }
     }
-    confirmed = count;
-    tapped = count;
     if (round === kills || !more()) {
       await session.browser.close().catch(() => undefined);
       await killGroup(session.process);
       break;
     }
-    // Every other kill is aimed at the compaction that the last tap makes due, which the app
+    const kind = roundKind(round);
+    if (kind === 'set') {
+      // A reset, or a typed count that differs from the count shown; then the kill, either a
+      // few ms after the press or the moment the circle shows the new value.
+      setKills.all += 1;
+      const reset: boolean = setKills.all % 2 === 0 && count !== 0;
+      let value: number = reset ? 0 : 1 + random.nextInt(100_000);
+      if (value === count) value += 1;
+      const onShowing = Math.floor(setKills.all / 2) % 2 === 1;
+      const delay = random.nextInt(onShowing ? 3 : 10);
+      await slowWrites(page);
+      if (reset) await resetCount(page);
+      else await typeCount(page, value);
+      if (onShowing) {
+        setKills.onShowing += 1;
+        if (!(await session.showing(value))) {
+          problems.push(`kill ${round + 1}: the set value ${value} never appeared`);
+        }
+      }
+      if (delay > 0) await sleep(delay);
+      await killGroup(session.process);
+      await session.browser.close().catch(() => undefined);
+      const wasSeen = session.seen.includes(value);
+      if (wasSeen) setKills.seen += 1;
+      expected = { kind: 'set', before: count, value, seen: wasSeen };
+      continue;
+    }
+    // A compaction's kill is aimed at the compaction that the last tap makes due, which the app
     // runs once the input has paused: a few ms after its copy is sent to the file worker. The
     // others come a few ms after a seeded number of taps.
-    const aim = round % 2 === 1;
+    const aim = kind === 'compaction';
     const planned = aim ? compactingTap(await lineCounts(page)) : 1 + random.nextInt(40);
     if (aim) aimed += 1;
     const delay = random.nextInt(aim ? 4 : 12);
     const compacting = aim ? session.compacting() : undefined;
+    let confirmed: number = count;
+    let tapped: number = count;
     for (let tap = 1; tap <= planned; tap += 1) {
       await circle(page).click({ timeout: STEP_MS });
       tapped += 1;
@@ -249,6 +398,9 @@ try {
     if (delay > 0) await sleep(delay);
     await killGroup(session.process);
     await session.browser.close().catch(() => undefined);
+    // A count seen on the circle up to the kill is on disk too.
+    confirmed = Math.max(confirmed, ...session.seen.slice(-1));
+    expected = { kind: 'taps', confirmed, tapped };
   }
 } catch (error) {
   problems.push(`the run stopped: ${String(error)}`);
@@ -259,7 +411,10 @@ try {
 
 console.log(
   `browser kills: ${restarts} of ${kills} (seed ${seed}); aimed at a compaction: ${aimed}; ` +
-    `a compaction was cut off: ${duringCompaction}; taps: ${taps}; last count: ${confirmed}; ` +
+    `a compaction was cut off: ${duringCompaction}; taps: ${taps}; ` +
+    `around a typed count or reset: ${setKills.all} (${setKills.onShowing} the moment it ` +
+    `appeared; seen before the kill ${setKills.seen}, came back ${setKills.cameBack}); ` +
+    `last count: ${last}; ` +
     `problems: ${problems.length} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
 );
 for (const problem of problems) console.log(`  ${problem}`);

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
+import { createServer, type Plugin } from 'vite';
 import { firstViewPage, type DrawnTheme } from './first_view_html.ts';
 
 interface FirstViewsModule {
@@ -7,12 +7,16 @@ interface FirstViewsModule {
   DARK_MODE_SETTING: string;
 }
 
-/** The font files the first view's text is drawn in; the page asks for them before its styles. */
-const FIRST_FONTS = [
+/**
+ * The font files the first view's text is drawn in, and both weights of the names' Arabic that
+ * every screen draws; the page asks for them before its styles.
+ */
+export const FIRST_FONTS = [
   /^roboto-latin-400-normal-.*\.woff2$/,
   /^roboto-latin-700-normal-.*\.woff2$/,
   /^roboto-latin-ext-400-normal-.*\.woff2$/,
   /^roboto-latin-ext-700-normal-.*\.woff2$/,
+  /^noto-naskh-arabic-arabic-400-normal-.*\.woff2$/,
   /^noto-naskh-arabic-arabic-700-normal-.*\.woff2$/,
 ];
 
@@ -38,18 +42,30 @@ export function firstViewPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const { module } = await runnerImport<FirstViewsModule>(
-          join(root, 'src/app/first_view.tsx'),
-          {
-            configFile: false,
-            root,
-            base,
-            logLevel: 'error',
-            publicDir: false,
-          },
-        );
-        const { light, dark } = await module.renderFirstViews(publicFolder);
-        const page = firstViewPage(light, dark, module.DARK_MODE_SETTING);
+        // A server of its own, kept open while the views are drawn: the start-up loads parts of
+        // the app on demand.
+        const server = await createServer({
+          configFile: false,
+          root,
+          base,
+          logLevel: 'error',
+          publicDir: false,
+          server: { middlewareMode: true, hmr: false, ws: false },
+          appType: 'custom',
+        });
+        let drawn: { light: DrawnTheme; dark: DrawnTheme };
+        let settingsKey: string;
+        try {
+          const module = (await server.ssrLoadModule(
+            join(root, 'src/app/first_view.tsx'),
+          )) as FirstViewsModule;
+          drawn = await module.renderFirstViews(publicFolder);
+          settingsKey = module.DARK_MODE_SETTING;
+        } finally {
+          await server.close();
+        }
+        const { light, dark } = drawn;
+        const page = firstViewPage(light, dark, settingsKey);
         const fonts = Object.keys(context.bundle ?? {}).filter((file) => {
           const name = file.split('/').pop() ?? '';
           return FIRST_FONTS.some((font) => font.test(name));

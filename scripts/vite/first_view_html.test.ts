@@ -20,20 +20,26 @@ describe('splitDrawn', () => {
 
 describe('firstViewPage', () => {
   const light = {
-    html: '<style data-emotion="css a1">.css-a1{color:#000}</style><p class="css-a1">x</p>',
+    tabs: [
+      '<style data-emotion="css a1">.css-a1{color:#000}</style><p class="css-a1">x</p>',
+      '<style data-emotion="css a1">.css-a1{color:#000}</style><p class="css-a1">y</p>',
+    ],
     body: '#F0ECF4',
     bar: '#FFFFFF',
   };
   const dark = {
-    html: '<style data-emotion="css b2">.css-b2{color:#fff}</style><p class="css-b2">x</p>',
+    tabs: [
+      '<style data-emotion="css b2">.css-b2{color:#fff}</style><p class="css-b2">x</p>',
+      '<style data-emotion="css c3">.css-c3{color:#eee}</style><p class="css-c3">y</p>',
+    ],
     body: '#161F3C',
     bar: '#3C4564',
   };
   const page = firstViewPage(light, dark, 'nurelda.isDarkMode');
 
-  it('names every class rule of both themes on one style element, as emotion reads it back', () => {
+  it('names every class rule of every view once, on one style element, as emotion reads it back', () => {
     expect(page.head).toContain(
-      '<style data-emotion="css a1 b2">.css-a1{color:#000}.css-b2{color:#fff}</style>',
+      '<style data-emotion="css a1 b2 c3">.css-a1{color:#000}.css-b2{color:#fff}.css-c3{color:#eee}</style>',
     );
   });
 
@@ -41,12 +47,14 @@ describe('firstViewPage', () => {
     expect(page.head).toContain('html{background:#F0ECF4}html.nurelda-dark{background:#161F3C}');
   });
 
-  it('keeps each theme in its own template, without style elements', () => {
-    expect(page.body).toContain(
-      '<template id="nurelda-first-light"><p class="css-a1">x</p></template>',
-    );
-    expect(page.body).toContain(
-      '<template id="nurelda-first-dark"><p class="css-b2">x</p></template>',
-    );
+  it('keeps each tab of each theme in its own template, without style elements', () => {
+    for (const template of [
+      '<template id="nurelda-first-light-0"><p class="css-a1">x</p></template>',
+      '<template id="nurelda-first-light-1"><p class="css-a1">y</p></template>',
+      '<template id="nurelda-first-dark-0"><p class="css-b2">x</p></template>',
+      '<template id="nurelda-first-dark-1"><p class="css-c3">y</p></template>',
+    ]) {
+      expect(page.body).toContain(template);
+    }
   });
 });

@@ -2,7 +2,8 @@
 import { DARK_CLASS, DRAWN_ATTRIBUTE, TEMPLATE_PREFIX } from '../../src/app/first_view_marks.ts';
 
 export interface DrawnTheme {
-  html: string;
+  /** The root's markup on each tab of the bottom bar, in its order. */
+  tabs: string[];
   body: string;
   bar: string;
 }
@@ -14,7 +15,10 @@ export interface FirstViewPage {
   body: string;
   /** The head's theme script: the stored flag's colours before the first paint. */
   themeScript: string;
-  /** The head's script that keeps taps on the first view until the app takes it over. */
+  /**
+   * The head's script that answers taps on the first view until the app takes it over: a tab
+   * shows that tab's drawn view, a play button plays its name; any other tap is kept for the app.
+   */
   tapScript: string;
 }
 
@@ -61,24 +65,55 @@ function emotionStyles(styles: Map<string, string>): string {
   return elements.join('');
 }
 
+/**
+ * Answers the first view's taps while the app is on its way: a tab (`data-tab`) shows its drawn
+ * view, a play button (`data-play`) plays its file; the app then starts on the tab shown. Every
+ * other tap, and every tap once the app has begun taking the view over, is kept (the element and
+ * its place below the root) for the app to hand on.
+ */
+function tapScript(): string {
+  const template = `'${TEMPLATE_PREFIX}'+(h.classList.contains('${DARK_CLASS}')?'dark':'light')+'-'`;
+  return [
+    '<script>(function(){',
+    'var h=document.documentElement,q=window.nureldaFirstTaps=[],v=window.nureldaFirstView={tab:0,taken:false};',
+    'function show(i,r){var t=document.getElementById(' + template + '+i);',
+    'if(!t||i===v.tab)return;r.replaceChildren(t.content.cloneNode(true));v.tab=i}',
+    "document.addEventListener('click',function(e){var n=e.target,r=document.getElementById('root');",
+    `if(!(n instanceof Element)||!r.contains(n)||!h.hasAttribute('${DRAWN_ATTRIBUTE}'))return;`,
+    'e.preventDefault();e.stopPropagation();',
+    "if(!v.taken){var t=n.closest('[data-tab]');if(t){show(Number(t.getAttribute('data-tab')),r);return}",
+    "var s=n.closest('[data-play]');if(s){v.audio=v.audio||new Audio();v.audio.src=s.getAttribute('data-play');",
+    'v.audio.play().catch(function(){});return}}',
+    'var p=[];for(var m=n;m!==r;m=m.parentElement)p.unshift(Array.prototype.indexOf.call(m.parentElement.children,m));',
+    'q.push({target:n,path:p})},true)})()</script>',
+  ].join('');
+}
+
 export function firstViewPage(
   light: DrawnTheme,
   dark: DrawnTheme,
   settingsKey: string,
 ): FirstViewPage {
-  const lightParts = splitDrawn(light.html);
-  const darkParts = splitDrawn(dark.html);
-  const styles = new Map([...lightParts.styles, ...darkParts.styles]);
-  const links = [...new Set([...lightParts.links, ...darkParts.links])];
+  const themes = [
+    ['light', light.tabs.map(splitDrawn)],
+    ['dark', dark.tabs.map(splitDrawn)],
+  ] as const;
+  const drawn = themes.flatMap(([, tabs]) => tabs);
+  const styles = new Map(drawn.flatMap((parts) => [...parts.styles]));
+  const links = [...new Set(drawn.flatMap((parts) => parts.links))];
   const page = `html{background:${light.body}}html.${DARK_CLASS}{background:${dark.body}}`;
+  const templates = themes.flatMap(([theme, tabs]) =>
+    tabs.map(
+      (parts, tab) => `<template id="${TEMPLATE_PREFIX}${theme}-${tab}">${parts.markup}</template>`,
+    ),
+  );
   return {
     head: `<style>${page}</style>${emotionStyles(styles)}${links.join('')}`,
     body: [
-      `<template id="${TEMPLATE_PREFIX}light">${lightParts.markup}</template>`,
-      `<template id="${TEMPLATE_PREFIX}dark">${darkParts.markup}</template>`,
-      `<script>(function(){var h=document.documentElement,t=document.getElementById(h.classList.contains('${DARK_CLASS}')?'${TEMPLATE_PREFIX}dark':'${TEMPLATE_PREFIX}light');document.getElementById('root').append(t.content.cloneNode(true));h.setAttribute('${DRAWN_ATTRIBUTE}','')})()</script>`,
+      ...templates,
+      `<script>(function(){var h=document.documentElement,t=document.getElementById(h.classList.contains('${DARK_CLASS}')?'${TEMPLATE_PREFIX}dark-0':'${TEMPLATE_PREFIX}light-0');document.getElementById('root').append(t.content.cloneNode(true));h.setAttribute('${DRAWN_ATTRIBUTE}','')})()</script>`,
     ].join('\n    '),
     themeScript: `<script>try{if(localStorage.getItem(${JSON.stringify(settingsKey)})==='true'){document.documentElement.classList.add('${DARK_CLASS}');document.querySelector('meta[name="theme-color"]').setAttribute('content','${dark.bar}')}}catch(e){}</script>`,
-    tapScript: `<script>(function(){var q=window.nureldaFirstTaps=[];document.addEventListener('click',function(e){var n=e.target,r=document.getElementById('root');if(!(n instanceof Element)||!r.contains(n)||!document.documentElement.hasAttribute('${DRAWN_ATTRIBUTE}'))return;e.preventDefault();e.stopPropagation();var p=[];for(var m=n;m!==r;m=m.parentElement)p.unshift(Array.prototype.indexOf.call(m.parentElement.children,m));q.push({target:n,path:p})},true)})()</script>`,
+    tapScript: tapScript(),
   };
 }

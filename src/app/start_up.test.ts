@@ -11,8 +11,7 @@ import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { resetDocumentsDatabase } from '../utility/handler/database/documents_folder.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import type { Platform } from '../platform/platform.ts';
-import { SETTINGS_UNSAVABLE, startRecords } from './start_records.ts';
-import { startUp } from './start_up.ts';
+import { SETTINGS_UNSAVABLE, startUp, type StartUpView } from './start_up.ts';
 import { userNotices } from './user_notices.ts';
 import { memoryPlatform } from '../../tests/support/memory_platform.ts';
 
@@ -34,6 +33,25 @@ function platform(files: MemoryFileStore, overrides: Partial<Platform> = {}): Pl
     deviceLocale: 'en-US',
     ...overrides,
   });
+}
+
+/** A view that notes what it was asked to draw; `lines` tells what is on disk meanwhile. */
+function recordingView(steps: string[], lines: () => number): StartUpView {
+  return {
+    app: async (translations) => {
+      steps.push(`app with ${lines()} lines on disk, in ${translations.language}`);
+    },
+    otherTab: async () => {
+      steps.push('other tab');
+    },
+    movedTab: async (handOver) => {
+      steps.push(`moved: ${handOver}`);
+    },
+    failed: async (error) => {
+      steps.push(`failed: ${error instanceof Error ? error.message : String(error)}`);
+    },
+    restart: () => steps.push('restart'),
+  };
 }
 
 function storedLines(files: MemoryFileStore): string[] {
@@ -70,7 +88,7 @@ describe('start-up', () => {
       records.map((r) => r.key),
     );
 
-    expect(i18n.language).toBe('tr-TR');
+    expect(i18n?.language).toBe('tr-TR');
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
     expect(ADHandler.showAdModulo).toEqual([4, 8]);
     expect(LicenceRegistry.entries().at(-1)?.component).toBe('audio');
@@ -98,10 +116,33 @@ describe('start-up', () => {
     ]);
   });
 
-  it('touches no record while another tab owns the data', async () => {
+  it('draws the app once every record is on disk, then keeps the files for offline use', async () => {
     const files = new MemoryFileStore();
-    await expect(startRecords(platform(files), Promise.resolve(false))).resolves.toBe(false);
-    expect(files.names()).toEqual([]);
+    const steps: string[] = [];
+    const view = recordingView(steps, () => storedLines(files).length);
+    const kept: (readonly string[])[] = [];
+    await startUp(platform(files, { offline: { keep: (paths) => kept.push(paths) } }), view);
+    expect(steps).toEqual(['app with 100 lines on disk, in tr-TR']);
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toHaveLength(99);
+    expect(kept[0]?.[0]).toBe('/assets/audio/1.mp3');
+  });
+
+  it('draws a failed step, keeps nothing and rejects with its error', async () => {
+    const steps: string[] = [];
+    const kept: unknown[] = [];
+    const broken = platform(new MemoryFileStore(), {
+      assets: assetsWith({ 'assets/data/names.json': 'not json' }),
+      offline: { keep: (paths) => kept.push(paths) },
+    });
+    await expect(
+      startUp(
+        broken,
+        recordingView(steps, () => 0),
+      ),
+    ).rejects.toThrow('names.json');
+    expect(steps).toEqual([expect.stringMatching(/^failed: .*names\.json/)]);
+    expect(kept).toEqual([]);
   });
 
   it('on a later start finds every record and writes nothing', async () => {

@@ -8,6 +8,7 @@ import {
   use_here,
 } from '../../public/assets/translations/tr-TR.json';
 import { NoticeScreen } from '../navigation/notice_screen.tsx';
+import type { HandOver } from './start_up.ts';
 
 /** Shown when another tab already owns the app's data. */
 export function OtherTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }) {
@@ -20,9 +21,6 @@ export function OtherTabNotice({ onUseHere }: { onUseHere: () => Promise<void> }
     />
   );
 }
-
-/** Where a tab that gave its data to another tab stands with the changes it still had. */
-export type HandOver = 'saving' | 'all-saved' | 'some-lost';
 
 const HAND_OVER_TEXTS: Record<HandOver, string> = {
   saving: moved_tab_saving,

@@ -13,7 +13,7 @@ export const baseTheme = createTheme(
     palette: { mode: 'light', primary: { main: FixedColors.blue } },
     // Button captions as written: Turkish capitals are not a matter for CSS.
     typography: {
-      fontFamily: "Roboto, 'Noto Naskh Arabic', system-ui, sans-serif",
+      fontFamily: "Roboto, 'Roboto Local', 'Roboto Fallback', 'Noto Naskh Arabic', sans-serif",
       button: { textTransform: 'none' },
     },
     components: {

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { useHydrated } from '../lib/use_hydrated.ts';
 import { useNotified } from '../lib/use_notifier.ts';
 import { userNotices } from './user_notices.ts';
 import { useTranslation } from 'react-i18next';
@@ -8,10 +9,11 @@ import { useTranslation } from 'react-i18next';
 export function UserNoticeBar() {
   const { t } = useTranslation();
   useNotified(userNotices);
+  const hydrated = useHydrated();
   const message = userNotices.current;
   return (
     <Snackbar
-      open={message !== undefined}
+      open={hydrated && message !== undefined}
       message={message}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ zIndex: 2000, bottom: { xs: 80 } }}

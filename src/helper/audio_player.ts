@@ -1,9 +1,14 @@
-import type { AudioPlayerPort } from '../platform/audio/audio_player_port.ts';
+import { assetUrl, type AudioPlayerPort } from '../platform/audio/audio_player_port.ts';
 import { perPlatform } from '../platform/platform.ts';
 
 /** The pronunciation file of the name with number `id`: "/assets/audio/" + id + ".mp3". */
 export function nameAudioPath(id: number): string {
   return '/assets/audio/' + String(id) + '.mp3';
+}
+
+/** The address of that file under the app's base path, as the page asks for it. */
+export function nameAudioUrl(id: number): string {
+  return assetUrl(import.meta.env.BASE_URL, nameAudioPath(id));
 }
 
 /** The app's one audio player, made on first use and kept for the whole run. */

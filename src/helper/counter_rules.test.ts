@@ -177,8 +177,9 @@ describe('CounterSession', () => {
     store.stored = start;
     const item = record([33], start);
     const session = new CounterSession(item, store);
-    const shown: number[] = [];
-    session.subscribe(() => shown.push(session.displayCount));
+    // A count shown while a typed count or a reset is being saved ends in "…".
+    const shown: string[] = [];
+    session.subscribe(() => shown.push(`${session.displayCount}${session.pending ? '…' : ''}`));
     for (const step of steps) {
       if (step === 'tap') void session.incrementCounter();
       else if (step === 'minus') void session.decrementCounter();
@@ -190,55 +191,55 @@ describe('CounterSession', () => {
     return { store, item, session, shown };
   }
 
-  it.each<{ name: string; start: number; steps: Step[]; writes: number[]; shown: number[] }>([
+  it.each<{ name: string; start: number; steps: Step[]; writes: number[]; shown: string[] }>([
     {
       name: 'a failed tap is taken back, so the next tap stores one more than before',
       start: 10,
       steps: ['tap', 'fail', 'tap'],
       writes: [11, 11],
-      shown: [11],
+      shown: ['11'],
     },
     {
       name: 'a failed batch of taps is taken back; the taps made after it still count',
       start: 10,
       steps: ['tap', 'tap', 'tap', 'ok', 'tap', 'fail'],
       writes: [11, 13, 12],
-      shown: [11, 12],
+      shown: ['11', '12'],
     },
     {
-      name: 'a typed count shows at once and goes back to the stored count when its write fails',
+      name: 'a typed count is pending until stored, and never shown when its write fails',
       start: 10,
       steps: ['set 500', 'fail'],
       writes: [500],
-      shown: [500, 10],
+      shown: ['10…', '10'],
     },
     {
-      name: 'a reset shows 0 at once and goes back to the stored count when its write fails',
+      name: 'a reset is pending until stored, and never shows 0 when its write fails',
       start: 42,
       steps: ['set 0', 'fail'],
       writes: [0],
-      shown: [0, 42],
+      shown: ['42…', '42'],
     },
     {
-      name: 'a typed count waits behind the taps before it and shows at once; later taps follow it',
+      name: 'a typed count waits behind the taps before it, pending; later taps follow it',
       start: 0,
       steps: ['tap', 'tap', 'set 12', 'tap', 'ok'],
       writes: [1, 13],
-      shown: [12, 13],
+      shown: ['0…', '1…', '13'],
     },
     {
       name: 'a failed tap before a typed count leaves the typed count standing',
       start: 5,
       steps: ['tap', 'set 20', 'fail'],
       writes: [6, 20],
-      shown: [20],
+      shown: ['5…', '20'],
     },
     {
       name: 'a minus after a failed tap counts from the stored count',
       start: 1,
       steps: ['tap', 'minus', 'fail'],
       writes: [2, 0],
-      shown: [0],
+      shown: ['0'],
     },
   ])('$name', async ({ start, steps, writes, shown }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -283,16 +284,20 @@ describe('CounterSession', () => {
     });
   });
 
-  it.each([0, 12, -3, 500])('shows a set count of %d at once and stores it', async (value) => {
-    const store = new ManualStore();
-    const item = record([33], 8);
-    const session = new CounterSession(item, store);
-    session.setCount(value);
-    expect(session.displayCount).toBe(value);
-    expect(item.currentCounter).toBe(value);
-    await store.finishAll();
-    expect(store.stored).toBe(value);
-  });
+  it.each([0, 12, -3, 500])(
+    'shows a set count of %d only once it is stored, pending until then',
+    async (value) => {
+      const store = new ManualStore();
+      const item = record([33], 8);
+      const session = new CounterSession(item, store);
+      session.setCount(value);
+      expect([session.displayCount, session.pending]).toEqual([8, true]);
+      expect(item.currentCounter).toBe(value);
+      await store.finishAll();
+      expect(store.stored).toBe(value);
+      expect([session.displayCount, session.pending]).toEqual([value, false]);
+    },
+  );
 
   it('deletes after the writes already asked for', async () => {
     const store = new ManualStore();

@@ -59,12 +59,15 @@ function replay(count: number, changes: readonly CountChange[]): number {
  * The counter of one personal remembrance. It changes the record it is given in place and writes
  * the whole record back. One write runs at a time; the changes made while it runs go out together
  * in the next one, so a burst of taps ends with the stored count equal to the record's count. A
- * write that fails takes its changes back out of the record as well as off the screen, so a later
- * write never stores them. The screen shows the stored count, except that a typed count or a
- * reset shows at once while its write runs (and goes back to the stored count if it fails).
+ * write that fails takes its changes back out of the record, so a later write never stores them.
+ * The screen shows only the stored count: a tap, a typed count and a reset appear once their write
+ * is on disk. While a typed count or a reset is on its way the session is `pending`, so that the
+ * circle can say that it is being saved.
  */
 export class CounterSession extends ChangeNotifier {
   displayCount: number;
+  /** A typed count or a reset is on its way to the store and not shown yet. */
+  pending = false;
   readonly firstTarget: number;
   readonly secondTarget: number | undefined;
   /** The count the record store holds, as far as this screen knows. */
@@ -104,7 +107,7 @@ export class CounterSession extends ChangeNotifier {
     return this.change({ kind: 'set', value });
   }
 
-  /** A typed count or a reset: shown at once while its write runs. Any value is taken. */
+  /** A typed count or a reset: shown once its write has finished. Any value is taken. */
   setCount(value: number): void {
     void this.updateCounter(value);
   }
@@ -168,10 +171,10 @@ export class CounterSession extends ChangeNotifier {
   private settle(): void {
     const pending = [...this.writing, ...this.waiting];
     this.record.currentCounter = replay(this.stored, pending);
-    const lastSet = pending.findLastIndex((change) => change.kind === 'set');
-    const shown = replay(this.stored, pending.slice(0, lastSet + 1));
-    if (shown === this.displayCount) return;
-    this.displayCount = shown;
+    const setting = pending.some((change) => change.kind === 'set');
+    if (this.stored === this.displayCount && setting === this.pending) return;
+    this.displayCount = this.stored;
+    this.pending = setting;
     this.notify();
   }
 }

@@ -7,7 +7,9 @@ import type { BackgroundReminders } from './reminders/background_reminders.ts';
 import type { FullScreen } from './full_screen/full_screen.ts';
 import type { InstallPrompt } from './install/install_prompt.ts';
 import type { LinkOpener } from './links/link_opener.ts';
+import type { TabOwnership } from './locks/tab_ownership.ts';
 import type { RecordMirror } from './mirror/record_mirror.ts';
+import type { OfflineStore } from './offline/offline_store.ts';
 import type { StoragePersistence } from './persistence/storage_persistence.ts';
 import type { Random } from './random/random.ts';
 import type { SettingsBackend } from './settings/settings_backend.ts';
@@ -18,7 +20,8 @@ import type { Vibration } from './vibration/vibration.ts';
 import type { KeepAwake } from './wake_lock/keep_awake.ts';
 
 /**
- * The adapters the app runs on: main.ts builds the browser's, tests build memory ones. A new
+ * The adapters the app runs on: main.ts builds the browser's; the build's first view and the
+ * tests run on the inert one (inert_platform.ts). A new
  * service is one more member here and one more line where the object is built.
  */
 export interface Platform {
@@ -26,6 +29,11 @@ export interface Platform {
   assets: AssetReader;
   /** Opens the app's documents folder; called by the first database operation. */
   documents: () => Promise<FileStore>;
+  /**
+   * A documents folder kept in memory, for a run whose own folder cannot be opened (the browser
+   * keeps its file locked): the run then starts from the second copy.
+   */
+  memoryDocuments?: () => FileStore;
   /** The second copy of the user's records, apart from the documents folder. */
   mirror: RecordMirror;
   ads: AdsService;
@@ -55,6 +63,10 @@ export interface Platform {
   install: InstallPrompt;
   /** Asks that the stored data be kept under storage pressure. */
   persistence: StoragePersistence;
+  /** Which tab owns the data: the start-up touches no record before this tab does. */
+  tabs: TabOwnership;
+  /** Keeps the app's files and its pronunciations for use with no network. */
+  offline: OfflineStore;
   /**
    * Runs deferred work (a due compaction of the record database) once the app is idle or
    * hidden. Where it is missing (tests, tools) that work is done at once, where it falls due.

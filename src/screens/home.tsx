@@ -4,7 +4,16 @@ import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { RecordsReplaced } from '../helper/backup/records_replaced.ts';
@@ -54,6 +63,7 @@ const MyRememberanceCreate = lazy(() =>
 /** The tabs, in the order of the bottom bar. */
 export const MENUS = { HOME: 0, REMEMBERANCE: 1, MY_REMEMBERANCE: 2 } as const;
 export type MENUS = (typeof MENUS)[keyof typeof MENUS];
+export const HOME_TABS: readonly MENUS[] = [MENUS.HOME, MENUS.REMEMBERANCE, MENUS.MY_REMEMBERANCE];
 
 const TABS: readonly { menu: MENUS; image: string; label: TextKey }[] = [
   { menu: MENUS.HOME, image: 'assets/images/veltora.png', label: 'app_name' },
@@ -67,16 +77,33 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
+const homes = new Map<MENUS, ComponentType>();
+
+/** The home screen that opens on `tab` (the page's first view may show another tab than the names). */
+export function homeScreenOn(tab: MENUS): ComponentType {
+  let home = homes.get(tab);
+  if (!home) {
+    home = function HomeOnTab() {
+      return <HomeScreen firstTab={tab} />;
+    };
+    homes.set(tab, home);
+  }
+  return home;
+}
+
 function hasAnswers(name: Name): boolean {
   return name.nameState.rightCounter + name.nameState.wrongCounter > 0;
 }
 
 /** The root screen: the names, the remembrance catalogue and the personal list, and the drawer. */
-export function HomeScreen() {
+export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
   const { t } = useTranslation();
-  const [selectedMenu, setSelectedMenu] = useState<MENUS>(MENUS.HOME);
+  const [selectedMenu, setSelectedMenu] = useState<MENUS>(firstTab);
   const [myRememberances, setMyRememberances] = useState<MyRememberance[]>([]);
-  const [shownRememberances, setShownRememberances] = useState<JsonMap[]>([]);
+  // The catalogue is loaded before any screen exists: the tab shows it from its first drawing.
+  const [shownRememberances, setShownRememberances] = useState<JsonMap[]>(() => [
+    ...NameHelper.rememberanceList,
+  ]);
   const [searchText, setSearchText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
@@ -302,6 +329,7 @@ function HomeBottomBar({ selected, onTap }: { selected: MENUS; onTap: (index: nu
             <BottomNavigationAction
               key={tab.menu}
               value={tab.menu}
+              data-tab={tab.menu}
               label={t(tab.label)}
               aria-current={isSelected ? 'page' : undefined}
               onClick={() => onTap(tab.menu)}

@@ -88,6 +88,8 @@ export class FilePair {
    */
   private fileSum: Checksum | undefined;
   private unsummed: Uint8Array[] = [];
+  /** Appends left to the OS since the file was last flushed. */
+  private unflushed = false;
 
   constructor(
     private readonly files: FileStore,
@@ -138,6 +140,7 @@ export class FilePair {
       } else {
         await this.handle.append(bytes);
         if (this.durability === 'flush') await this.handle.flush();
+        else this.unflushed = true;
       }
       this.unsummed.push(bytes);
       this.background?.appended(lines);
@@ -212,6 +215,9 @@ export class FilePair {
     aside: Uint8Array | undefined,
   ): Promise<number> {
     try {
+      // The seal names the file as the disk holds it: appends left to the OS are flushed first.
+      if (this.unflushed && this.handle) await this.handle.flush();
+      this.unflushed = false;
       const seal = this.encoder.encode(sealLine(copy.sum, await this.fileState()));
       this.spareHandle ??= await this.openExisting(this.names.spare);
       if (inSpare > 0) await appendRest(this.spareHandle, copy, inSpare, seal);

@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   BACKUP_ENTRY,
   BackupApp,
+  backupFile,
+  NAME_STATES,
   newPhone,
   privateFiles,
   storedRecords,
@@ -32,23 +34,6 @@ function expectedCounts(records: Map<number, string>): { text: string; learned: 
   );
   const personal = values.length - states.length;
   return { text: `${personal} zikir, ${answered} isim kaydı`, learned: learned.length };
-}
-
-/** A backup document as the app writes it, with the given records. */
-function backupFile(records: { key: number; value: object }[], version = 1) {
-  const document = {
-    format: 'nurelda-backup',
-    version,
-    createdAt: '2026-12-01T08:00:00.000Z',
-    app: '0.1.0',
-    records,
-    settings: { isDarkMode: false },
-  };
-  return {
-    name: 'nurelda-yedek-2026-12-01.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(document)),
-  };
 }
 
 const rememberance = (name: string, currentCounter: number) => ({
@@ -205,12 +190,23 @@ test.describe('backup and restore', () => {
       },
       {
         file: backupFile([
-          { key: 1, value: rememberance('a', 1) },
-          { key: 2, value: rememberance('b', 2) },
-          { key: 3, value: { ...rememberance('c', 3), amount: 'otuz üç' } },
+          { key: 101, value: rememberance('a', 1) },
+          { key: 102, value: rememberance('b', 2) },
+          { key: 103, value: { ...rememberance('c', 3), amount: 'otuz üç' } },
         ]),
-        message: 'Yedekteki 3. kayıt okunamadı: "amount" alanı geçersiz',
+        message: 'Yedek dosyası bozuk: “c” zikrinin hedef sayısı geçersiz',
       },
+      {
+        file: backupFile(
+          [],
+          1,
+          NAME_STATES.map((state) =>
+            state.key === 1 ? { ...state, value: { ...state.value, rightCounter: -1 } } : state,
+          ),
+        ),
+        message: 'Yedek dosyası bozuk: “Allah” isminin doğru cevap sayısı geçersiz',
+      },
+      { file: backupFile([], 1, []), message: 'Yedek eksik: 99 ismin öğrenme kaydı yok' },
       {
         file: {
           name: 'büyük.json',
@@ -228,8 +224,8 @@ test.describe('backup and restore', () => {
     expect(await storedRecords(page)).toEqual(before);
     expect((await privateFiles(page)).some((file) => file.includes('before-restore'))).toBe(false);
 
-    // "Vazgeç" on a good file changes nothing either.
-    await backup.choose(backupFile([{ key: 1, value: rememberance('başka', 9) }]));
+    // "Vazgeç" on a good file changes nothing either; a count below 0 is one the counter allows.
+    await backup.choose(backupFile([{ key: 101, value: rememberance('başka', -4) }]));
     await expect(backup.confirmDialog).toContainText('1 zikir, 0 isim kaydı');
     await backup.confirmDialog.getByRole('button', { name: 'Vazgeç' }).click();
     await expect(backup.confirmDialog).toHaveCount(0);

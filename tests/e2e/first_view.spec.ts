@@ -75,30 +75,84 @@ for (const theme of THEMES) {
   });
 }
 
+/** Notes every file the page asks a media element to play. */
+async function notePlays(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    Object.assign(window, { notedPlays: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(new URL(this.src).pathname);
+      return play.call(this);
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { notedPlays: string[] }).notedPlays]);
+}
+
 test.describe('taps before the app has taken the first view over', () => {
   test.use({ serviceWorkers: 'block' });
 
-  for (const { tap, expected } of [
-    { tap: 'tab', expected: 'Zikirler' },
-    { tap: 'menu', expected: 'drawer' },
-  ] as const) {
-    test(`a tap on the ${tap} is kept and answered once the app runs`, async ({ page }) => {
-      const script = await holdAppScript(page);
-      const shell = new Shell(page);
-      await page.goto('./', { waitUntil: 'commit' });
-      await expect(shell.heading('Nurelda')).toBeVisible();
-      if (tap === 'tab') await shell.tab('Zikirler').click();
-      else await shell.menuButton.click();
-      // Nothing happens while the app is not there, and nothing else happens instead.
-      await expect(shell.heading('Nurelda')).toBeVisible();
-      await expect(shell.drawer).toHaveCount(0);
+  test('a tab answers at once, and the app goes on from that tab without a second switch', async ({
+    page,
+  }) => {
+    const script = await holdAppScript(page);
+    const shell = new Shell(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(shell.heading('Nurelda')).toBeVisible();
+    await shell.tab('Zikirler').click();
+    await expect(shell.heading('Zikirler')).toBeVisible();
+    await expect(shell.tab('Zikirler')).toHaveAttribute('aria-current', 'page');
+    await shell.tab('Zikirlerim').click();
+    await expect(shell.heading('Zikirlerim')).toBeVisible();
+    expect(await takenOver(page)).toBe(false);
 
-      await script.release();
-      if (expected === 'drawer') await expect(shell.drawer).toBeVisible();
-      else await expect(shell.heading(expected)).toBeVisible();
-      await expect.poll(() => takenOver(page)).toBe(true);
-    });
-  }
+    const problems = consoleProblems(page);
+    await script.release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await expect(shell.heading('Zikirlerim')).toBeVisible();
+    await expect(shell.tab('Zikirlerim')).toHaveAttribute('aria-current', 'page');
+    await expect(shell.addButton).toBeVisible();
+    expect(problems.filter((text) => /drawn afresh|hydrat/i.test(text))).toEqual([]);
+    await shell.tab('Nurelda').click();
+    await expect(shell.nameCard(1)).toContainText('Allah');
+  });
+
+  test('a play button plays its name at once, and only once', async ({ page }) => {
+    const plays = await notePlays(page);
+    const script = await holdAppScript(page);
+    const shell = new Shell(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await shell
+      .nameCard(2)
+      .getByRole('button', { name: /ismini dinle$/ })
+      .click();
+    await expect.poll(plays).toEqual(['/assets/audio/2.mp3']);
+    expect(await takenOver(page)).toBe(false);
+
+    await script.release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    expect(await plays()).toEqual(['/assets/audio/2.mp3']);
+    await shell
+      .nameCard(3)
+      .getByRole('button', { name: /ismini dinle$/ })
+      .click();
+    await expect.poll(plays).toEqual(['/assets/audio/2.mp3', '/assets/audio/3.mp3']);
+  });
+
+  test('a tap on the menu is kept and answered once the app runs', async ({ page }) => {
+    const script = await holdAppScript(page);
+    const shell = new Shell(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(shell.heading('Nurelda')).toBeVisible();
+    await shell.menuButton.click();
+    // Nothing happens while the app is not there, and nothing else happens instead.
+    await expect(shell.heading('Nurelda')).toBeVisible();
+    await expect(shell.drawer).toHaveCount(0);
+
+    await script.release();
+    await expect(shell.drawer).toBeVisible();
+    await expect.poll(() => takenOver(page)).toBe(true);
+  });
 });
 
 test('the drawer is mounted when it is first opened, not with the first screen', async ({

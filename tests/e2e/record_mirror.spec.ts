@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readDatabaseLines } from './pages/storage.ts';
+import { Shell } from './pages/shell.ts';
 import { ZikirApp } from './pages/zikir.ts';
 
 const RESTORED = 'Kayıtlarınız tarayıcının deposunda bulunamadı; yedek kopyadan geri yüklendi.';
@@ -34,13 +35,17 @@ async function wipe(page: Page, what: { files: boolean; copy: boolean }): Promis
   }, what);
 }
 
-/** The count of the one personal record in the second copy, as IndexedDB holds it. */
+/**
+ * The count of the one personal record in the second copy, as IndexedDB holds it; none while the
+ * copy does not exist (it is then left for the app to make).
+ */
 function mirroredCount(page: Page): Promise<number | undefined> {
   return page.evaluate(
     () =>
-      new Promise<number | undefined>((resolve, reject) => {
+      new Promise<number | undefined>((resolve) => {
         const opened = indexedDB.open('nurelda-mirror');
-        opened.onerror = () => reject(opened.error);
+        opened.onupgradeneeded = () => opened.transaction?.abort();
+        opened.onerror = () => resolve(undefined);
         opened.onsuccess = () => {
           const all = opened.result.transaction('records').objectStore('records').getAll();
           all.onsuccess = () => {
@@ -49,6 +54,25 @@ function mirroredCount(page: Page): Promise<number | undefined> {
             );
             opened.result.close();
             resolve(personal?.currentCounter);
+          };
+        };
+      }),
+  );
+}
+
+/** How many records the second copy holds; none while the copy does not exist. */
+function mirroredRecords(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<number | undefined>((resolve) => {
+        const opened = indexedDB.open('nurelda-mirror');
+        opened.onupgradeneeded = () => opened.transaction?.abort();
+        opened.onerror = () => resolve(undefined);
+        opened.onsuccess = () => {
+          const count = opened.result.transaction('records').objectStore('records').count();
+          count.onsuccess = () => {
+            opened.result.close();
+            resolve(count.result);
           };
         };
       }),
@@ -78,7 +102,8 @@ test('a wiped private file system is rebuilt from the second copy and says so on
   await expect(app.count).toHaveText('7');
 
   await page.reload();
-  await expect(app.tab('Nurelda')).toBeVisible();
+  // Fully started, not only its first view: leaving a page while it starts can cut the leaving off.
+  await new Shell(page).running();
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   await wipe(page, { files: true, copy: true });
@@ -86,4 +111,39 @@ test('a wiped private file system is rebuilt from the second copy and says so on
   await expect(page.getByRole('alert').filter({ hasText: LOST })).toBeVisible();
   await app.openMyList();
   await expect(app.personalList().getByRole('listitem')).toHaveCount(0);
+});
+
+test('a second copy cleared while the app runs is written whole again, so a later loss of the files brings everything back', async ({
+  page,
+}) => {
+  const app = new ZikirApp(page);
+  await app.start();
+  await app.createRememberance({ name: 'Sübhânallah', amount: '33' });
+  await app.openCounter('Sübhânallah');
+  for (let tap = 0; tap < 3; tap += 1) await app.countingCircle.click();
+  await expect.poll(() => mirroredCount(page)).toBe(3);
+
+  // The browser empties the copy under the open app, as clearing its site storage does.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const asked = indexedDB.deleteDatabase('nurelda-mirror');
+        asked.onsuccess = () => resolve();
+        asked.onerror = () => reject(asked.error);
+      }),
+  );
+  for (let tap = 0; tap < 4; tap += 1) await app.countingCircle.click();
+  await expect(app.count).toHaveText('7');
+  await expect.poll(() => mirroredCount(page)).toBe(7);
+  await expect.poll(() => mirroredRecords(page)).toBe(100);
+
+  await wipe(page, { files: true, copy: false });
+  await app.start();
+  const notice = page.getByRole('alert').filter({ hasText: RESTORED });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Tamam' }).click();
+  expect(await readDatabaseLines(page)).toHaveLength(101);
+  await app.openMyList();
+  await app.openCounter('Sübhânallah');
+  await expect(app.count).toHaveText('7');
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LearnApp } from './pages/learn.ts';
-import { failFileWrites } from './pages/storage.ts';
+import { failFileWrites, slowFileFlushes } from './pages/storage.ts';
+import { seriousViolations, THEMES, useTheme } from './pages/quality.ts';
 import { ZikirApp } from './pages/zikir.ts';
 
 const NOT_SAVED = /kaydedilemedi/i;
@@ -47,6 +48,38 @@ test.describe('the counter shows only what was saved', () => {
     await app.openCounter('Elhamdülillah');
     await expect(app.count).toHaveText('4');
   });
+  for (const theme of THEMES) {
+    test(`a typed count and a reset show once they are on disk, saying meanwhile that they are being saved (${theme} theme)`, async ({
+      page,
+    }) => {
+      await useTheme(page, theme);
+      const app = await counterAt(page, 2);
+      const saving = app.countingCircle.getByText('Kaydediliyor…');
+      const disk = await slowFileFlushes(page, 3000);
+
+      await page.getByRole('button', { name: 'Sayıyı Belirle' }).click();
+      const dialog = app.dialog('Sayıyı Belirle');
+      await dialog.getByRole('textbox').fill('40');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(saving).toBeVisible();
+      await expect(app.countingCircle).toHaveAttribute('aria-busy', 'true');
+      await expect(app.countingCircle).toHaveAccessibleDescription(/^Kaydediliyor… 2 /);
+      await expect(app.count).toHaveText('2');
+      expect(await seriousViolations(page)).toEqual([]);
+      await expect(app.count).toHaveText('40');
+      await expect(saving).toHaveCount(0);
+      expect((await app.storedRememberances())[0]?.currentCounter).toBe(40);
+
+      await page.getByRole('button', { name: 'Sayıyı sıfırla' }).click();
+      await app.dialog('Onay').getByRole('button', { name: 'Sıfırla' }).click();
+      await expect(saving).toBeVisible();
+      await expect(app.count).toHaveText('40');
+      await expect(app.count).toHaveText('0');
+      await expect(saving).toHaveCount(0);
+      expect((await app.storedRememberances())[0]?.currentCounter).toBe(0);
+      await disk.restore();
+    });
+  }
 });
 
 test.describe('a practice run says whether its answers are on disk', () => {

@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json.ts';
 import { backupFileName, backupText, MAX_BACKUP_BYTES, type Backup } from './backup_format.ts';
-import {
-  BackupError,
-  checkBackupSize,
-  NEWER_VERSION,
-  NOT_A_BACKUP,
-  readBackup,
-  TOO_LARGE,
-} from './backup_reader.ts';
+import { BackupError, checkBackupSize, readBackup, type BackupCatalogue } from './backup_reader.ts';
+
+/** Two names and three catalogue remembrances stand for the app's catalogue. */
+const CATALOGUE: BackupCatalogue = {
+  names: new Map([
+    [1, 'Allah'],
+    [2, 'er-Rahmân'],
+  ]),
+  rememberanceIds: new Set([1, 2, 3]),
+};
+const NOW = new Date('2026-12-21T12:00:00.000Z');
+const read = (bytes: Uint8Array) => readBackup(bytes, CATALOGUE, NOW);
 
 const state = (referenceId: number, right = 0, wrong = 0, lastChooses: boolean[] = []) => ({
   referenceId,
@@ -56,9 +60,10 @@ function withRecord(position: number, record: unknown): Uint8Array {
   });
 }
 
+/** What the user is told of a refused file, in the app's own words. */
 function messageOf(bytes: Uint8Array): string {
   try {
-    readBackup(bytes);
+    read(bytes);
   } catch (error) {
     if (error instanceof BackupError) return error.message;
     throw error;
@@ -68,9 +73,9 @@ function messageOf(bytes: Uint8Array): string {
 
 describe('a backup file', () => {
   it('reads back exactly what was written: records, keys, member order and settings', () => {
-    const read = readBackup(encode(GOOD));
-    expect(read).toEqual(BACKUP);
-    expect(read.records.map(({ value }) => Object.keys(value))).toEqual(
+    const back = read(encode(GOOD));
+    expect(back).toEqual(BACKUP);
+    expect(back.records.map(({ value }) => Object.keys(value))).toEqual(
       BACKUP.records.map(({ value }) => Object.keys(value)),
     );
   });
@@ -92,8 +97,11 @@ describe('a backup file', () => {
 
   it('keeps markup in a name as the very same text', () => {
     const markup = '<img src=x onerror="alert(1)"><script>alert(2)</script>';
-    const backup = { ...BACKUP, records: [{ key: 7, value: rememberance(markup) }] };
-    expect(readBackup(encode(backupText(backup))).records[0]?.value.name).toBe(markup);
+    const backup = {
+      ...BACKUP,
+      records: [...BACKUP.records, { key: 7, value: rememberance(markup) }],
+    };
+    expect(read(encode(backupText(backup))).records.at(-1)?.value.name).toBe(markup);
   });
 
   it('is named after the local day it was taken', () => {
@@ -101,7 +109,24 @@ describe('a backup file', () => {
   });
 });
 
-describe('a file that is not a readable backup is refused with its reason', () => {
+/** The good backup's text with the first match of `from` replaced by `to`: numbers JSON can't carry. */
+function replacedText(from: string, to: string): Uint8Array {
+  if (!GOOD.includes(from)) throw new Error(`the backup has no ${from}`);
+  return encode(GOOD.replace(from, to));
+}
+
+const withRememberance = (members: Record<string, unknown>) =>
+  withRecord(3, { key: 5, value: { ...rememberance('Sübhânallah', 12), ...members } });
+const withState = (members: Record<string, unknown>) =>
+  withRecord(2, { key: 2, value: { ...state(2), ...members } });
+
+const DAMAGED = 'Yedek dosyası bozuk';
+const COUNT = `${DAMAGED}: “Sübhânallah” zikrinin sayaç değeri geçersiz`;
+const TARGETS = `${DAMAGED}: “Sübhânallah” zikrinin hedef sayısı geçersiz`;
+const RIGHT = `${DAMAGED}: “er-Rahmân” isminin doğru cevap sayısı geçersiz`;
+const WRONG = `${DAMAGED}: “er-Rahmân” isminin yanlış cevap sayısı geçersiz`;
+
+describe('a file that is not a readable backup is refused with its reason in the user’s words', () => {
   const big = encode(
     backupText({
       ...BACKUP,
@@ -109,104 +134,218 @@ describe('a file that is not a readable backup is refused with its reason', () =
     }),
   );
   it.each<{ file: string; bytes: Uint8Array; message: string }>([
-    { file: 'empty', bytes: new Uint8Array(0), message: NOT_A_BACKUP },
-    { file: 'truncated', bytes: encode(GOOD.slice(0, GOOD.length / 2)), message: NOT_A_BACKUP },
-    { file: 'not UTF-8', bytes: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), message: NOT_A_BACKUP },
-    { file: 'JSON text', bytes: encode('"nurelda-backup"'), message: NOT_A_BACKUP },
-    { file: 'JSON array', bytes: encode('[1,2,3]'), message: NOT_A_BACKUP },
+    { file: 'empty', bytes: new Uint8Array(0), message: 'Bu dosya bir Nurelda yedeği değil' },
+    {
+      file: 'truncated',
+      bytes: encode(GOOD.slice(0, GOOD.length / 2)),
+      message: 'Bu dosya bir Nurelda yedeği değil',
+    },
+    {
+      file: 'not UTF-8',
+      bytes: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]),
+      message: 'Bu dosya bir Nurelda yedeği değil',
+    },
+    {
+      file: 'JSON text',
+      bytes: encode('"nurelda-backup"'),
+      message: 'Bu dosya bir Nurelda yedeği değil',
+    },
+    { file: 'JSON array', bytes: encode('[1,2,3]'), message: 'Bu dosya bir Nurelda yedeği değil' },
     {
       file: "another app's JSON",
       bytes: encode('{"version":1,"entries":[{"id":1,"count":33}]}'),
-      message: NOT_A_BACKUP,
+      message: 'Bu dosya bir Nurelda yedeği değil',
     },
     {
       file: 'markup as the format',
       bytes: edited((d) => (d.format = '<b>nurelda-backup</b>')),
-      message: NOT_A_BACKUP,
+      message: 'Bu dosya bir Nurelda yedeği değil',
     },
-    { file: 'version 2', bytes: edited((d) => (d.version = 2)), message: NEWER_VERSION },
-    { file: 'version as text', bytes: edited((d) => (d.version = '1')), message: NOT_A_BACKUP },
-    { file: 'version 0', bytes: edited((d) => (d.version = 0)), message: NOT_A_BACKUP },
-    { file: 'over 20 MB', bytes: big, message: TOO_LARGE },
+    {
+      file: 'version 2',
+      bytes: edited((d) => (d.version = 2)),
+      message: 'Yedek daha yeni bir sürümle alınmış',
+    },
+    {
+      file: 'version as text',
+      bytes: edited((d) => (d.version = '1')),
+      message: 'Bu dosya bir Nurelda yedeği değil',
+    },
+    {
+      file: 'version 0',
+      bytes: edited((d) => (d.version = 0)),
+      message: 'Bu dosya bir Nurelda yedeği değil',
+    },
+    {
+      file: 'over 20 MB',
+      bytes: big,
+      message: 'Bu dosya bir yedek için fazla büyük (20 MB’tan büyük)',
+    },
     {
       file: 'markup as the time',
       bytes: edited((d) => (d.createdAt = '<script>alert(1)</script>')),
-      message: 'Yedek dosyası bozuk: alınma zamanı okunamadı',
+      message: `${DAMAGED}: alınma zamanı okunamadı`,
     },
     {
       file: 'an impossible time',
       bytes: edited((d) => (d.createdAt = '2026-13-45T99:00:00Z')),
-      message: 'Yedek dosyası bozuk: alınma zamanı okunamadı',
+      message: `${DAMAGED}: alınma zamanı okunamadı`,
+    },
+    {
+      file: 'a day that no month has, 2026-02-31',
+      bytes: edited((d) => (d.createdAt = '2026-02-31T08:00:00.000Z')),
+      message: `${DAMAGED}: alınma zamanı okunamadı`,
+    },
+    {
+      file: 'a time in the future, 9999-12-31',
+      bytes: edited((d) => (d.createdAt = '9999-12-31T08:00:00.000Z')),
+      message: `${DAMAGED}: alınma tarihi (9999-12-31) henüz gelmedi`,
+    },
+    {
+      file: 'a time more than a day ahead of the clock',
+      bytes: edited((d) => (d.createdAt = '2026-12-22T12:00:01.000Z')),
+      message: `${DAMAGED}: alınma tarihi (2026-12-22) henüz gelmedi`,
     },
     {
       file: 'no app version',
       bytes: edited((d) => delete d.app),
-      message: 'Yedek dosyası bozuk: sürüm bilgisi okunamadı',
+      message: `${DAMAGED}: sürüm bilgisi okunamadı`,
     },
     {
       file: 'no records',
       bytes: edited((d) => delete d.records),
-      message: 'Yedek dosyası bozuk: kayıt listesi yok',
+      message: `${DAMAGED}: kayıt listesi yok`,
+    },
+    {
+      file: 'an empty records list',
+      bytes: edited((d) => (d.records = [])),
+      message: 'Yedek eksik: 2 ismin öğrenme kaydı yok',
+    },
+    {
+      file: 'a name without its learning record',
+      bytes: edited((d) => (d.records as unknown[]).splice(1, 1)),
+      message: 'Yedek eksik: 1 ismin öğrenme kaydı yok',
     },
     {
       file: 'settings as a list',
       bytes: edited((d) => (d.settings = [true])),
-      message: 'Yedek dosyası bozuk: ayarlar okunamadı',
+      message: `${DAMAGED}: ayarlar okunamadı`,
     },
     {
       file: 'a theme that is not true or false',
       bytes: edited((d) => (d.settings = { isDarkMode: 'yes' })),
-      message: 'Yedek dosyası bozuk: tema ayarı okunamadı',
+      message: `${DAMAGED}: tema ayarı okunamadı`,
+    },
+    { file: 'a count as text', bytes: withRememberance({ currentCounter: '12' }), message: COUNT },
+    {
+      file: 'a count of 1e308',
+      bytes: withRememberance({ currentCounter: 1e308 }),
+      message: COUNT,
     },
     {
-      file: 'a record with a wrong type',
-      bytes: withRecord(3, { key: 5, value: { ...rememberance('x'), currentCounter: '12' } }),
-      message: 'Yedekteki 3. kayıt okunamadı: "currentCounter" alanı geçersiz',
+      file: 'a count of 9007199254740993',
+      bytes: replacedText('"currentCounter":12', '"currentCounter":9007199254740993'),
+      message: COUNT,
+    },
+    { file: 'a count of null', bytes: withRememberance({ currentCounter: null }), message: COUNT },
+    { file: 'no count', bytes: withRememberance({ currentCounter: undefined }), message: COUNT },
+    { file: 'targets as text', bytes: withRememberance({ amount: 'otuz üç' }), message: TARGETS },
+    {
+      file: 'no targets, in a remembrance without a name',
+      bytes: withRecord(3, { key: 5, value: { isCustom: true } }),
+      message: `${DAMAGED}: 3. kayıttaki zikrin hedef sayısı geçersiz`,
+    },
+    { file: 'targets [-99]', bytes: withRememberance({ amount: [-99] }), message: TARGETS },
+    { file: 'targets [0]', bytes: withRememberance({ amount: [0] }), message: TARGETS },
+    { file: 'targets [1e300]', bytes: withRememberance({ amount: [1e300] }), message: TARGETS },
+    { file: 'targets []', bytes: withRememberance({ amount: [] }), message: TARGETS },
+    {
+      file: 'targets of 100,000 items',
+      bytes: withRememberance({ amount: Array.from({ length: 100_000 }, () => 33) }),
+      message: TARGETS,
+    },
+    { file: 'four targets', bytes: withRememberance({ amount: [1, 2, 3, 4] }), message: TARGETS },
+    {
+      file: 'a catalogue reference of -7',
+      bytes: withRememberance({ isCustom: false, referenceRememberance: -7 }),
+      message: `${DAMAGED}: “Sübhânallah” zikrinin katalogdaki karşılığı geçersiz`,
     },
     {
-      file: 'a name record with a text count',
-      bytes: withRecord(2, { key: 2, value: { ...state(2), rightCounter: '3' } }),
-      message: 'Yedekteki 2. kayıt okunamadı: "rightCounter" alanı geçersiz',
+      file: 'a catalogue reference the catalogue lacks',
+      bytes: withRememberance({ isCustom: false, referenceRememberance: 4 }),
+      message: `${DAMAGED}: “Sübhânallah” zikrinin katalogdaki karşılığı geçersiz`,
     },
+    {
+      file: 'a reading that is not text, in a remembrance without a name',
+      bytes: withRecord(3, { key: 5, value: { ...rememberance(null), arabic: 5 } }),
+      message: `${DAMAGED}: 3. kayıttaki zikrin Arapça yazılışı geçersiz`,
+    },
+    {
+      file: 'a long name, cut short in the message',
+      bytes: withRecord(3, { key: 5, value: { ...rememberance('ü'.repeat(60)), amount: [] } }),
+      message: `${DAMAGED}: “${'ü'.repeat(40)}…” zikrinin hedef sayısı geçersiz`,
+    },
+    { file: 'a right count as text', bytes: withState({ rightCounter: '3' }), message: RIGHT },
+    { file: 'a right count of -1', bytes: withState({ rightCounter: -1 }), message: RIGHT },
+    { file: 'a right count of -1e9', bytes: withState({ rightCounter: -1e9 }), message: RIGHT },
+    { file: 'a right count of 1e300', bytes: withState({ rightCounter: 1e300 }), message: RIGHT },
+    { file: 'a wrong count of -1', bytes: withState({ wrongCounter: -1 }), message: WRONG },
+    { file: 'a wrong count of -1e9', bytes: withState({ wrongCounter: -1e9 }), message: WRONG },
+    { file: 'a wrong count of 1e300', bytes: withState({ wrongCounter: 1e300 }), message: WRONG },
     {
       file: 'an answer that is not true or false',
-      bytes: withRecord(1, { key: 1, value: state(1, 1, 0, [1 as unknown as boolean]) }),
-      message: 'Yedekteki 1. kayıt okunamadı: "lastChooses[0]" alanı geçersiz',
+      bytes: withState({ lastChooses: [1] }),
+      message: `${DAMAGED}: “er-Rahmân” isminin son cevapları geçersiz`,
     },
     {
-      file: 'a remembrance without targets',
-      bytes: withRecord(3, { key: 5, value: { isCustom: true, name: 'x' } }),
-      message: 'Yedekteki 3. kayıt okunamadı: "amount" alanı geçersiz',
+      file: 'eight latest answers',
+      bytes: withState({ lastChooses: Array.from({ length: 8 }, () => true) }),
+      message: `${DAMAGED}: “er-Rahmân” isminin son cevapları geçersiz`,
+    },
+    {
+      file: 'a name number of -7',
+      bytes: withState({ referenceId: -7 }),
+      message: `${DAMAGED}: 2. kayıttaki ismin numarası geçersiz`,
+    },
+    {
+      file: 'a name number the catalogue lacks',
+      bytes: withState({ referenceId: 100 }),
+      message: `${DAMAGED}: 2. kayıttaki ismin numarası geçersiz`,
+    },
+    {
+      file: 'two learning records of one name',
+      bytes: withState({ referenceId: 1 }),
+      message: `${DAMAGED}: “Allah” isminin kaydı birden çok kez var`,
     },
     {
       file: 'a record of no known kind',
       bytes: withRecord(3, { key: 5, value: { html: '<script>alert(1)</script>' } }),
-      message: 'Yedekteki 3. kayıt okunamadı: türü bilinmiyor',
+      message: `${DAMAGED}: 3. kaydın ne olduğu anlaşılamadı`,
     },
     {
       file: 'a record that is not an object',
       bytes: withRecord(2, 'key 2'),
-      message: 'Yedekteki 2. kayıt okunamadı: kayıt bir nesne değil',
+      message: `${DAMAGED}: 2. kayıt okunamadı`,
     },
     {
       file: 'a record whose value is a list',
       bytes: withRecord(2, { key: 2, value: [] }),
-      message: 'Yedekteki 2. kayıt okunamadı: değeri bir nesne değil',
+      message: `${DAMAGED}: 2. kayıt okunamadı`,
     },
-    ...[0, -1, 1.5, '3', null].map((key) => ({
+    ...[0, -1, 1.5, '3', null, 2 ** 31, Number.MAX_SAFE_INTEGER].map((key) => ({
       file: `the key ${JSON.stringify(key)}`,
-      bytes: withRecord(1, { key, value: state(1) }),
-      message: 'Yedekteki 1. kayıt okunamadı: anahtarı pozitif bir tam sayı değil',
+      bytes: withRecord(3, { key, value: rememberance('Sübhânallah', 12) }),
+      message: `${DAMAGED}: 3. kaydın numarası geçersiz`,
     })),
     {
       file: 'a key twice',
       bytes: withRecord(2, { key: 1, value: state(2) }),
-      message: 'Yedekteki 2. kayıt okunamadı: anahtarı bir önceki kaydınkinden büyük değil',
+      message: `${DAMAGED}: 2. kaydın numarası bir öncekinden büyük değil`,
     },
     {
       file: 'keys out of order',
       bytes: withRecord(3, { key: 2, value: rememberance('x') }),
-      message: 'Yedekteki 3. kayıt okunamadı: anahtarı bir önceki kaydınkinden büyük değil',
+      message: `${DAMAGED}: 3. kaydın numarası bir öncekinden büyük değil`,
     },
   ])('$file', ({ bytes, message }) => {
     expect(messageOf(bytes)).toBe(message);
@@ -214,7 +353,42 @@ describe('a file that is not a readable backup is refused with its reason', () =
 
   it('by its size alone, beyond 20 MB', () => {
     expect(() => checkBackupSize(MAX_BACKUP_BYTES)).not.toThrow();
-    expect(() => checkBackupSize(MAX_BACKUP_BYTES + 1)).toThrow(TOO_LARGE);
+    expect(() => checkBackupSize(MAX_BACKUP_BYTES + 1)).toThrow(BackupError);
+  });
+});
+
+describe('a backup the app could have written is read', () => {
+  it.each<{ file: string; bytes: Uint8Array }>([
+    { file: 'a count below 0', bytes: withRememberance({ currentCounter: -3 }) },
+    {
+      file: 'the largest count held exactly',
+      bytes: withRememberance({ currentCounter: Number.MAX_SAFE_INTEGER }),
+    },
+    { file: 'two targets', bytes: withRememberance({ amount: [33, 99] }) },
+    {
+      file: 'a copy of a catalogue entry',
+      bytes: withRememberance({ isCustom: false, referenceRememberance: 3 }),
+    },
+    {
+      file: 'two copies of one catalogue entry',
+      bytes: edited((d) =>
+        (d.records as unknown[]).push(
+          { key: 6, value: { ...rememberance('a'), isCustom: false, referenceRememberance: 2 } },
+          { key: 7, value: { ...rememberance('b'), isCustom: false, referenceRememberance: 2 } },
+        ),
+      ),
+    },
+    { file: 'seven latest answers', bytes: withState({ lastChooses: Array(7).fill(false) }) },
+    {
+      file: 'the largest key',
+      bytes: withRecord(3, { key: 2 ** 31 - 1, value: rememberance('x') }),
+    },
+    {
+      file: 'a time a little ahead of this clock',
+      bytes: edited((d) => (d.createdAt = '2026-12-21T18:00:00.000Z')),
+    },
+  ])('$file', ({ bytes }) => {
+    expect(read(bytes).records.length).toBeGreaterThanOrEqual(3);
   });
 });
 
@@ -242,15 +416,15 @@ describe('names’ memory states in a backup', () => {
     ['without memory states (written before they existed)', BACKUP],
     ['with a memory state', withMemory],
   ])('reads a backup %s exactly as written', (_label, backup) => {
-    expect(readBackup(encode(backupText(backup)))).toEqual(backup);
+    expect(read(encode(backupText(backup)))).toEqual(backup);
   });
 
   it.each([
-    ['a due date that is no time', { ...memory, due: 'soon' }, '"memory.due"'],
-    ['a phase out of range', { ...memory, phase: 9 }, '"memory.phase"'],
-    ['not an object', 'due tomorrow', '"memory"'],
-  ])('refuses a memory state with %s, naming the member', (_label, bad, member) => {
+    ['a due date that is no time', { ...memory, due: 'soon' }],
+    ['a phase out of range', { ...memory, phase: 9 }],
+    ['not an object', 'due tomorrow'],
+  ])('refuses a memory state with %s, in the user’s words', (_label, bad) => {
     const bytes = withRecord(1, { key: 1, value: { ...state(1), memory: bad } });
-    expect(messageOf(bytes)).toBe(`Yedekteki 1. kayıt okunamadı: ${member} alanı geçersiz`);
+    expect(messageOf(bytes)).toBe('Yedek dosyası bozuk: “Allah” isminin tekrar planı geçersiz');
   });
 });

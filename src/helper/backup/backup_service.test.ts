@@ -15,7 +15,13 @@ import { installMemoryPlatform } from '../../../tests/support/memory_platform.ts
 import { MemoryRecordMirror } from '../../platform/mirror/adapters/memory_record_mirror.ts';
 import { mirrorWriter } from '../../utility/handler/database/mirror_writer.ts';
 import { BackupError, readBackup } from './backup_reader.ts';
-import { lastBackupDate, makeBackup, restoreBackup } from './backup_service.ts';
+import {
+  backupCatalogue,
+  lastBackupDate,
+  makeBackup,
+  restoreBackup,
+  type BackupFile,
+} from './backup_service.ts';
 
 const TAKEN = new Date('2026-12-21T09:30:00.000Z');
 const RESTORED = new Date('2026-12-22T10:00:00.000Z');
@@ -74,6 +80,10 @@ async function usedPhone(): Promise<void> {
   await addRememberance('Allahu ekber', 99);
 }
 
+/** The file read as the restore reads it, on this phone's catalogue. */
+const readFile = (file: BackupFile) =>
+  readBackup(new TextEncoder().encode(file.text), backupCatalogue(), RESTORED);
+
 afterEach(async () => {
   await resetDocumentsDatabase();
 });
@@ -90,13 +100,16 @@ describe('backup and restore', () => {
     await addRememberance('Only on the new phone', 5);
     const replacedBytes = other.files.getFile(DATABASE_FILE);
 
-    await restoreBackup(readBackup(new TextEncoder().encode(file.text)), RESTORED);
+    await restoreBackup(readFile(file), RESTORED);
 
     expect(await content()).toEqual(before);
     expect(learning()).toEqual(learned);
     // The second copy follows at once, so a wiped file system would give the restored records.
     await mirrorWriter.get().idle();
-    expect(await mirror.readAll()).toEqual(before.map(({ key, value }) => ({ key, value })));
+    expect(await mirror.readAll()).toEqual({
+      records: before.map(({ key, value }) => ({ key, value })),
+      whole: true,
+    });
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);
     expect(other.settings.values.get('isDarkMode')).toBe(true);
     expect(lastBackupDate()).toEqual(TAKEN);
@@ -120,9 +133,7 @@ describe('backup and restore', () => {
       if (op === 'append' && name.startsWith('~')) throw new Error('disk full');
     };
 
-    await expect(
-      restoreBackup(readBackup(new TextEncoder().encode(file.text)), RESTORED),
-    ).rejects.toThrow();
+    await expect(restoreBackup(readFile(file), RESTORED)).rejects.toThrow();
 
     other.files.onIo = undefined;
     expect(await content()).toEqual(before);
@@ -141,7 +152,7 @@ describe('backup and restore', () => {
     const other = await startPhone();
     other.settings.failWrites = true;
 
-    await restoreBackup(readBackup(new TextEncoder().encode(file.text)), RESTORED);
+    await restoreBackup(readFile(file), RESTORED);
 
     expect(await content()).toEqual(before);
     expect(ZeGenericStorage.instance.getValue('isDarkMode')).toBe(true);

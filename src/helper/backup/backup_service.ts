@@ -8,7 +8,7 @@ import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import { NameHelper } from '../name_helper.ts';
 import { APP_VERSION } from './app_version.ts';
 import { backupFileName, backupText, type Backup, type BackupRecord } from './backup_format.ts';
-import { readBackup } from './backup_reader.ts';
+import { readBackup, type BackupCatalogue } from './backup_reader.ts';
 import { RecordsReplaced } from './records_replaced.ts';
 
 export const DARK_MODE_KEY = 'isDarkMode';
@@ -20,6 +20,15 @@ export const BEFORE_RESTORE_LABEL = 'before-restore';
 export interface BackupFile {
   readonly name: string;
   readonly text: string;
+}
+
+/** The loaded catalogue, as a backup's references are read against it. */
+export function backupCatalogue(): BackupCatalogue {
+  const ids = NameHelper.rememberanceList.map((entry) => entry.id);
+  return {
+    names: new Map(NameHelper.namesList.map((name) => [name.id, name.name])),
+    rememberanceIds: new Set(ids.filter((id): id is number => typeof id === 'number')),
+  };
 }
 
 /** The date of the last backup, or none. */
@@ -45,7 +54,7 @@ export async function makeBackup(now = new Date()): Promise<BackupFile> {
   }
   const isDarkMode = ZeGenericStorage.instance.getValue(DARK_MODE_KEY) === true;
   const text = backupText({ createdAt: now, app: APP_VERSION, records, settings: { isDarkMode } });
-  readBackup(new TextEncoder().encode(text));
+  readBackup(new TextEncoder().encode(text), backupCatalogue(), now);
   return { name: backupFileName(now), text };
 }
 

@@ -12,13 +12,33 @@ export type MirrorChange =
   | { readonly key: number; readonly value: unknown }
   | { readonly key: number; readonly deleted: true };
 
+/**
+ * The state a change moves the copy to: from generation `from` to `to`, after which the copy
+ * holds `count` records. Written in the same transaction as the records it describes.
+ */
+export interface MirrorStep {
+  readonly from: number;
+  readonly to: number;
+  readonly count: number;
+}
+
+/** What the copy holds, and whether it is known to be the whole database as it once was. */
+export interface MirrorCopy {
+  /** In ascending key order. */
+  readonly records: MirroredRecord[];
+  readonly whole: boolean;
+}
+
 export interface RecordMirror {
-  /** Applies the changes in one durable transaction. */
-  write(changes: readonly MirrorChange[]): Promise<void>;
-  /** Makes `records` the whole copy, in one durable transaction. */
-  replaceAll(records: readonly MirroredRecord[]): Promise<void>;
-  /** Every record of the copy, in ascending key order. */
-  readAll(): Promise<MirroredRecord[]>;
+  /**
+   * Applies the changes in one durable transaction. With `step`, only when the copy is whole at
+   * generation `step.from`: it then moves to `step.to`; otherwise nothing is written and the
+   * answer is false. Without `step` the changes are applied and the copy no longer counts as whole.
+   */
+  write(changes: readonly MirrorChange[], step?: MirrorStep): Promise<boolean>;
+  /** Makes `records` the whole copy, at `generation`, in one durable transaction. */
+  replaceAll(records: readonly MirroredRecord[], generation: number): Promise<void>;
+  readAll(): Promise<MirrorCopy>;
   /** Whether this device is marked as one on which the app has kept records. */
   isMarked(): Promise<boolean>;
   mark(): Promise<void>;

@@ -10,6 +10,7 @@ import type { CsvTexts } from '../../helper/export/csv_export.ts';
 import { longTurkishDate } from '../../helper/turkish_date.ts';
 import { BackupError, checkBackupSize, readBackup } from '../../helper/backup/backup_reader.ts';
 import {
+  backupCatalogue,
   lastBackupDate,
   makeBackup,
   markBackupTaken,
@@ -56,7 +57,7 @@ function confirmRestore(backup: Backup, t: TFunction): Promise<boolean> {
 
 async function readChosenFile(file: File): Promise<Backup> {
   checkBackupSize(file.size);
-  return readBackup(new Uint8Array(await file.arrayBuffer()));
+  return readBackup(new Uint8Array(await file.arrayBuffer()), backupCatalogue());
 }
 
 function csvTexts(t: TFunction): CsvTexts {

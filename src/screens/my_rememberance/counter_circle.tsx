@@ -10,6 +10,8 @@ export interface CounterCircleProps {
   amount: readonly number[];
   /** The accessible name of the progress ring. */
   progressLabel: string;
+  /** A typed count or a reset is being saved: the circle says so. */
+  pending?: boolean;
   /** The counting button: presses and keys count on it (see useCountingPress, useCountingKeys). */
   buttonRef?: Ref<HTMLButtonElement>;
 }
@@ -67,6 +69,16 @@ const countingButton = (color: string): CSSProperties => ({
   padding: 0,
 });
 
+const PENDING_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: '15%',
+  right: '15%',
+  top: '19%',
+  textAlign: 'center',
+  fontSize: 16,
+  fontWeight: 600,
+};
+
 /** The target under the count; it stays as it is while the count changes. */
 const TargetLine = memo(function TargetLine({
   id,
@@ -92,11 +104,13 @@ export function CounterCircle({
   progress,
   amount,
   progressLabel,
+  pending,
   buttonRef,
 }: CounterCircleProps) {
   const { t } = useTranslation();
   const countId = useId();
   const targetId = useId();
+  const pendingId = useId();
   const fraction = ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1]));
   const reached = isTargetReached(progress);
   const fill = reached ? ColorHelper.progressGradient().css : ColorHelper.card();
@@ -128,9 +142,18 @@ export function CounterCircle({
         ref={buttonRef}
         type="button"
         aria-label={t('counter_count')}
-        aria-describedby={`${countId} ${targetId}`}
+        aria-describedby={
+          pending ? `${pendingId} ${countId} ${targetId}` : `${countId} ${targetId}`
+        }
+        aria-busy={pending ? true : undefined}
+        data-pending={pending ? true : undefined}
         style={buttonStyle}
       >
+        {pending ? (
+          <span id={pendingId} style={PENDING_STYLE}>
+            {t('counter_saving')}
+          </span>
+        ) : null}
         <span id={countId} data-testid="counter-count" style={COUNT_STYLE}>
           {count}
         </span>

@@ -65,9 +65,16 @@ function RoundButton({
 function SessionCircle({
   session,
   ...circle
-}: { session: CounterSession } & Omit<CounterCircleProps, 'count' | 'progress'>) {
+}: { session: CounterSession } & Omit<CounterCircleProps, 'count' | 'progress' | 'pending'>) {
   useNotified(session);
-  return <CounterCircle count={session.displayCount} progress={session.progress} {...circle} />;
+  return (
+    <CounterCircle
+      count={session.displayCount}
+      progress={session.progress}
+      pending={session.pending}
+      {...circle}
+    />
+  );
 }
 
 /** The tap counter of one personal remembrance; it changes and writes the record it is given. */

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
 import { ColorHelper } from '../../helper/color_helper.ts';
-import { playNameAudio } from '../../helper/audio_player.ts';
+import { nameAudioUrl, playNameAudio } from '../../helper/audio_player.ts';
 import type { Name } from '../../models/name.ts';
 import { NameText } from '../name_text.tsx';
 
@@ -69,6 +69,7 @@ export function NameCard({ name }: { name: Name }) {
         </div>
         <IconButton
           aria-label={`${name.name} ismini dinle`}
+          data-play={nameAudioUrl(name.id)}
           onClick={() => playNameAudio(name.id)}
           sx={{ color: accent, padding: '4px', marginBottom: '10px', flexShrink: 0 }}
         >

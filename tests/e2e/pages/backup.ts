@@ -25,6 +25,42 @@ export async function newPhone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ baseURL, viewport, isMobile, hasTouch, locale });
 }
 
+/** A fresh learning record of each of the 99 names, under the keys 1 to 99. */
+export const NAME_STATES = Array.from({ length: 99 }, (_, index) => ({
+  key: index + 1,
+  value: {
+    referenceId: index + 1,
+    rightCounter: 0,
+    wrongCounter: 0,
+    tableType: 'name_state',
+    lastChooses: [],
+  },
+}));
+
+/**
+ * A backup document as the app writes it: the names' learning records (`states`), then the given
+ * records (under keys above 99).
+ */
+export function backupFile(
+  records: { key: number; value: object }[],
+  version = 1,
+  states: readonly object[] = NAME_STATES,
+) {
+  const document = {
+    format: 'nurelda-backup',
+    version,
+    createdAt: '2026-12-01T08:00:00.000Z',
+    app: '0.1.0',
+    records: [...states, ...records],
+    settings: { isDarkMode: false },
+  };
+  return {
+    name: 'nurelda-yedek-2026-12-01.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(document)),
+  };
+}
+
 /** The records of the database file as the app would load them: key → the value's JSON text. */
 export async function storedRecords(page: Page): Promise<Map<number, string>> {
   const text = await page.evaluate(async () => {

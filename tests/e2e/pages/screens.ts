@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { BackupApp } from './backup.ts';
+import { BackupApp, backupFile } from './backup.ts';
 import { LearnApp } from './learn.ts';
 import { ZikirApp } from './zikir.ts';
 
@@ -262,13 +262,7 @@ export const SCREENS: readonly Screen[] = [
     open: async (page) => {
       const backup = new BackupApp(page);
       await backup.open();
-      await backup.choose({
-        name: 'nurelda-yedek-2026-12-01.json',
-        mimeType: 'application/json',
-        buffer: Buffer.from(
-          '{"format":"nurelda-backup","version":1,"createdAt":"2026-12-01T08:00:00.000Z","app":"0.1.0","records":[],"settings":{"isDarkMode":false}}',
-        ),
-      });
+      await backup.choose(backupFile([]));
       await expect(backup.confirmDialog).toBeVisible();
     },
   },

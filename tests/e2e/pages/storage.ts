@@ -5,12 +5,22 @@ import { parseLine, splitLines, type Line } from '../../../src/storage/line_form
 /** A record line of the database file, as the engine reads it. */
 export type RecordLine<T> = Extract<Line, { kind: 'record' }> & { readonly value: T };
 
-/** The text of the record database file in the page's private file system. */
+/**
+ * The text of the record database file in the page's private file system. A read that meets the
+ * app's write (a compaction rewrites the file in place) fails, and is made again.
+ */
 async function readDatabaseText(page: Page): Promise<string> {
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(name)).getFile();
-    return file.text();
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await (await (await root.getFileHandle(name)).getFile()).text();
+      } catch (error) {
+        if (!(error instanceof DOMException) || error.name !== 'NotReadableError' || attempt === 20)
+          throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
   }, DATABASE_FILE);
 }
 
@@ -73,6 +83,38 @@ export async function failFileWrites(page: Page): Promise<{ restore: () => Promi
     restore: () =>
       worker.evaluate(() =>
         (globalThis as unknown as { restoreFileWrites: () => void }).restoreFileWrites(),
+      ),
+  };
+}
+
+/**
+ * Makes every flush through the private file system's access handles take `ms` longer in the
+ * app's file worker, as a slow disk does, until `restore` is called.
+ */
+export async function slowFileFlushes(
+  page: Page,
+  ms: number,
+): Promise<{ restore: () => Promise<void> }> {
+  const worker = await fileWorker(page);
+  await worker.evaluate((wait) => {
+    type Patched = Record<'flush', (this: unknown, ...args: unknown[]) => unknown>;
+    const prototype = (
+      globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: Patched } }
+    ).FileSystemSyncAccessHandle.prototype;
+    const flush = prototype.flush;
+    (globalThis as unknown as { restoreFileFlushes: () => void }).restoreFileFlushes = () =>
+      Object.assign(prototype, { flush });
+    prototype.flush = function (this: unknown, ...args: unknown[]) {
+      // The handle's calls are synchronous: the worker is simply busy for the while.
+      const until = Date.now() + wait;
+      while (Date.now() < until);
+      return flush.apply(this, args);
+    };
+  }, ms);
+  return {
+    restore: () =>
+      worker.evaluate(() =>
+        (globalThis as unknown as { restoreFileFlushes: () => void }).restoreFileFlushes(),
       ),
   };
 }

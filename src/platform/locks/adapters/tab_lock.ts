@@ -1,3 +1,5 @@
+import type { TabOwnership } from '../tab_ownership.ts';
+
 /**
  * Makes one tab (or window) of the app the owner of its data, so that two tabs never write the
  * record database at once. Built on the Web Locks API; a tab that gives the data up tells the
@@ -9,11 +11,13 @@ const RELEASED = 'released';
 /** How long a tab that takes over waits for the other tab to close its files. */
 const RELEASE_WAIT_MS = 3000;
 
-export class TabLock {
+export class TabLock implements TabOwnership {
   private channel: BroadcastChannel | undefined;
+  private onLost: () => Promise<void> = async () => undefined;
 
-  /** `onLost` runs when another tab takes the data over; it must close the files. */
-  constructor(private readonly onLost: () => Promise<void>) {}
+  whenLost(release: () => Promise<void>): void {
+    this.onLost = release;
+  }
 
   /** Resolves true when this tab now owns the data, false when another tab holds it. */
   acquire(): Promise<boolean> {

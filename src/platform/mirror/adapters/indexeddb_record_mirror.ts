@@ -1,9 +1,27 @@
-import type { MirrorChange, MirroredRecord, RecordMirror } from '../record_mirror.ts';
+import type {
+  MirrorChange,
+  MirrorCopy,
+  MirroredRecord,
+  MirrorStep,
+  RecordMirror,
+} from '../record_mirror.ts';
 
 const DATABASE_NAME = 'nurelda-mirror';
 const RECORDS = 'records';
 const META = 'meta';
 const MARK_KEY = 'used';
+/** The copy's note of being whole: its generation and how many records it holds. */
+const STATE_KEY = 'state';
+
+interface CopyState {
+  readonly generation: number;
+  readonly count: number;
+}
+
+function isCopyState(value: unknown): value is CopyState {
+  const state = value as Partial<CopyState> | null | undefined;
+  return typeof state?.generation === 'number' && typeof state.count === 'number';
+}
 /** Outside the settings' "nurelda." keys, so the settings store never reads it. */
 const LOCAL_MARK = 'nurelda-used';
 
@@ -41,7 +59,9 @@ export function setLocalMark(storage: () => Storage): void {
 
 /**
  * The second copy in the browser's IndexedDB, which keeps its data apart from the private file
- * system. Every transaction is strict: it completes only once its data is on disk. The mark lives
+ * system. Every transaction is strict: it completes only once its data is on disk. The copy's
+ * state (generation and record count) is written in the same transaction as the records, so a
+ * copy that the browser emptied, or that missed a change, is known not to be whole. The mark lives
  * both here and in localStorage (`storage`; none in a worker, where the page keeps that half), so
  * that losing either one still tells that records existed.
  */
@@ -88,31 +108,64 @@ export class IndexedDbRecordMirror implements RecordMirror {
     await finished;
   }
 
-  write(changes: readonly MirrorChange[]): Promise<void> {
-    return this.transaction([RECORDS], (transaction) => {
-      const records = transaction.objectStore(RECORDS);
-      for (const change of changes) {
-        if ('deleted' in change) records.delete(change.key);
-        else records.put(change.value, change.key);
-      }
-    });
+  async write(changes: readonly MirrorChange[], step?: MirrorStep): Promise<boolean> {
+    let applied = true;
+    try {
+      await this.transaction([RECORDS, META], (transaction) => {
+        const meta = transaction.objectStore(META);
+        const apply = () => {
+          const records = transaction.objectStore(RECORDS);
+          for (const change of changes) {
+            if ('deleted' in change) records.delete(change.key);
+            else records.put(change.value, change.key);
+          }
+          if (step) meta.put({ generation: step.to, count: step.count }, STATE_KEY);
+          else meta.delete(STATE_KEY);
+        };
+        if (!step) {
+          apply();
+          return;
+        }
+        // The check and the change in one transaction: no other write comes between them.
+        const state = meta.get(STATE_KEY);
+        state.onsuccess = () => {
+          if (isCopyState(state.result) && state.result.generation === step.from) {
+            apply();
+          } else {
+            applied = false;
+            transaction.abort();
+          }
+        };
+      });
+    } catch (error) {
+      if (!applied) return false;
+      throw error;
+    }
+    return applied;
   }
 
-  replaceAll(all: readonly MirroredRecord[]): Promise<void> {
-    return this.transaction([RECORDS], (transaction) => {
+  replaceAll(all: readonly MirroredRecord[], generation: number): Promise<void> {
+    return this.transaction([RECORDS, META], (transaction) => {
       const records = transaction.objectStore(RECORDS);
       records.clear();
       for (const { key, value } of all) records.put(value, key);
+      const meta = transaction.objectStore(META);
+      meta.put({ generation, count: all.length }, STATE_KEY);
+      // A copy emptied by the browser lost its mark with it.
+      if (all.length > 0) meta.put(true, MARK_KEY);
     });
   }
 
-  async readAll(): Promise<MirroredRecord[]> {
-    const records = (await this.database()).transaction(RECORDS).objectStore(RECORDS);
-    const [keys, values] = await Promise.all([
+  async readAll(): Promise<MirrorCopy> {
+    const transaction = (await this.database()).transaction([RECORDS, META]);
+    const records = transaction.objectStore(RECORDS);
+    const [keys, values, state] = await Promise.all([
       request(records.getAllKeys()),
       request(records.getAll()),
+      request(transaction.objectStore(META).get(STATE_KEY)),
     ]);
-    return keys.map((key, index) => ({ key: Number(key), value: values[index] }));
+    const copy = keys.map((key, index) => ({ key: Number(key), value: values[index] }));
+    return { records: copy, whole: isCopyState(state) && state.count === copy.length };
   }
 
   async isMarked(): Promise<boolean> {

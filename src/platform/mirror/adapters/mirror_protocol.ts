@@ -1,12 +1,16 @@
 /** Messages between the page's second copy and the worker that writes it to IndexedDB. */
-import type { MirrorChange, MirroredRecord } from '../record_mirror.ts';
+import type { MirrorChange, MirrorCopy, MirroredRecord, MirrorStep } from '../record_mirror.ts';
 
 export type MirrorRequest =
-  | { readonly op: 'write'; readonly changes: readonly MirrorChange[] }
-  | { readonly op: 'replaceAll'; readonly records: readonly MirroredRecord[] }
+  | { readonly op: 'write'; readonly changes: readonly MirrorChange[]; readonly step?: MirrorStep }
+  | {
+      readonly op: 'replaceAll';
+      readonly records: readonly MirroredRecord[];
+      readonly generation: number;
+    }
   | { readonly op: 'readAll' | 'isMarked' | 'mark' };
 
-export type MirrorAnswer = MirroredRecord[] | boolean | null;
+export type MirrorAnswer = MirrorCopy | boolean | null;
 
 export type MirrorEnvelope = { readonly id: number } & MirrorRequest;
 

@@ -22,10 +22,9 @@ const mirror = new IndexedDbRecordMirror(null);
 async function run(request: MirrorRequest): Promise<MirrorAnswer> {
   switch (request.op) {
     case 'write':
-      await mirror.write(request.changes);
-      return null;
+      return mirror.write(request.changes, request.step);
     case 'replaceAll':
-      await mirror.replaceAll(request.records);
+      await mirror.replaceAll(request.records, request.generation);
       return null;
     case 'readAll':
       return mirror.readAll();

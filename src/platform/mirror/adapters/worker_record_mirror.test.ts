@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { MirrorAnswer, MirrorEnvelope, MirrorReply } from './mirror_protocol.ts';
+import { MemoryRecordMirror } from './memory_record_mirror.ts';
+import type {
+  MirrorAnswer,
+  MirrorEnvelope,
+  MirrorReply,
+  MirrorRequest,
+} from './mirror_protocol.ts';
 import { WorkerRecordMirror } from './worker_record_mirror.ts';
 
 type Listener = (event: { data?: MirrorReply; message?: string }) => void;
 
-/** A worker that keeps the copy in memory, answers at once, and can fail like a crashed one. */
+/**
+ * A worker that keeps the copy in a memory mirror, answers soon, and can fail like a crashed one.
+ */
 class FakeWorker {
-  readonly records = new Map<number, unknown>();
-  marked = false;
+  readonly copy = new MemoryRecordMirror();
   /** While set, requests get no answer. */
   silent = false;
   terminated = false;
@@ -23,20 +30,26 @@ class FakeWorker {
 
   postMessage(request: MirrorEnvelope): void {
     if (this.silent) return;
-    let value: MirrorAnswer = null;
-    if (request.op === 'write') {
-      for (const change of request.changes) {
-        if ('deleted' in change) this.records.delete(change.key);
-        else this.records.set(change.key, change.value);
-      }
-    } else if (request.op === 'readAll') {
-      value = [...this.records].map(([key, record]) => ({ key, value: record }));
-    } else if (request.op === 'isMarked') {
-      value = this.marked;
-    } else if (request.op === 'mark') {
-      this.marked = true;
+    void this.run(request).then((value) =>
+      this.emit('message', { data: { id: request.id, ok: true, value } }),
+    );
+  }
+
+  private async run(request: MirrorRequest): Promise<MirrorAnswer> {
+    switch (request.op) {
+      case 'write':
+        return this.copy.write(request.changes, request.step);
+      case 'replaceAll':
+        await this.copy.replaceAll(request.records, request.generation);
+        return null;
+      case 'readAll':
+        return this.copy.readAll();
+      case 'isMarked':
+        return this.copy.marked;
+      case 'mark':
+        this.copy.marked = true;
+        return null;
     }
-    queueMicrotask(() => this.emit('message', { data: { id: request.id, ok: true, value } }));
   }
 
   terminate(): void {
@@ -73,14 +86,27 @@ function mirrorWithWorkers() {
 }
 
 describe('WorkerRecordMirror', () => {
-  it('passes the changes on to its one worker in order', async () => {
+  it('passes the changes and the generations on to its one worker in order', async () => {
     const { mirror, workers } = mirrorWithWorkers();
-    await mirror.write([{ key: 1, value: { count: 1 } }]);
-    await mirror.write([
-      { key: 2, value: { count: 5 } },
-      { key: 1, deleted: true },
-    ]);
-    expect(await mirror.readAll()).toEqual([{ key: 2, value: { count: 5 } }]);
+    await mirror.replaceAll([{ key: 1, value: { count: 1 } }], 7);
+    expect(
+      await mirror.write(
+        [
+          { key: 2, value: { count: 5 } },
+          { key: 1, deleted: true },
+        ],
+        { from: 7, to: 8, count: 1 },
+      ),
+    ).toBe(true);
+    expect(
+      await mirror.write([{ key: 2, value: { count: 6 } }], { from: 7, to: 8, count: 1 }),
+    ).toBe(false);
+    expect(await mirror.readAll()).toEqual({
+      records: [{ key: 2, value: { count: 5 } }],
+      whole: true,
+    });
+    await mirror.write([{ key: 3, value: { count: 0 } }]);
+    expect((await mirror.readAll()).whole).toBe(false);
     expect(workers).toHaveLength(1);
   });
 
@@ -88,13 +114,13 @@ describe('WorkerRecordMirror', () => {
     const { mirror, workers, storage } = mirrorWithWorkers();
     expect(await mirror.isMarked()).toBe(false);
     await mirror.mark();
-    expect(workers[0]!.marked).toBe(true);
+    expect(workers[0]!.copy.marked).toBe(true);
     expect(storage.length).toBe(1);
     storage.clear();
     expect(await mirror.isMarked()).toBe(true);
-    workers[0]!.marked = false;
+    workers[0]!.copy.marked = false;
     await mirror.mark();
-    workers[0]!.marked = false;
+    workers[0]!.copy.marked = false;
     expect(await mirror.isMarked()).toBe(true);
   });
 
@@ -108,6 +134,6 @@ describe('WorkerRecordMirror', () => {
     expect(workers[0]!.terminated).toBe(true);
     await mirror.write([{ key: 1, value: { count: 3 } }]);
     expect(workers).toHaveLength(2);
-    expect(workers[1]!.records.get(1)).toEqual({ count: 3 });
+    expect(workers[1]!.copy.records.get(1)).toEqual({ count: 3 });
   });
 });

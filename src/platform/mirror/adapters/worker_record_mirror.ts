@@ -1,6 +1,12 @@
 import { hasLocalMark, setLocalMark } from './indexeddb_record_mirror.ts';
 import type { MirrorAnswer, MirrorReply, MirrorRequest } from './mirror_protocol.ts';
-import type { MirrorChange, MirroredRecord, RecordMirror } from '../record_mirror.ts';
+import type {
+  MirrorChange,
+  MirrorCopy,
+  MirroredRecord,
+  MirrorStep,
+  RecordMirror,
+} from '../record_mirror.ts';
 
 interface Pending {
   readonly resolve: (value: MirrorAnswer) => void;
@@ -58,18 +64,22 @@ export class WorkerRecordMirror implements RecordMirror {
     });
   }
 
-  async write(changes: readonly MirrorChange[]): Promise<void> {
-    await this.ask({ op: 'write', changes });
+  async write(changes: readonly MirrorChange[], step?: MirrorStep): Promise<boolean> {
+    return (
+      (await this.ask(step ? { op: 'write', changes, step } : { op: 'write', changes })) === true
+    );
   }
 
-  async replaceAll(records: readonly MirroredRecord[]): Promise<void> {
-    await this.ask({ op: 'replaceAll', records });
+  async replaceAll(records: readonly MirroredRecord[], generation: number): Promise<void> {
+    await this.ask({ op: 'replaceAll', records, generation });
   }
 
-  async readAll(): Promise<MirroredRecord[]> {
-    const records = await this.ask({ op: 'readAll' });
-    if (!Array.isArray(records)) throw new Error('the second copy answered no records');
-    return records;
+  async readAll(): Promise<MirrorCopy> {
+    const copy = await this.ask({ op: 'readAll' });
+    if (typeof copy !== 'object' || copy === null || !Array.isArray(copy.records)) {
+      throw new Error('the second copy answered no records');
+    }
+    return copy;
   }
 
   async isMarked(): Promise<boolean> {

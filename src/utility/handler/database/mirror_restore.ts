@@ -4,15 +4,22 @@ import { mirrorWriter } from './mirror_writer.ts';
 
 /**
  * What start-up found: records in the database; a fresh device; an empty database rebuilt from
- * the second copy; or an empty database on a device marked as used, with no copy to rebuild from.
+ * the whole second copy, or from a copy not known to be whole; or an empty database on a device
+ * marked as used, with no copy to rebuild from.
  */
-export type RecordsOnStart = 'present' | 'fresh' | 'restored' | 'lost';
+export type RecordsOnStart = 'present' | 'fresh' | 'restored' | 'restored-partly' | 'lost';
+
+export interface RecordsFound {
+  readonly kind: RecordsOnStart;
+  /** How many records came back from the second copy. */
+  readonly restored: number;
+}
 
 /**
  * Before anything else touches the records: when the database holds none but the device is marked
  * as one on which the app kept records, rebuilds the database from the second copy, keys kept.
  */
-export async function restoreFromMirror(): Promise<RecordsOnStart> {
+export async function restoreFromMirror(): Promise<RecordsFound> {
   const mirror = currentPlatform().mirror;
   // Read while the database opens, so that a first start does not wait for the two in turn.
   const marked = mirror.isMarked().catch((error: unknown) => {
@@ -20,19 +27,23 @@ export async function restoreFromMirror(): Promise<RecordsOnStart> {
     return false;
   });
   const database = await openDocumentsDatabase();
-  if ((await database.all()).length > 0) return 'present';
-  if (!(await marked)) return 'fresh';
+  if ((await database.all()).length > 0) return { kind: 'present', restored: 0 };
+  if (!(await marked)) return { kind: 'fresh', restored: 0 };
   const copy = await mirror.readAll().catch((error: unknown) => {
     console.error('The second copy of the records cannot be read', error);
-    return [];
+    return { records: [], whole: false };
   });
-  if (copy.length === 0) {
+  const restored = copy.records.length;
+  if (restored === 0) {
     console.error('The records are gone from the database and from its second copy');
-    return 'lost';
+    return { kind: 'lost', restored };
   }
-  await database.replaceAll(copy);
-  console.warn(`The database was empty; ${copy.length} records were restored from the second copy`);
-  return 'restored';
+  await database.replaceAll(copy.records);
+  console.warn(
+    `The database was empty; ${restored} records were restored from the second copy` +
+      (copy.whole ? '' : ', which was not known to be whole'),
+  );
+  return { kind: copy.whole ? 'restored' : 'restored-partly', restored };
 }
 
 /**

@@ -1,4 +1,8 @@
-import type { MirrorChange, RecordMirror } from '../../../platform/mirror/record_mirror.ts';
+import type {
+  MirrorChange,
+  MirrorStep,
+  RecordMirror,
+} from '../../../platform/mirror/record_mirror.ts';
 import { perPlatform } from '../../../platform/platform.ts';
 
 type Members = { readonly [member: string]: unknown };
@@ -6,12 +10,22 @@ type Members = { readonly [member: string]: unknown };
 /**
  * Keeps the second copy in step with the record database, after each of its confirmed writes.
  * One transaction runs at a time; the changes that come meanwhile go out together in the next,
- * so a burst of taps costs a few transactions. A failed transaction is logged, and the next
- * change rewrites the whole copy, so that nothing it missed stays missing.
+ * so a burst of taps costs a few transactions.
+ *
+ * Once it has been given the database's whole content (`replaceAll`), the writer knows every
+ * record, and it keeps the copy whole: each write moves the copy from the generation it left it
+ * at to the next one, and only when the copy is still at that generation. A copy that the browser
+ * emptied, that a failed transaction left behind, or that anything else changed, is rewritten
+ * whole from the records the writer holds, in the background. Before it knows every record, its
+ * writes go out as they come and leave the copy marked as not whole.
  */
 export class MirrorWriter {
   private readonly values = new Map<number, Members>();
   private readonly changed = new Set<number>();
+  /** `values` holds every record of the database. */
+  private known = false;
+  /** The generation this writer last left the copy at; none before its first whole rewrite. */
+  private generation: number | undefined;
   private whole = false;
   private stale = false;
   private running: Promise<void> | undefined;
@@ -40,6 +54,7 @@ export class MirrorWriter {
     this.values.clear();
     for (const { key, value } of records) this.values.set(key, value);
     this.changed.clear();
+    this.known = true;
     this.whole = true;
     this.stale = false;
     this.running ??= this.run();
@@ -60,16 +75,16 @@ export class MirrorWriter {
   }
 
   private async run(): Promise<void> {
-    while (this.whole || this.changed.size > 0) {
-      const whole = this.whole;
+    while ((this.whole && this.known) || this.changed.size > 0) {
+      const whole = this.whole && this.known;
       const keys = [...this.changed];
       this.whole = false;
       this.changed.clear();
       try {
-        if (whole) {
-          await this.mirror.replaceAll([...this.values].map(([key, value]) => ({ key, value })));
-        } else {
-          await this.mirror.write(keys.map((key) => this.change(key)));
+        if (whole) await this.rewrite();
+        else if (!(await this.send(keys))) {
+          console.warn('The second copy of the records was not whole; it is written again');
+          this.whole = true;
         }
       } catch (error) {
         console.warn('The second copy of the records could not be written', error);
@@ -78,6 +93,30 @@ export class MirrorWriter {
       }
     }
     this.running = undefined;
+  }
+
+  private async rewrite(): Promise<void> {
+    const generation = Math.max(Date.now(), (this.generation ?? 0) + 1);
+    this.generation = undefined;
+    const records = [...this.values].map(([key, value]) => ({ key, value }));
+    await this.mirror.replaceAll(records, generation);
+    this.generation = generation;
+  }
+
+  /** Sends the changes of `keys`; false when the copy was not where this writer left it. */
+  private async send(keys: readonly number[]): Promise<boolean> {
+    const changes = keys.map((key) => this.change(key));
+    const from = this.generation;
+    if (!this.known || from === undefined) {
+      await this.mirror.write(changes);
+      return true;
+    }
+    const step: MirrorStep = { from, to: from + 1, count: this.values.size };
+    // Until the answer comes, the copy's generation is not known.
+    this.generation = undefined;
+    if (!(await this.mirror.write(changes, step))) return false;
+    this.generation = step.to;
+    return true;
   }
 
   private change(key: number): MirrorChange {
