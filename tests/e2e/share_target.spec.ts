@@ -49,6 +49,17 @@ const BACKUP = {
   createdAt: '2026-12-01T08:00:00.000Z',
   app: '0.1.0',
   records: [
+    // A whole backup holds the learning record of every name.
+    ...Array.from({ length: 99 }, (_, index) => ({
+      key: index + 1,
+      value: {
+        referenceId: index + 1,
+        rightCounter: 0,
+        wrongCounter: 0,
+        tableType: 'name_state',
+        lastChooses: [],
+      },
+    })),
     {
       key: 200,
       value: {
