@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { ColorHelper } from '../helper/color_helper.ts';
@@ -9,6 +9,7 @@ import { appNavigator } from '../navigation/app_navigator.ts';
 import { NavigationHost } from '../navigation/navigation_host.tsx';
 import { ADHandler } from '../utility/handler/ad_handler.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
+import { applyTextSize } from './text_size_root.ts';
 import { baseTheme } from './theme.ts';
 import { UpdateNotice } from './update_notice.tsx';
 import { UnreadableRecordsNotice } from './unreadable_records_notice.tsx';
@@ -44,6 +45,11 @@ export function MyApp({ i18n, home: Home }: MyAppProps) {
       }),
     [],
   );
+
+  // The text sizes are set before the screens are painted with them.
+  useLayoutEffect(() => {
+    applyTextSize(document.documentElement, (key) => settings.getValue(key));
+  }, [settings, settingsVersion]);
 
   // The phone's status bar and the page behind the screens follow the theme too.
   useEffect(() => {

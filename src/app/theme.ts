@@ -22,7 +22,17 @@ export const baseTheme = createTheme(
         styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } },
       },
       MuiCheckbox: { styleOverrides: { root: { padding: (TOUCH_TARGET - 24) / 2 } } },
-      MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+      // The toolkit makes menu rows denser from 600 px wide on (a phone held sideways): not here.
+      // A dialog's text that scrolls (a long text, a large text size) can be scrolled by keys.
+      MuiDialogContent: { defaultProps: { tabIndex: 0 } },
+      MuiMenuItem: {
+        styleOverrides: {
+          root: {
+            minHeight: TOUCH_TARGET,
+            '@media (min-width: 600px)': { minHeight: TOUCH_TARGET },
+          },
+        },
+      },
       // The whole track takes a tap, the thumb moves there.
       MuiSlider: {
         styleOverrides: {

@@ -64,6 +64,20 @@ export class ColorHelper {
     return pick(FixedColors.blue, '#2196F3');
   }
 
+  /** Messages of a field whose check failed, on the screen and on cards and dialogs. */
+  static error(): string {
+    return pick('#C62828', '#FFCDD2');
+  }
+
+  /** The block of a quotation in the comparison texts, and its text. */
+  static quoteBackground(): string {
+    return pick('#E0E0E0', '#3C4564');
+  }
+
+  static quoteText(): string {
+    return pick('#000000', '#FFFFFF');
+  }
+
   static progressGradient(): Gradient {
     const [from, to] = isDarkMode() ? ['#FFC107', '#FFD740'] : [ColorHelper.color2(), '#14A0AC'];
     return { from, to, css: `linear-gradient(to bottom right, ${from}, ${to})` };

@@ -9,6 +9,7 @@ import { ColorHelper } from '../helper/color_helper.ts';
 import type { Name } from '../models/name.ts';
 import { appNavigator } from './app_navigator.ts';
 import { ok_caps, warning } from '../../public/assets/translations/tr-TR.json';
+import { rem } from '../helper/text_size.ts';
 
 /** Kept for screen readers, out of sight. */
 export const VISUALLY_HIDDEN = {
@@ -69,7 +70,7 @@ export function DialogButton({ onClick, color, children }: DialogButtonProps) {
   return (
     <Button
       onClick={onClick}
-      sx={{ color: color ?? ColorHelper.bottomBarUnSelected(), fontSize: 16, fontWeight: 700 }}
+      sx={{ color: color ?? ColorHelper.bottomBarUnSelected(), fontSize: rem(16), fontWeight: 700 }}
     >
       {children}
     </Button>

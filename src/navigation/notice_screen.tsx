@@ -1,6 +1,19 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { rem } from '../helper/text_size.ts';
+
+/**
+ * A notice may be drawn before the settings are read, or without them: it always takes the light
+ * palette's colours, and its button the app's own accent button.
+ */
+const NOTICE = {
+  background: '#F0ECF4',
+  text: '#000000',
+  detail: '#4A4A4A',
+  accent: '#0E6C74',
+  onAccent: '#FFFFFF',
+} as const;
 
 interface NoticeScreenProps {
   title: string;
@@ -36,8 +49,8 @@ export function NoticeScreen({ title, text, detail, action, onAction }: NoticeSc
         gap: 16,
         padding: 24,
         textAlign: 'center',
-        background: '#F0ECF4',
-        color: '#000000',
+        background: NOTICE.background,
+        color: NOTICE.text,
       }}
     >
       <Typography component="h1" variant="h5">
@@ -45,12 +58,27 @@ export function NoticeScreen({ title, text, detail, action, onAction }: NoticeSc
       </Typography>
       <Typography>{text}</Typography>
       {detail ? (
-        <Typography variant="body2" sx={{ color: '#4A4A4A', wordBreak: 'break-word' }}>
+        <Typography variant="body2" sx={{ color: NOTICE.detail, wordBreak: 'break-word' }}>
           {detail}
         </Typography>
       ) : null}
       {action ? (
-        <Button variant="contained" onClick={() => void run()} disabled={busy}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void run()}
+          disabled={busy}
+          sx={{
+            minHeight: 48,
+            px: 4,
+            borderRadius: 2,
+            textTransform: 'none',
+            fontSize: rem(16),
+            backgroundColor: NOTICE.accent,
+            color: NOTICE.onAccent,
+            '&:hover': { backgroundColor: NOTICE.accent },
+          }}
+        >
           {action}
         </Button>
       ) : null}

@@ -7,6 +7,7 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import TuneIcon from '@mui/icons-material/Tune';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SchoolIcon from '@mui/icons-material/School';
+import TextFieldsIcon from '@mui/icons-material/TextFields';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -127,6 +128,10 @@ export function HomeDrawer({
       open(SimilarNameComparison),
     ),
     new ZeDrawerItem(DrawerItemTypes.divider),
+    new ZeDrawerItem(DrawerItemTypes.linkType, t('text_size'), <TextFieldsIcon />, () => {
+      // The dialog and its sliders are loaded when first asked for, not with the home screen.
+      void import('./text_size_dialog.tsx').then((module) => module.showTextSizeDialog());
+    }),
     new ZeDrawerItem(
       DrawerItemTypes.switchType,
       t('dark_theme'),

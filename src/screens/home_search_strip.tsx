@@ -6,6 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Ref } from 'react';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { useTranslation } from 'react-i18next';
+import { rem } from '../helper/text_size.ts';
 
 const SEARCH_STRIP_HEIGHT = 55;
 
@@ -58,7 +59,7 @@ export function HomeSearchStrip({ text, onChange, onClear, inputRef }: HomeSearc
           color: ColorHelper.bottomBarUnSelected(),
           '& .MuiOutlinedInput-notchedOutline': { borderColor: hint },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ColorHelper.color2() },
-          '& input::placeholder': { color: hint, fontSize: 15, opacity: 1 },
+          '& input::placeholder': { color: hint, fontSize: rem(15), opacity: 1 },
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />

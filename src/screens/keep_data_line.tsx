@@ -4,6 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorHelper } from '../helper/color_helper.ts';
+import { rem } from '../helper/text_size.ts';
 import { currentPlatform } from '../platform/platform.ts';
 import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 
@@ -42,7 +43,9 @@ export function KeepDataLine({ hasPersonalData }: { hasPersonalData: boolean }) 
         borderBottom: `1px solid ${ColorHelper.subTitle()}`,
       }}
     >
-      <Typography sx={{ flex: 1, fontSize: 14, color: 'inherit' }}>{t('keep_data_ios')}</Typography>
+      <Typography sx={{ flex: 1, fontSize: rem(14), color: 'inherit' }}>
+        {t('keep_data_ios')}
+      </Typography>
       <IconButton aria-label={t('keep_data_ios_close')} onClick={close} sx={{ color: 'inherit' }}>
         <CloseIcon />
       </IconButton>

@@ -22,8 +22,9 @@ import {
   SCHEDULER_CREDIT_LINE,
   TASBIH_ICON_CREDIT_LINE,
 } from '../models/license_texts.ts';
+import { rem } from '../helper/text_size.ts';
 
-const LINE: CSSProperties = { fontSize: 20, lineHeight: 1.35, textAlign: 'start' };
+const LINE: CSSProperties = { fontSize: rem(20), lineHeight: 1.35, textAlign: 'start' };
 
 function LicenceDialog({ close }: { close: DialogClose<void> }) {
   const { t } = useTranslation();
@@ -47,7 +48,7 @@ function LicenceDialog({ close }: { close: DialogClose<void> }) {
             overflowY: 'auto',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            fontSize: 14,
+            fontSize: rem(14),
           }}
         >
           {DATA_LICENCE_TEXT}
@@ -94,7 +95,7 @@ export function ZeLicensePage() {
   return (
     <>
       <ZeAppBar title={t('credits')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ColorHelper.body() }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ColorHelper.body() }}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 10 }}>
           <li style={{ marginBottom: 20 }}>
             <TappableLine
@@ -118,7 +119,7 @@ export function ZeLicensePage() {
             {SCHEDULER_CREDIT_LINE}
           </li>
         </ul>
-      </div>
+      </main>
     </>
   );
 }

@@ -10,6 +10,7 @@ import { useOverlay } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { SWIPE_AREA } from '../widgets/edge_swipe.tsx';
 import { useTranslation } from 'react-i18next';
+import { rem } from '../helper/text_size.ts';
 
 /** The kinds of drawer entry. */
 export const DrawerItemTypes = {
@@ -152,7 +153,7 @@ function ItemRow({
       ) : null}
       <span
         id={labelId}
-        style={{ flex: 1, margin: 5, marginInlineStart: 25, color: textColor, fontSize: 16 }}
+        style={{ flex: 1, margin: 5, marginInlineStart: 25, color: textColor, fontSize: rem(16) }}
       >
         {item.title ?? ''}
       </span>

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useScreen } from '../navigation/navigation_host.tsx';
 import { ColorHelper } from '../helper/color_helper.ts';
 import { useTranslation } from 'react-i18next';
+import { rem } from '../helper/text_size.ts';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -22,7 +23,7 @@ interface ZeAppBarProps {
 }
 
 /**
- * The shared app bar, 56 high: `appbar` background, `bottomBarUnSelected` foreground, a shadow in
+ * The shared app bar, 56 high (higher when a large text size needs it): `appbar` background, `bottomBarUnSelected` foreground, a shadow in
  * `shadow`. A pushed screen gets the back arrow, a screen with a drawer the menu button.
  */
 export function ZeAppBar({ title, actions = [], onMenu, bottom }: ZeAppBarProps) {
@@ -59,7 +60,12 @@ export function ZeAppBar({ title, actions = [], onMenu, bottom }: ZeAppBarProps)
     >
       <Toolbar
         disableGutters
-        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, paddingInlineEnd: '4px' }}
+        sx={{
+          minHeight: APP_BAR_HEIGHT,
+          // Not the toolkit's lower bar in landscape nor its higher one on wide screens.
+          '@media (min-width: 0px)': { minHeight: APP_BAR_HEIGHT },
+          paddingInlineEnd: '4px',
+        }}
       >
         {leading ? (
           <div style={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
@@ -70,8 +76,17 @@ export function ZeAppBar({ title, actions = [], onMenu, bottom }: ZeAppBarProps)
         )}
         <Typography
           component="h1"
-          noWrap
-          sx={{ flex: 1, color: foreground, fontSize: 20, fontWeight: 500, paddingInlineEnd: 1 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: foreground,
+            fontSize: rem(20),
+            fontWeight: 500,
+            lineHeight: 1.3,
+            overflowWrap: 'anywhere',
+            paddingBlock: '6px',
+            paddingInlineEnd: 1,
+          }}
         >
           {title}
         </Typography>

@@ -38,7 +38,7 @@ test.describe('similar-name comparison', () => {
     await expect(dialog).toBeHidden();
 
     await first.getByRole('button').click();
-    await expect(page.getByRole('heading', { level: 6 }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
     expect(await adMarks(page, 'paced')).toBe(0);
   });
 
@@ -54,7 +54,7 @@ test.describe('similar-name comparison', () => {
     expect(chunks).toEqual([]);
 
     await groups(page).first().getByRole('button').click();
-    const heading = page.getByRole('heading', { level: 6 }).first();
+    const heading = page.getByRole('heading', { level: 2 }).first();
     await expect(heading).toHaveText('er-Rahmân');
     expect(chunks).toHaveLength(1);
 
@@ -63,7 +63,7 @@ test.describe('similar-name comparison', () => {
         .locator(`article ${selector}`)
         .first()
         .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
-    const headingSize = parseFloat(await style('h6', 'font-size'));
+    const headingSize = parseFloat(await style('h2', 'font-size'));
     const paragraphSize = parseFloat(await style('p', 'font-size'));
     expect([headingSize, paragraphSize]).toEqual([30, 20]);
     expect(await style('blockquote', 'background-color')).toBe('rgb(224, 224, 224)');
@@ -80,7 +80,7 @@ test.describe('similar-name comparison', () => {
     const three = groups(page).filter({ hasText: 'iç yüzünü bilen, pek büyük olan ve gören' });
     await expect(three.locator('[data-name-line]')).toHaveCount(3);
     await three.getByRole('button').click();
-    await expect(page.getByRole('heading', { level: 6 })).toHaveText([
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText([
       'el-Habîr',
       'el-Kebîr',
       'el-Basîr',

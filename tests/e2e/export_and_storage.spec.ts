@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { BackupApp } from './pages/backup.ts';
 import { LearnApp } from './pages/learn.ts';
-import { seriousViolations, THEMES, useTheme } from './pages/quality.ts';
+import { axeFaults, THEMES, useTheme } from './pages/quality.ts';
 import { ZikirApp } from './pages/zikir.ts';
 
 test.describe('backup screen: table export and storage', () => {
@@ -74,7 +74,7 @@ test.describe('on an iPhone in the browser', () => {
       await zikir.start();
       await zikir.createRememberance({ name: 'Elhamdülillah', amount: '33' });
       await expect(page.getByRole('complementary', { name: 'Ana ekrana ekle' })).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await axeFaults(page)).toEqual([]);
     });
   }
 

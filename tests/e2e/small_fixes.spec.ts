@@ -80,8 +80,11 @@ test('card mode hints at the tap until a card is turned once, also after a resta
   await expect(learn.screen.getByText(HINT)).toBeVisible();
   await learn.answerButton(true).click();
   await expect(learn.screen.getByText(HINT)).toBeVisible();
+  const before = await learn.card.boundingBox();
   await learn.card.click();
-  await expect(learn.screen.getByText(HINT)).toHaveCount(0);
+  await expect(learn.screen.getByText(HINT)).toBeHidden();
+  // The card turns where it is: the hint's line keeps its place.
+  expect(await learn.card.boundingBox()).toEqual(before);
 
   await learn.start();
   await learn.openSetup();

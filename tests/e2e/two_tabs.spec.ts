@@ -13,8 +13,16 @@ test('a second tab waits for the first, then takes the data over without losing 
   await second.goto('./');
   await expect(second.getByRole('alert')).toContainText('Nurelda başka bir sekmede açık');
   await expect(second.getByRole('heading', { name: 'Nurelda', exact: true })).toHaveCount(0);
+  // The app's own accent button, its caption as written, not the toolkit's blue capitals.
+  const useHere = second.getByRole('button', { name: 'Burada kullan' });
+  expect(
+    await useHere.evaluate((button) => {
+      const style = getComputedStyle(button);
+      return [style.backgroundColor, style.color, style.textTransform];
+    }),
+  ).toEqual(['rgb(14, 108, 116)', 'rgb(255, 255, 255)', 'none']);
 
-  await second.getByRole('button', { name: 'Burada kullan' }).click();
+  await useHere.click();
   // The tab reloads once it has the data: wait for the home screen of the new page.
   await expect(second.getByRole('heading', { name: 'Nurelda', exact: true })).toBeVisible();
   await new Shell(second).running();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LearnApp } from './pages/learn.ts';
 import { failFileWrites, slowFileFlushes } from './pages/storage.ts';
-import { seriousViolations, THEMES, useTheme } from './pages/quality.ts';
+import { axeFaults, THEMES, useTheme } from './pages/quality.ts';
 import { ZikirApp } from './pages/zikir.ts';
 
 const NOT_SAVED = /kaydedilemedi/i;
@@ -65,7 +65,7 @@ test.describe('the counter shows only what was saved', () => {
       await expect(app.countingCircle).toHaveAttribute('aria-busy', 'true');
       await expect(app.countingCircle).toHaveAccessibleDescription(/^Kaydediliyor… 2 /);
       await expect(app.count).toHaveText('2');
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await axeFaults(page)).toEqual([]);
       await expect(app.count).toHaveText('40');
       await expect(saving).toHaveCount(0);
       expect((await app.storedRememberances())[0]?.currentCounter).toBe(40);

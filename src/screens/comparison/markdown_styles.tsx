@@ -1,35 +1,35 @@
 import type { Components } from 'react-markdown';
-import { FixedColors } from '../../helper/color_helper.ts';
+import { ColorHelper } from '../../helper/color_helper.ts';
 import { isOwnAddress } from './markdown_addresses.ts';
+import { rem } from '../../helper/text_size.ts';
 
-const QUOTE_GREY = '#E0E0E0';
 const RULE_GREY = '#BDBDBD';
 
 /**
  * How the comparison texts are drawn. Text colours come from the page (the main foreground), so
- * headings, list bullets and bold text read on both themes; a quote keeps dark text, because its
- * light grey does not change with the theme.
+ * headings, list bullets and bold text read on both themes; a quote has its own block colours.
+ * The texts' headings are the page's second level, under the screen's title.
  */
 export const markdownComponents: Components = {
   p: ({ children }) => (
-    <p style={{ fontSize: 20, lineHeight: 1.5, margin: '0 0 14px' }}>{children}</p>
+    <p style={{ fontSize: rem(20), lineHeight: 1.5, margin: '0 0 14px' }}>{children}</p>
   ),
   h6: ({ children }) => (
-    <h6 style={{ fontSize: 30, fontWeight: 700, lineHeight: 1.3, margin: '8px 0 12px' }}>
+    <h2 style={{ fontSize: rem(30), fontWeight: 700, lineHeight: 1.3, margin: '8px 0 12px' }}>
       {children}
-    </h6>
+    </h2>
   ),
   li: ({ children }) => (
-    <li style={{ fontSize: 20, lineHeight: 1.5, margin: '0 0 6px' }}>{children}</li>
+    <li style={{ fontSize: rem(20), lineHeight: 1.5, margin: '0 0 6px' }}>{children}</li>
   ),
   blockquote: ({ children }) => (
     <blockquote
       style={{
         margin: '4px 0 16px',
         padding: 10,
-        background: QUOTE_GREY,
+        background: ColorHelper.quoteBackground(),
         borderRadius: 20,
-        color: FixedColors.black,
+        color: ColorHelper.quoteText(),
       }}
     >
       {children}

@@ -15,6 +15,7 @@ import { SimilarNameComparisonDetail } from './similar_name_comparison_detail.ts
 import { TappableCard } from '../../widgets/cards/tappable_card.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
 import { showAlertDialog } from '../../navigation/dialogs.tsx';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 const AMBER = '#FFC107';
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -34,7 +35,13 @@ function GroupCard({ group }: { group: CompareName }) {
           >
             <Typography
               component="span"
-              sx={{ fontSize: 17, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
+              sx={{
+                fontSize: rem(17),
+                fontWeight: 700,
+                color: foreground,
+                minWidth: 0,
+                ...ellipsis,
+              }}
             >
               <NameText text={name.name} />
             </Typography>
@@ -43,14 +50,20 @@ function GroupCard({ group }: { group: CompareName }) {
               lang="ar"
               dir="rtl"
               className="arabic"
-              sx={{ fontSize: 19, fontWeight: 700, color: foreground, minWidth: 0, ...ellipsis }}
+              sx={{
+                fontSize: arabicRem(19),
+                fontWeight: 700,
+                color: foreground,
+                minWidth: 0,
+                ...ellipsis,
+              }}
             >
               {name.arabic}
             </Typography>
             <StarIcon aria-hidden sx={{ fontSize: 16, color: AMBER, flexShrink: 0 }} />
           </div>
         ))}
-        <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.75 }}>
+        <Typography sx={{ fontSize: rem(14), color: ColorHelper.subTitle(), mt: 0.75 }}>
           {group.description}
         </Typography>
       </div>
@@ -95,7 +108,7 @@ export function SimilarNameComparison() {
           </IconButton>,
         ]}
       />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+      <main style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <ul
           aria-label={t('similar_name_comparison')}
           style={{
@@ -112,7 +125,7 @@ export function SimilarNameComparison() {
             </li>
           ))}
         </ul>
-      </div>
+      </main>
     </>
   );
 }

@@ -14,7 +14,7 @@ export function SimilarNameComparisonDetail({ compareName }: { compareName: Comp
   return (
     <>
       <ZeAppBar title={<b>{t('similar_name_comparison')}</b>} />
-      <div tabIndex={0} style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+      <main tabIndex={0} style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <article
           style={{
             margin: 16,
@@ -33,7 +33,7 @@ export function SimilarNameComparisonDetail({ compareName }: { compareName: Comp
             <ComparisonMarkdown text={compareName.markdownText} />
           </Suspense>
         </article>
-      </div>
+      </main>
     </>
   );
 }

@@ -12,6 +12,7 @@ import { ChartTable } from './chart_table.tsx';
 import { SortingDropdown, type SortOption } from './sorting_dropdown.tsx';
 import { useNotifier } from '../../lib/use_notifier.ts';
 import { showAlertDialog } from '../../navigation/dialogs.tsx';
+import { rem } from '../../helper/text_size.ts';
 
 /** How far the user has come: the learned and not learned names in two sortable tables. */
 export function ChartScreen() {
@@ -26,7 +27,9 @@ export function ChartScreen() {
   useEffect(() => state.initData(), [state]);
 
   const tableHeading = (caption: string) => (
-    <h3 style={{ margin: '8px 0', fontSize: 20, fontWeight: 700, color: ColorHelper.color2() }}>
+    <h3
+      style={{ margin: '8px 0', fontSize: rem(20), fontWeight: 700, color: ColorHelper.color2() }}
+    >
       {caption}
     </h3>
   );
@@ -46,19 +49,21 @@ export function ChartScreen() {
           </IconButton>,
         ]}
       />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body(), color: text }}>
+      <main style={{ flex: 1, overflow: 'auto', background: ColorHelper.body(), color: text }}>
         <div style={{ padding: 10 }}>
-          <h2 style={{ margin: '4px 0 12px', fontSize: 28, fontWeight: 700 }}>{t('progress')}</h2>
+          <h2 style={{ margin: '4px 0 12px', fontSize: rem(28), fontWeight: 700 }}>
+            {t('progress')}
+          </h2>
           <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 12 }}>
             <div>
               <div>{t('learned_names')}</div>
-              <div data-testid="learned_count" style={{ fontSize: 30, fontWeight: 700 }}>
+              <div data-testid="learned_count" style={{ fontSize: rem(30), fontWeight: 700 }}>
                 {learned}
               </div>
             </div>
             <div style={{ textAlign: 'right' }}>
               <div>{t('not_learned_names')}</div>
-              <div data-testid="not_learned_count" style={{ fontSize: 30, fontWeight: 700 }}>
+              <div data-testid="not_learned_count" style={{ fontSize: rem(30), fontWeight: 700 }}>
                 {state.notLearnedCount}
               </div>
             </div>
@@ -73,7 +78,7 @@ export function ChartScreen() {
               gap: 8,
             }}
           >
-            <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>{t('name_progress')}</h2>
+            <h2 style={{ margin: 0, fontSize: rem(24), fontWeight: 700 }}>{t('name_progress')}</h2>
             <SortingDropdown
               options={sortOptions}
               initialSort={state.sortKey}
@@ -86,7 +91,7 @@ export function ChartScreen() {
           {tableHeading(t('chart_learned_heading'))}
           <ChartTable label={t('chart_learned_heading')} states={state.learnedStates} withRecall />
         </div>
-      </div>
+      </main>
     </>
   );
 }

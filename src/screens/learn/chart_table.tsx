@@ -9,6 +9,7 @@ import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget
 import { NameText } from '../../widgets/name_text.tsx';
 import { showNameDialog, VISUALLY_HIDDEN } from '../../navigation/dialogs.tsx';
 import { recallPercent } from '../../helper/review/recall.ts';
+import { rem } from '../../helper/text_size.ts';
 
 const cell: CSSProperties = { padding: '8px 10px', verticalAlign: 'middle' };
 const edgeCell = (index: number, count: number): CSSProperties => ({
@@ -34,18 +35,18 @@ export function ChartTable({ label, states, withRecall = false }: ChartTableProp
   const sub = ColorHelper.subTitle();
   const headings = [
     <b key="name">{t('name')}</b>,
-    <span key="right" style={{ fontSize: 12 }}>
+    <span key="right" style={{ fontSize: rem(12) }}>
       {t('right_counter')}
     </span>,
-    <span key="wrong" style={{ fontSize: 12 }}>
+    <span key="wrong" style={{ fontSize: rem(12) }}>
       {t('wrong_counter')}
     </span>,
-    <span key="last" style={{ fontSize: 12 }}>
+    <span key="last" style={{ fontSize: rem(12) }}>
       {t('last_learnings')}
     </span>,
     ...(withRecall
       ? [
-          <span key="recall" style={{ fontSize: 12 }}>
+          <span key="recall" style={{ fontSize: rem(12) }}>
             {t('recall')}
           </span>,
         ]
@@ -56,7 +57,7 @@ export function ChartTable({ label, states, withRecall = false }: ChartTableProp
   return (
     <table
       aria-label={label}
-      style={{ width: '100%', borderCollapse: 'collapse', color: text, fontSize: 14 }}
+      style={{ width: '100%', borderCollapse: 'collapse', color: text, fontSize: rem(14) }}
     >
       <thead>
         <tr style={{ borderBottom: '1px solid rgba(158, 158, 158, 0.6)' }}>
@@ -102,7 +103,7 @@ export function ChartTable({ label, states, withRecall = false }: ChartTableProp
                     minHeight: TOUCH_TARGET,
                     textAlign: 'left',
                     fontWeight: 700,
-                    fontSize: 14,
+                    fontSize: rem(14),
                     color: text,
                   }}
                 >

@@ -34,9 +34,10 @@ interface FlipCardProps {
   onTurn?: () => void;
 }
 
+/** Both faces share one grid cell: the card is as high as the higher face, at least its box. */
 const faceStyle = {
-  position: 'absolute',
-  inset: 0,
+  gridArea: '1 / 1',
+  minWidth: 0,
   backfaceVisibility: 'hidden',
   WebkitBackfaceVisibility: 'hidden',
 } as const;
@@ -62,14 +63,12 @@ export function FlipCard({ controller, front, back, onTurn }: FlipCardProps) {
       data-side={isFront ? 'front' : 'back'}
       onClick={turn}
       onKeyDown={onKeyDown}
-      style={{ perspective: 1200, width: '100%', height: '100%', cursor: 'pointer' }}
+      style={{ perspective: 1200, display: 'grid', width: '100%', cursor: 'pointer' }}
     >
       <div
         data-testid="flip_card_turner"
         style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
+          display: 'grid',
           transformStyle: 'preserve-3d',
           transition: animated ? `transform ${FLIP_MS}ms ease-in-out` : 'none',
           transform: isFront ? 'rotateY(0deg)' : 'rotateY(180deg)',

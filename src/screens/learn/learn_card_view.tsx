@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
 import type { CardQuestion } from '../../helper/learn/question_state.ts';
@@ -10,6 +10,7 @@ import { FlipCard, type FlipCardController } from './flip_card.tsx';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
 import { useTranslation } from 'react-i18next';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
   return (
@@ -18,6 +19,7 @@ function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
         height: '100%',
         boxSizing: 'border-box',
         padding: 24,
+        overflowWrap: 'anywhere',
         borderRadius: 35,
         border: `1px solid ${FixedColors.grey}`,
         background: ColorHelper.card(),
@@ -27,23 +29,32 @@ function CardFace({ name, withMeaning }: { name: Name; withMeaning: boolean }) {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        overflow: 'hidden',
       }}
     >
       <div
         className="arabic"
         lang="ar"
         dir="rtl"
-        style={{ fontSize: 40, fontWeight: 700, color: ColorHelper.color2(), lineHeight: 1.6 }}
+        style={{
+          fontSize: arabicRem(40),
+          fontWeight: 700,
+          color: ColorHelper.color2(),
+          lineHeight: 1.6,
+        }}
       >
         {name.arabic}
       </div>
-      <div style={{ fontSize: 26, fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}>
+      <div style={{ fontSize: rem(26), fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}>
         <NameText text={name.name} />
       </div>
       {withMeaning && (
         <div
-          style={{ marginTop: 20, fontSize: 20, fontWeight: 700, color: ColorHelper.subTitle() }}
+          style={{
+            marginTop: 20,
+            fontSize: rem(20),
+            fontWeight: 700,
+            color: ColorHelper.subTitle(),
+          }}
         >
           {name.shortDescription}
         </div>
@@ -92,12 +103,16 @@ function rememberCardTurned(): void {
 export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProps) {
   const { t } = useTranslation();
   const hintShown = ZeGenericStorage.instance.getValue(CARD_TURNED_KEY) !== true;
+  // The hint's line keeps its place once the card is turned, so that the card turns where it is.
+  const [hintAtStart] = useState(hintShown);
   const name = state.currentName;
   if (!name) return null;
   return (
     <div
       style={{
         flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
@@ -106,7 +121,9 @@ export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProp
       }}
     >
       <LearnProgressBar fraction={state.progress} />
-      <div style={{ width: 'calc(100% - 40px)', maxWidth: 520, height: '50vh' }}>
+      <div
+        style={{ width: 'calc(100% - 40px)', maxWidth: 520, minHeight: '50vh', display: 'grid' }}
+      >
         <FlipCard
           controller={controller}
           front={<CardFace name={name} withMeaning={false} />}
@@ -114,8 +131,15 @@ export function LearnCardView({ state, controller, onAnswer }: LearnCardViewProp
           onTurn={hintShown ? rememberCardTurned : undefined}
         />
       </div>
-      {hintShown && (
-        <div style={{ marginTop: 12, fontSize: 16, color: ColorHelper.subTitle() }}>
+      {hintAtStart && (
+        <div
+          style={{
+            marginTop: 12,
+            fontSize: rem(16),
+            color: ColorHelper.subTitle(),
+            visibility: hintShown ? 'visible' : 'hidden',
+          }}
+        >
           {t('card_hint')}
         </div>
       )}

@@ -6,6 +6,7 @@ import type { SaveStatus } from '../../helper/learn/learn_state.ts';
 import type { Name } from '../../models/name.ts';
 import { NameText } from '../../widgets/name_text.tsx';
 import type { TextKey } from '../../lib/texts.ts';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 interface LearnFinishViewProps {
   rightNames: readonly Name[];
@@ -26,7 +27,7 @@ function saveLine(status: SaveStatus, t: TFunction) {
       role="status"
       style={{
         margin: 0,
-        fontSize: 16,
+        fontSize: rem(16),
         fontWeight: status === 'failed' ? 700 : 400,
         color: status === 'failed' ? '#C62828' : ColorHelper.subTitle(),
       }}
@@ -41,7 +42,7 @@ function heading(text: string, count: number) {
     <h2
       style={{
         margin: '12px 0',
-        fontSize: 24,
+        fontSize: rem(24),
         fontWeight: 700,
         color: ColorHelper.bottomBarUnSelected(),
       }}
@@ -54,7 +55,7 @@ function heading(text: string, count: number) {
 function showNames(names: readonly Name[]) {
   return names.map((name, index) => (
     <div key={index} role="listitem">
-      <div style={{ fontSize: 20, color: ColorHelper.color2() }}>
+      <div style={{ fontSize: rem(20), color: ColorHelper.color2() }}>
         <NameText text={name.name} />
       </div>
       <div
@@ -62,7 +63,7 @@ function showNames(names: readonly Name[]) {
         lang="ar"
         dir="rtl"
         style={{
-          fontSize: 40,
+          fontSize: arabicRem(40),
           color: ColorHelper.bottomBarUnSelected(),
           textAlign: 'left',
           lineHeight: 1.6,
@@ -70,7 +71,9 @@ function showNames(names: readonly Name[]) {
       >
         {name.arabic}
       </div>
-      <div style={{ fontSize: 20, color: ColorHelper.subTitle() }}>{name.shortDescription}</div>
+      <div style={{ fontSize: rem(20), color: ColorHelper.subTitle() }}>
+        {name.shortDescription}
+      </div>
       {index < names.length - 1 && <Divider sx={{ mt: '4px', mb: '5px' }} />}
     </div>
   ));
@@ -80,7 +83,11 @@ function showNames(names: readonly Name[]) {
 export function LearnFinishView({ rightNames, wrongNames, saveStatus }: LearnFinishViewProps) {
   const { t } = useTranslation();
   return (
-    <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.card(), padding: 16 }}>
+    // Focusable, so that keys scroll a long list of names.
+    <div
+      tabIndex={0}
+      style={{ flex: 1, overflow: 'auto', background: ColorHelper.card(), padding: 16 }}
+    >
       {saveLine(saveStatus, t)}
       <section aria-label={t('correct_names')}>
         {heading(t('correct_names'), rightNames.length)}

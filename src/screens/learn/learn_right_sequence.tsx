@@ -14,6 +14,7 @@ import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
 import { showMessageDialog } from '../../navigation/dialogs.tsx';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 const INSERT_MS = 100;
 const SCROLL_DELAY_MS = 120;
@@ -45,14 +46,14 @@ function nameItem(row: SequenceRow, highlighted: boolean): ReactNode {
         fontWeight: 700,
       }}
     >
-      <span style={{ width: '30%', fontSize: 18 }}>{row.id}</span>
-      <span style={{ width: '30%', fontSize: 18, textAlign: 'center' }}>
+      <span style={{ width: '30%', fontSize: rem(18) }}>{row.id}</span>
+      <span style={{ width: '30%', fontSize: rem(18), textAlign: 'center' }}>
         <NameText text={row.name} />
       </span>
       <span
         className="arabic"
         lang="ar"
-        style={{ width: '30%', fontSize: 24, textAlign: 'right', lineHeight: 1.7 }}
+        style={{ width: '30%', fontSize: arabicRem(24), textAlign: 'right', lineHeight: 1.7 }}
       >
         {row.arabic}
       </span>
@@ -91,18 +92,21 @@ export function LearnRightSequence() {
   const endWidget = (finished: boolean) =>
     finished ? (
       <>
-        <div style={{ fontSize: 24, fontWeight: 700, color: text, textAlign: 'center' }}>
+        <div style={{ fontSize: rem(24), fontWeight: 700, color: text, textAlign: 'center' }}>
           {t('sequence_finished')}
         </div>
         <AccentButton
           onClick={() => state.initData()}
-          sx={{ m: '10px', fontSize: 20, fontWeight: 700 }}
+          sx={{ m: '10px', fontSize: rem(20), fontWeight: 700 }}
         >
           {t('sequence_again')}
         </AccentButton>
       </>
     ) : (
-      <AccentButton onClick={revealNext} sx={{ m: '10px', py: 1.5, fontSize: 24, fontWeight: 700 }}>
+      <AccentButton
+        onClick={revealNext}
+        sx={{ m: '10px', py: 1.5, fontSize: rem(24), fontWeight: 700 }}
+      >
         {t('next_name')}
       </AccentButton>
     );
@@ -131,20 +135,23 @@ export function LearnRightSequence() {
           </IconButton>,
         ]}
       />
-      <div
+      <main
         style={{
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
           background: ColorHelper.body(),
           minHeight: 0,
+          overflowY: 'auto',
         }}
       >
         <div
           ref={list}
           role="list"
           aria-label={t('learn_sequence')}
-          style={{ height: '70dvh', overflowY: 'auto', flexShrink: 0 }}
+          // Focusable, so that the list can be scrolled by keys.
+          tabIndex={0}
+          style={{ flex: '1 1 0', minHeight: 96, overflowY: 'auto' }}
         >
           {state.shownNames.map((row, index) => (
             <div
@@ -156,7 +163,8 @@ export function LearnRightSequence() {
         </div>
         <div
           style={{
-            flex: 1,
+            flex: '0 0 auto',
+            minHeight: '30dvh',
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
@@ -166,7 +174,7 @@ export function LearnRightSequence() {
         >
           {endWidget(state.isFinished)}
         </div>
-      </div>
+      </main>
     </>
   );
 }

@@ -21,6 +21,7 @@ import { LearnScreen } from './learn_screen.tsx';
 import { useNotifier } from '../../lib/use_notifier.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import type { TextKey } from '../../lib/texts.ts';
+import { rem } from '../../helper/text_size.ts';
 
 const choiceSource = {
   states: storedNameStates,
@@ -83,7 +84,7 @@ export function LearningSelectionScreen() {
   return (
     <>
       <ZeAppBar title={<b>{t('start_learning')}</b>} />
-      <div
+      <main
         style={{
           flex: 1,
           overflow: 'auto',
@@ -105,7 +106,10 @@ export function LearningSelectionScreen() {
           onChange={(choice) => void state.setNameChoice(choice)}
         />
         <div id={sliderLabel}>{t('select_number_of_names')}</div>
-        <div data-testid="number_of_names" style={{ fontSize: 20, fontWeight: 700, margin: 8 }}>
+        <div
+          data-testid="number_of_names"
+          style={{ fontSize: rem(20), fontWeight: 700, margin: 8 }}
+        >
           {state.numberOfNames}
         </div>
         {state.numberOfNames >= 1 && (
@@ -122,6 +126,8 @@ export function LearningSelectionScreen() {
               color: accent,
               width: '100%',
               maxWidth: 520,
+              // Its track is drawn out of flow: in a short screen it must not shrink to nothing.
+              flexShrink: 0,
               '& .MuiSlider-valueLabel': {
                 backgroundColor: accent,
                 color: ColorHelper.buttonText(),
@@ -180,7 +186,7 @@ export function LearningSelectionScreen() {
         <AccentButton onClick={() => void start()} sx={{ mt: '20px', px: 4 }}>
           {t('start')}
         </AccentButton>
-      </div>
+      </main>
     </>
   );
 }

@@ -7,12 +7,18 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import type { Name } from '../../models/name.ts';
 import { NameText } from '../../widgets/name_text.tsx';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
+import { arabicRem } from '../../helper/text_size.ts';
 
 /** A name as an option of the listening mode: its Arabic script above its transliteration. */
 export function NameOption({ name }: { name: Name }) {
   return (
     <span style={{ display: 'block' }}>
-      <span className="arabic" lang="ar" dir="rtl" style={{ display: 'block', fontSize: 26 }}>
+      <span
+        className="arabic"
+        lang="ar"
+        dir="rtl"
+        style={{ display: 'block', fontSize: arabicRem(26) }}
+      >
         {name.arabic}
       </span>
       <span style={{ display: 'block', fontWeight: 700 }}>

@@ -9,13 +9,17 @@ import type { Name } from '../../models/name.ts';
 import { LearnProgressBar } from './learn_progress_bar.tsx';
 import { NameText } from '../../widgets/name_text.tsx';
 import { ListenHeader, NameOption } from './listen_parts.tsx';
+import { arabicRem, rem } from '../../helper/text_size.ts';
+
+/** The button that shows the result and then asks the next question. */
+const ACTION_ID = 'quest-action';
 
 /** Pick the meaning of a shown name, or pick the name whose pronunciation plays. */
 export type ChoiceKind = 'meaning' | 'listen';
 
 function optionColours(state: ChoiceQuestion, option: Name): { background: string; text: string } {
   if (option.id !== state.selectedNameId) {
-    return { background: FixedColors.white, text: FixedColors.black };
+    return { background: ColorHelper.card(), text: ColorHelper.bottomBarUnSelected() };
   }
   const right = !state.isResultShown || state.isRightChoose;
   return { background: right ? FixedColors.right : FixedColors.wrong, text: FixedColors.white };
@@ -25,17 +29,17 @@ function getShowResultBlock(state: ChoiceQuestion, asked: Name, kind: ChoiceKind
   if (!state.isResultShown) return null;
   if (state.isRightChoose) {
     return (
-      <div role="status" style={{ color: FixedColors.right, fontSize: 28, fontWeight: 700 }}>
+      <div role="status" style={{ color: FixedColors.right, fontSize: rem(28), fontWeight: 700 }}>
         {t('quest_right')}
       </div>
     );
   }
   return (
     <div role="status">
-      <div style={{ color: FixedColors.wrong, fontSize: 24, fontWeight: 700 }}>
+      <div style={{ color: FixedColors.wrong, fontSize: rem(24), fontWeight: 700 }}>
         {t('quest_wrong')}
       </div>
-      <div style={{ fontSize: 16, color: ColorHelper.bottomBarUnSelected() }}>
+      <div style={{ fontSize: rem(16), color: ColorHelper.bottomBarUnSelected() }}>
         {kind === 'listen' ? <NameOption name={asked} /> : asked.shortDescription}
       </div>
     </div>
@@ -48,6 +52,7 @@ function getCardChooses(
   kind: ChoiceKind,
   prompt: string,
   t: TFunction,
+  choose: (id: number) => void,
 ) {
   return (
     <div style={{ width: '100%', textAlign: 'left' }}>
@@ -56,7 +61,7 @@ function getCardChooses(
         style={{
           marginLeft: 20,
           marginBottom: 8,
-          fontSize: 20,
+          fontSize: rem(20),
           fontWeight: 500,
           color: ColorHelper.bottomBarUnSelected(),
         }}
@@ -70,7 +75,7 @@ function getCardChooses(
             <ButtonBase
               key={index}
               aria-pressed={option.id === state.selectedNameId}
-              onClick={() => state.selectOption(option.id)}
+              onClick={() => choose(option.id)}
               sx={{
                 display: 'block',
                 width: 'calc(100% - 24px)',
@@ -83,7 +88,7 @@ function getCardChooses(
                 border: `1px solid ${FixedColors.grey}`,
                 background: colours.background,
                 color: colours.text,
-                fontSize: 16,
+                fontSize: rem(16),
                 fontWeight: 400,
                 lineHeight: 1.35,
               }}
@@ -108,11 +113,16 @@ function MeaningHeader({ state, asked }: { state: ChoiceQuestion; asked: Name })
         className="arabic"
         lang="ar"
         dir="rtl"
-        style={{ marginTop: 15, fontSize: 50, color: ColorHelper.color2(), lineHeight: 1.6 }}
+        style={{
+          marginTop: 15,
+          fontSize: arabicRem(50),
+          color: ColorHelper.color2(),
+          lineHeight: 1.6,
+        }}
       >
         {asked.arabic}
       </div>
-      <div style={{ fontSize: 30, color: ColorHelper.bottomBarUnSelected() }}>
+      <div style={{ fontSize: rem(30), color: ColorHelper.bottomBarUnSelected() }}>
         <NameText text={asked.name} />
       </div>
     </div>
@@ -140,10 +150,19 @@ export function QuestView({
       <MeaningHeader state={state} asked={asked} />
     );
   const prompt = kind === 'listen' ? t('listen_prompt') : t('quest_prompt');
+  // Once a choice is made, the button that shows the result is brought into sight: on a small
+  // screen it is below the fold.
+  const choose = (id: number) => {
+    state.selectOption(id);
+    requestAnimationFrame(() =>
+      document.getElementById(ACTION_ID)?.scrollIntoView({ block: 'nearest' }),
+    );
+  };
   return (
     <div
       style={{
         flex: 1,
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
@@ -153,8 +172,9 @@ export function QuestView({
       }}
     >
       {header}
-      {getCardChooses(state, asked, kind, prompt, t)}
+      {getCardChooses(state, asked, kind, prompt, t, choose)}
       <Button
+        id={ACTION_ID}
         variant="contained"
         disableElevation
         onClick={() => state.pressQuestAction()}
@@ -162,7 +182,7 @@ export function QuestView({
           my: 2,
           px: 4,
           borderRadius: '8px',
-          fontSize: 20,
+          fontSize: rem(20),
           color: state.isResultShown ? FixedColors.white : ColorHelper.buttonText(),
           backgroundColor: state.isResultShown ? FixedColors.right : ColorHelper.color2(),
           '&:hover': {

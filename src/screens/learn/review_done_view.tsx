@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import { nextDueWords } from '../../helper/review/next_due_words.ts';
 import type { ReviewState } from '../../helper/review/review_state.ts';
+import { rem } from '../../helper/text_size.ts';
 
 /** What today's review ends with: that it is over, how it went, and when names are due next. */
 export function ReviewDoneView({ state }: { state: ReviewState }) {
@@ -30,20 +31,20 @@ export function ReviewDoneView({ state }: { state: ReviewState }) {
         color: ColorHelper.bottomBarUnSelected(),
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 26, fontWeight: 700 }}>{t('review_done')}</h2>
+      <h2 style={{ margin: 0, fontSize: rem(26), fontWeight: 700 }}>{t('review_done')}</h2>
       {answered > 0 && (
-        <p style={{ margin: 0, fontSize: 18 }}>
+        <p style={{ margin: 0, fontSize: rem(18) }}>
           {t('review_answers', { right: state.rightCount, wrong: state.wrongCount })}
         </p>
       )}
       {state.saveFailed && (
-        <p role="alert" style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#C62828' }}>
+        <p role="alert" style={{ margin: 0, fontSize: rem(16), fontWeight: 700, color: '#C62828' }}>
           {t('review_save_failed')}
         </p>
       )}
       <p
         data-testid="review_next"
-        style={{ margin: 0, fontSize: 18, color: ColorHelper.subTitle() }}
+        style={{ margin: 0, fontSize: rem(18), color: ColorHelper.subTitle() }}
       >
         {when ? t('review_next_due', { when }) : t('review_nothing_scheduled')}
       </p>

@@ -8,6 +8,7 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import { AnswersStored } from '../../helper/learn/study_days.ts';
 import { dueReviewCount } from '../../helper/review/review_count.ts';
 import { ZeGenericStorage } from '../../utility/handler/ze_generic_storage.ts';
+import { rem } from '../../helper/text_size.ts';
 
 const ReviewScreen = lazy(() =>
   import('./review_screen.tsx').then((module) => ({ default: module.ReviewScreen })),
@@ -67,7 +68,7 @@ export function ReviewDueLine() {
         minHeight: 48,
         borderRadius: '12px',
         textAlign: 'left',
-        fontSize: 16,
+        fontSize: rem(16),
         fontWeight: 700,
         color: ColorHelper.buttonText(),
         backgroundColor: ColorHelper.color2(),

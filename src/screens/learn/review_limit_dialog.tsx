@@ -5,6 +5,7 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import { DAILY_REVIEW_LIMIT } from '../../helper/review/review_settings.ts';
 import { appNavigator } from '../../navigation/app_navigator.ts';
 import { DialogButton, DialogFrame } from '../../navigation/dialogs.tsx';
+import { rem } from '../../helper/text_size.ts';
 
 function LimitDialog({ start, close }: { start: number; close: (value?: number) => void }) {
   const { t } = useTranslation();
@@ -22,7 +23,7 @@ function LimitDialog({ start, close }: { start: number; close: (value?: number) 
         </>
       }
     >
-      <div id={labelId} style={{ fontSize: 18, fontWeight: 700, marginBottom: 8 }}>
+      <div id={labelId} style={{ fontSize: rem(18), fontWeight: 700, marginBottom: 8 }}>
         {t('daily_review_limit_value', { count: limit })}
       </div>
       <Slider

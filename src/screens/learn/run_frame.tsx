@@ -7,9 +7,10 @@ export function RunFrame({ title, children }: { title: string; children: ReactNo
   return (
     <>
       <ZeAppBar title={<b style={{ color: ColorHelper.bottomBarUnSelected() }}>{title}</b>} />
-      <div
+      <main
         style={{
           flex: 1,
+          minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -17,7 +18,7 @@ export function RunFrame({ title, children }: { title: string; children: ReactNo
         }}
       >
         {children}
-      </div>
+      </main>
     </>
   );
 }

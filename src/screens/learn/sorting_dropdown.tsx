@@ -6,6 +6,7 @@ import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { useOverlay } from '../../navigation/navigation_host.tsx';
 import { TOUCH_TARGET } from '../../widgets/touch_target.ts';
 import { useTranslation } from 'react-i18next';
+import { rem } from '../../helper/text_size.ts';
 
 /** One entry of the sort selector: the sort key and its caption. */
 export interface SortOption {
@@ -68,9 +69,13 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
           onSortChanged(key);
           setCurrentSort(key);
         }}
-        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: ColorHelper.card() } } } }}
+        // The menu opens inside the screen, within its landmarks.
+        MenuProps={{
+          disablePortal: true,
+          slotProps: { paper: { sx: { backgroundColor: ColorHelper.card() } } },
+        }}
         sx={{
-          fontSize: 12,
+          fontSize: rem(12),
           color: text,
           '& .MuiSelect-icon': { color: text },
         }}
@@ -79,7 +84,7 @@ export function SortingDropdown({ options, initialSort, onSortChanged }: Sorting
           <MenuItem
             key={option.key}
             value={option.key}
-            sx={{ fontSize: 12, color: text, ...selected }}
+            sx={{ fontSize: rem(12), color: text, ...selected }}
           >
             {option.value ?? ''}
           </MenuItem>

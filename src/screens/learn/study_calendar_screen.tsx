@@ -11,6 +11,7 @@ import { studyDays } from '../../helper/learn/study_days.ts';
 import { monthWeeks } from '../../helper/review/study_calendar.ts';
 import { VISUALLY_HIDDEN } from '../../navigation/dialogs.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
+import { rem } from '../../helper/text_size.ts';
 
 const MONTH = new Intl.DateTimeFormat('tr-TR', { month: 'long', year: 'numeric' });
 const WEEKDAY = new Intl.DateTimeFormat('tr-TR', { weekday: 'short' });
@@ -40,11 +41,11 @@ export function StudyCalendarScreen() {
   return (
     <>
       <ZeAppBar title={<b>{t('study_calendar')}</b>} />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body(), color: text }}>
+      <main style={{ flex: 1, overflow: 'auto', background: ColorHelper.body(), color: text }}>
         <div style={{ maxWidth: 520, margin: '0 auto', padding: 16 }}>
           <p
             data-testid="strong_names"
-            style={{ fontSize: 18, fontWeight: 700, margin: '0 0 16px' }}
+            style={{ fontSize: rem(18), fontWeight: 700, margin: '0 0 16px' }}
           >
             {t('study_calendar_strong', { count: strong })}
           </p>
@@ -56,7 +57,7 @@ export function StudyCalendarScreen() {
             >
               <ChevronLeftIcon />
             </IconButton>
-            <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{MONTH.format(month)}</h2>
+            <h2 style={{ margin: 0, fontSize: rem(20), fontWeight: 700 }}>{MONTH.format(month)}</h2>
             <IconButton
               aria-label={t('next_month')}
               onClick={() => shift(1)}
@@ -81,7 +82,7 @@ export function StudyCalendarScreen() {
                     key={day.long}
                     scope="col"
                     abbr={day.long}
-                    style={{ fontSize: 13, padding: 4 }}
+                    style={{ fontSize: rem(13), padding: 4 }}
                   >
                     {day.short}
                   </th>
@@ -107,7 +108,7 @@ export function StudyCalendarScreen() {
                             width: '2.2em',
                             height: '2.2em',
                             borderRadius: '50%',
-                            fontSize: 15,
+                            fontSize: rem(15),
                             fontWeight: key === today ? 700 : 400,
                             border: key === today ? `2px solid ${accent}` : '2px solid transparent',
                             background: done ? accent : 'transparent',
@@ -128,11 +129,11 @@ export function StudyCalendarScreen() {
               ))}
             </tbody>
           </table>
-          <p style={{ fontSize: 15, color: ColorHelper.subTitle(), marginTop: 16 }}>
+          <p style={{ fontSize: rem(15), color: ColorHelper.subTitle(), marginTop: 16 }}>
             {t('study_calendar_info')}
           </p>
         </div>
-      </div>
+      </main>
     </>
   );
 }

@@ -1,8 +1,9 @@
-import { memo, useId, useMemo, type CSSProperties, type Ref } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, type CSSProperties, type Ref } from 'react';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
 import { counterTarget, isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
 import { useTranslation } from 'react-i18next';
+import { fittedNumberSize, rem } from '../../helper/text_size.ts';
 
 export interface CounterCircleProps {
   count: number;
@@ -20,33 +21,54 @@ const RING_STROKE = 5;
 
 const RING_MASK = `radial-gradient(farthest-side, transparent calc(100% - ${RING_STROKE}px), #000 calc(100% - ${RING_STROKE - 0.5}px))`;
 
-const COUNT_STYLE: CSSProperties = {
+const COUNT_LINE = 1.15;
+/** Set on the box from the target text's height: the count takes the height left over. */
+const TARGET_HEIGHT_VAR = '--nurelda-target-height';
+
+/**
+ * The count's size: 70 px at the default text size, smaller when the digits would not fit the
+ * width of the box, or its height beside the target text.
+ */
+function countFontSize(text: string): string {
+  const byHeight = `calc((100cqh - var(${TARGET_HEIGHT_VAR}, 0px)) / ${COUNT_LINE})`;
+  return `min(${fittedNumberSize(text, 70)}, ${byHeight})`;
+}
+
+/**
+ * The square inside the circle that holds the count above its target; its size is what the count
+ * is fitted to.
+ */
+const TEXT_BOX_STYLE: CSSProperties = {
   position: 'absolute',
-  inset: 0,
+  inset: '14.6%',
+  containerType: 'size',
   display: 'flex',
+  flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 70,
-  fontWeight: 700,
-  fontVariantNumeric: 'tabular-nums',
+  overflow: 'hidden',
 };
 
+const COUNT_STYLE: CSSProperties = {
+  fontWeight: 700,
+  fontVariantNumeric: 'tabular-nums',
+  lineHeight: COUNT_LINE,
+  whiteSpace: 'nowrap',
+};
+
+/** The target text follows the text size, up to what leaves the count room in the circle. */
 const TARGET_STYLE: CSSProperties = {
-  position: 'absolute',
-  left: '15%',
-  right: '15%',
-  bottom: '17%',
   textAlign: 'center',
   whiteSpace: 'pre-line',
-  fontSize: 16,
+  fontSize: `min(${rem(16)}, 9cqh)`,
   lineHeight: 1.35,
+  flexShrink: 0,
 };
 
 const circle = (background: string): CSSProperties => ({
   position: 'relative',
-  width: 'min(calc(100vw - 20px), calc(100dvh - 280px))',
+  width: 'min(calc(100cqw - 20px), calc(100cqh - 16px))',
   aspectRatio: '1',
-  margin: '0 auto 16px',
   borderRadius: '50%',
   background,
   boxShadow: '0 4px 18px rgba(0, 0, 0, 0.22)',
@@ -75,11 +97,14 @@ const PENDING_STYLE: CSSProperties = {
   right: '15%',
   top: '19%',
   textAlign: 'center',
-  fontSize: 16,
+  fontSize: `min(${rem(16)}, 5cqw)`,
   fontWeight: 600,
 };
 
-/** The target under the count; it stays as it is while the count changes. */
+/**
+ * The target under the count; it stays as it is while the count changes. Its height, whenever it
+ * changes (a new size of circle or of text), is handed to the box for the count's size.
+ */
 const TargetLine = memo(function TargetLine({
   id,
   amount,
@@ -87,8 +112,19 @@ const TargetLine = memo(function TargetLine({
   id: string;
   amount: readonly number[];
 }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const target = ref.current;
+    const box = target?.parentElement;
+    if (!target || !box) return;
+    const observer = new ResizeObserver(() => {
+      box.style.setProperty(TARGET_HEIGHT_VAR, `${target.offsetHeight}px`);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <span id={id} style={TARGET_STYLE}>
+    <span id={id} ref={ref} style={TARGET_STYLE}>
       <span style={{ fontWeight: 600 }}>{'HEDEF\n'}</span>
       {AmountHelper.getAmount(amount)}
     </span>
@@ -154,10 +190,16 @@ export function CounterCircle({
             {t('counter_saving')}
           </span>
         ) : null}
-        <span id={countId} data-testid="counter-count" style={COUNT_STYLE}>
-          {count}
+        <span style={TEXT_BOX_STYLE}>
+          <span
+            id={countId}
+            data-testid="counter-count"
+            style={{ ...COUNT_STYLE, fontSize: countFontSize(String(count)) }}
+          >
+            {count}
+          </span>
+          <TargetLine id={targetId} amount={amount} />
         </span>
-        <TargetLine id={targetId} amount={amount} />
       </button>
     </div>
   );

@@ -4,6 +4,8 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import { parseWholeNumber } from '../../helper/amount_parser.ts';
 import { DialogButton, DialogFrame } from '../../navigation/dialogs.tsx';
 import { useTranslation } from 'react-i18next';
+import { rem } from '../../helper/text_size.ts';
+import { FieldError } from '../../widgets/field_error.tsx';
 
 interface SetNumberDialogProps {
   title: string;
@@ -37,7 +39,7 @@ export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProp
           variant="standard"
           onChange={(event) => setText(event.target.value)}
           error={invalid}
-          helperText={invalid ? t('set_number_invalid') : undefined}
+          helperText={invalid ? <FieldError text={t('set_number_invalid')} /> : undefined}
           slotProps={{
             htmlInput: {
               inputMode: 'numeric',
@@ -46,12 +48,12 @@ export function SetNumberDialog({ title, onDone, onCancel }: SetNumberDialogProp
             },
           }}
           sx={{
-            '& .MuiInputBase-root': { color: ColorHelper.bottomBarUnSelected(), fontSize: 20 },
+            '& .MuiInputBase-root': { color: ColorHelper.bottomBarUnSelected(), fontSize: rem(20) },
             '& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
               borderBottomColor: ColorHelper.subTitle(),
             },
             '& .MuiInput-underline:after': { borderBottomColor: ColorHelper.color2() },
-            '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.bottomBarUnSelected() },
+            '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.error() },
           }}
         />
       </form>

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
@@ -24,6 +25,7 @@ import { SetNumberDialog } from './counter_dialogs.tsx';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { useCountingKeys } from './use_counting_keys.ts';
 import { useCountingPress } from './use_counting_press.ts';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 function MinusOneIcon(props: SvgIconProps) {
   return (
@@ -60,6 +62,40 @@ function RoundButton({
     </IconButton>
   );
 }
+
+/** A phone held sideways: the texts and buttons stand beside the circle, not above it. */
+const LANDSCAPE = '@media (min-aspect-ratio: 1/1) and (max-height: 599px)';
+/** The circle never gets smaller than this; the screen scrolls before it would. */
+const LEAST_CIRCLE = 200;
+
+/** Texts, buttons and circle in one column that scrolls as a whole when they do not fit. */
+const BODY = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  [LANDSCAPE]: { flexDirection: 'row', overflow: 'hidden' },
+} as const;
+
+const TEXTS_AND_BUTTONS = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  [LANDSCAPE]: { flex: '1 1 0', minWidth: 0, overflow: 'auto' },
+} as const;
+
+/** The space the circle is fitted into: all the height that the texts leave. */
+const CIRCLE_AREA = {
+  flex: '1 0 auto',
+  minHeight: LEAST_CIRCLE + 16,
+  containerType: 'size',
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-end',
+  paddingBottom: '16px',
+  [LANDSCAPE]: { flex: '1 1 0', minHeight: 0, minWidth: 0, alignItems: 'center', paddingBottom: 0 },
+} as const;
 
 /** The counting circle of a session: the one view that redraws when the count changes. */
 function SessionCircle({
@@ -161,16 +197,8 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           </IconButton>,
         ]}
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: ColorHelper.body(),
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex' }}>
+      <Box component="main" sx={{ ...BODY, background: ColorHelper.body() }}>
+        <Box sx={TEXTS_AND_BUTTONS}>
           <div
             style={{
               margin: 'auto',
@@ -184,42 +212,51 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
                 lang="ar"
                 dir="rtl"
                 className="arabic"
-                sx={{ fontSize: 24, fontWeight: 700, color: foreground, lineHeight: 1.8 }}
+                sx={{
+                  fontSize: arabicRem(24),
+                  fontWeight: 700,
+                  color: foreground,
+                  lineHeight: 1.8,
+                }}
               >
                 {arabic}
               </Typography>
             ) : null}
             <Typography
               component="h2"
-              sx={{ fontSize: 24, fontWeight: 700, color: foreground, whiteSpace: 'pre-wrap' }}
+              sx={{ fontSize: rem(24), fontWeight: 700, color: foreground, whiteSpace: 'pre-wrap' }}
             >
               {rememberance.name ?? ''}
             </Typography>
-            <Typography sx={{ fontSize: 16, color: foreground, mt: 1, whiteSpace: 'pre-wrap' }}>
+            <Typography
+              sx={{ fontSize: rem(16), color: foreground, mt: 1, whiteSpace: 'pre-wrap' }}
+            >
               {rememberance.benefit ?? ''}
             </Typography>
           </div>
-        </div>
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 24px 16px' }}
-        >
-          <RoundButton label={t('counter_reset')} onClick={() => void _setNumberZero()}>
-            <RefreshIcon />
-          </RoundButton>
-          <RoundButton
-            label={t('counter_decrement')}
-            onClick={() => void session.decrementCounter()}
+          <div
+            style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 24px 16px' }}
           >
-            <MinusOneIcon />
-          </RoundButton>
-        </div>
-        <SessionCircle
-          session={session}
-          amount={rememberance.amount}
-          progressLabel={t('progress')}
-          buttonRef={countButton}
-        />
-      </div>
+            <RoundButton label={t('counter_reset')} onClick={() => void _setNumberZero()}>
+              <RefreshIcon />
+            </RoundButton>
+            <RoundButton
+              label={t('counter_decrement')}
+              onClick={() => void session.decrementCounter()}
+            >
+              <MinusOneIcon />
+            </RoundButton>
+          </div>
+        </Box>
+        <Box sx={CIRCLE_AREA}>
+          <SessionCircle
+            session={session}
+            amount={rememberance.amount}
+            progressLabel={t('progress')}
+            buttonRef={countButton}
+          />
+        </Box>
+      </Box>
     </>
   );
 }

@@ -1,5 +1,7 @@
 import TextField from '@mui/material/TextField';
 import { ColorHelper } from '../../helper/color_helper.ts';
+import { rem } from '../../helper/text_size.ts';
+import { FieldError } from '../../widgets/field_error.tsx';
 
 interface FormTextFieldProps {
   label: string;
@@ -26,7 +28,7 @@ export function FormTextField({
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={error !== undefined}
-      helperText={error}
+      helperText={error === undefined ? undefined : <FieldError text={error} />}
       multiline={!numeric}
       fullWidth
       slotProps={{ htmlInput: numeric ? { inputMode: 'numeric' } : { dir: 'auto' } }}
@@ -37,19 +39,18 @@ export function FormTextField({
           color: ColorHelper.bottomBarUnSelected(),
           borderRadius: 2,
         },
-        // The label keeps its colour and the message takes the text colour when a check fails:
-        // the default error red is too faint on the page and on the dark field; the outline
-        // still turns red.
+        // The label keeps its colour when a check fails; the message has the palette's error
+        // colour (the default red is too faint on the dark field) and the outline turns red.
         '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
           borderColor: ColorHelper.subTitle(),
         },
         '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-error': { color: ColorHelper.subTitle() },
-        '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.bottomBarUnSelected() },
+        '& .MuiFormHelperText-root.Mui-error': { color: ColorHelper.error() },
         '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: accent },
         '& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
           borderColor: accent,
         },
-        '& .MuiFormHelperText-root': { mx: 1, fontSize: 13 },
+        '& .MuiFormHelperText-root': { mx: 1, fontSize: rem(13) },
       }}
     />
   );

@@ -12,6 +12,7 @@ import {
 } from './my_rememberance_form.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { useTranslation } from 'react-i18next';
+import { rem } from '../../helper/text_size.ts';
 
 const EMPTY: MyRememberanceFormValues = { name: '', arabic: '', benefit: '', amount: '' };
 
@@ -45,7 +46,7 @@ export function MyRememberanceCreate() {
   return (
     <>
       <ZeAppBar title={<b>{t('create_title')}</b>} />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+      <main style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <form noValidate onSubmit={save} style={{ padding: '24px 16px' }}>
           <FormTextField
             label={t('create_name')}
@@ -70,11 +71,15 @@ export function MyRememberanceCreate() {
             error={errors.amount && t(errors.amount)}
             numeric
           />
-          <AccentButton type="submit" fullWidth sx={{ py: 1.5, fontSize: 16, borderRadius: 2 }}>
+          <AccentButton
+            type="submit"
+            fullWidth
+            sx={{ py: 1.5, fontSize: rem(16), borderRadius: 2 }}
+          >
             {t('create_save')}
           </AccentButton>
         </form>
-      </div>
+      </main>
     </>
   );
 }

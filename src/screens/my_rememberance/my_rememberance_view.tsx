@@ -6,6 +6,7 @@ import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { MyRememberanceCard } from '../../widgets/cards/my_rememberance_card.tsx';
 import { CounterView } from './counter_view.tsx';
 import { useTranslation } from 'react-i18next';
+import { rem } from '../../helper/text_size.ts';
 
 interface MyRememberanceViewProps {
   myRememberances: MyRememberance[];
@@ -38,7 +39,7 @@ export function MyRememberanceView({ myRememberances, updateCallback }: MyRememb
           boxSizing: 'border-box',
         }}
       >
-        <Typography sx={{ color: ColorHelper.subTitle(), textAlign: 'center', fontSize: 16 }}>
+        <Typography sx={{ color: ColorHelper.subTitle(), textAlign: 'center', fontSize: rem(16) }}>
           {t('my_rememberances_empty')}
         </Typography>
       </div>
@@ -47,7 +48,15 @@ export function MyRememberanceView({ myRememberances, updateCallback }: MyRememb
   return (
     <ul
       aria-label={t('my_rememberances')}
-      style={{ listStyle: 'none', margin: 0, padding: '8px 12px 16px', display: 'grid', gap: 10 }}
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: '8px 12px 16px',
+        display: 'grid',
+        // One column no wider than the screen, whatever a card's text.
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 10,
+      }}
     >
       {myRememberances.map((rememberance, index) => (
         <li

@@ -10,6 +10,7 @@ import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { copyOfCatalogueEntry, readCatalogueEntry } from '../../models/catalogue_entry.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
 import { useTranslation } from 'react-i18next';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 /** One labelled block: the label in bold, the value below it. */
 function getTextData(label: string, value: string, fontSize = 18, arabic = false) {
@@ -17,14 +18,14 @@ function getTextData(label: string, value: string, fontSize = 18, arabic = false
     <section style={{ marginBottom: 20 }}>
       <Typography
         component="h2"
-        sx={{ fontSize: 22, fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}
+        sx={{ fontSize: rem(22), fontWeight: 700, color: ColorHelper.bottomBarUnSelected() }}
       >
         {label}
       </Typography>
       <Typography
         {...(arabic ? { lang: 'ar', dir: 'rtl', className: 'arabic' } : {})}
         sx={{
-          fontSize,
+          fontSize: arabic ? arabicRem(fontSize) : rem(fontSize),
           color: ColorHelper.subTitle(),
           lineHeight: arabic ? 1.8 : 1.45,
           whiteSpace: 'pre-wrap',
@@ -55,7 +56,7 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
   return (
     <>
       <ZeAppBar title={<b>{t('rememberance_detail_title')}</b>} />
-      <div style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
+      <main style={{ flex: 1, overflow: 'auto', background: ColorHelper.body() }}>
         <div style={{ padding: '20px 16px 32px' }}>
           {getTextData(t('rememberance_label'), entry.name)}
           {getTextData(t('arabic_label'), entry.arabic, 30, true)}
@@ -64,12 +65,12 @@ export function RememberanceView({ rememberance }: { rememberance: JsonMap }) {
           <AccentButton
             fullWidth
             onClick={() => void addToMyRememberance()}
-            sx={{ mt: 2, py: 1.5, fontSize: 16, borderRadius: 2 }}
+            sx={{ mt: 2, py: 1.5, fontSize: rem(16), borderRadius: 2 }}
           >
             {t('add_to_my_rememberances')}
           </AccentButton>
         </div>
-      </div>
+      </main>
     </>
   );
 }

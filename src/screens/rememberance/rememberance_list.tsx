@@ -5,6 +5,7 @@ import { ADHandler } from '../../utility/handler/ad_handler.ts';
 import { RememberanceCard } from '../../widgets/cards/rememberance_card.tsx';
 import { RememberanceView } from './rememberance_detail.tsx';
 import { useTranslation } from 'react-i18next';
+import { rem } from '../../helper/text_size.ts';
 
 interface RememberanceListProps {
   rememberances: JsonMap[];
@@ -26,7 +27,12 @@ export function RememberanceList({ rememberances, afterAdd }: RememberanceListPr
     return (
       <p
         role="status"
-        style={{ margin: 24, textAlign: 'center', fontSize: 16, color: ColorHelper.subTitle() }}
+        style={{
+          margin: 24,
+          textAlign: 'center',
+          fontSize: rem(16),
+          color: ColorHelper.subTitle(),
+        }}
       >
         {t('search_no_result')}
       </p>

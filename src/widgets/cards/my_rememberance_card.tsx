@@ -4,6 +4,7 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { ZeCircularProgressIndicator } from '../ze_circular_progress_indicator.tsx';
 import { TappableCard } from './tappable_card.tsx';
+import { rem } from '../../helper/text_size.ts';
 
 interface MyRememberanceCardProps {
   rememberance: MyRememberance;
@@ -24,11 +25,13 @@ export function MyRememberanceCard({ rememberance, onOpen }: MyRememberanceCardP
         <div style={{ maxWidth: '60vw', minWidth: 0, textAlign: 'center' }}>
           <Typography
             component="h2"
-            sx={{ fontSize: 20, fontWeight: 700, color: ColorHelper.color2(), ...ellipsis }}
+            sx={{ fontSize: rem(20), fontWeight: 700, color: ColorHelper.color2(), ...ellipsis }}
           >
             {rememberance.name ?? ''}
           </Typography>
-          <Typography sx={{ fontSize: 14, color: ColorHelper.bottomBarUnSelected(), ...ellipsis }}>
+          <Typography
+            sx={{ fontSize: rem(14), color: ColorHelper.bottomBarUnSelected(), ...ellipsis }}
+          >
             {rememberance.benefit ?? ''}
           </Typography>
         </div>

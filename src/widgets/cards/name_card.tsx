@@ -5,6 +5,7 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import { nameAudioUrl, playNameAudio } from '../../helper/audio_player.ts';
 import type { Name } from '../../models/name.ts';
 import { NameText } from '../name_text.tsx';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 const FLOWER = 'assets/images/number_flower.png';
 
@@ -37,7 +38,7 @@ export function NameCard({ name }: { name: Name }) {
                 right: 0,
                 textAlign: 'center',
                 fontWeight: 700,
-                fontSize: 14,
+                fontSize: rem(14),
                 lineHeight: '24px',
                 color: text,
               }}
@@ -56,7 +57,7 @@ export function NameCard({ name }: { name: Name }) {
             lang="ar"
             dir="rtl"
             style={{
-              fontSize: 36,
+              fontSize: arabicRem(36),
               fontWeight: 700,
               color: accent,
               lineHeight: 1.35,
@@ -77,10 +78,10 @@ export function NameCard({ name }: { name: Name }) {
         </IconButton>
       </div>
       <div style={{ height: 5 }} />
-      <div style={{ fontSize: 18, fontWeight: 700, color: text }}>
+      <div style={{ fontSize: rem(18), fontWeight: 700, color: text }}>
         <NameText text={name.name} />
       </div>
-      <div style={{ fontSize: 14, color: ColorHelper.subTitle(), lineHeight: 1.45 }}>
+      <div style={{ fontSize: rem(14), color: ColorHelper.subTitle(), lineHeight: 1.45 }}>
         {name.shortDescription}
       </div>
     </Card>

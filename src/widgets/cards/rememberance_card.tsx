@@ -6,6 +6,7 @@ import { ColorHelper } from '../../helper/color_helper.ts';
 import type { JsonMap } from '../../models/json.ts';
 import { readCatalogueEntry } from '../../models/catalogue_entry.ts';
 import { TappableCard } from './tappable_card.tsx';
+import { arabicRem, rem } from '../../helper/text_size.ts';
 
 interface RememberanceCardProps {
   rememberance: JsonMap;
@@ -19,26 +20,31 @@ export function RememberanceCard({ rememberance, onOpen }: RememberanceCardProps
 
   return (
     <TappableCard onClick={onOpen}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <Typography
           lang="ar"
           dir="rtl"
           className="arabic"
-          sx={{ fontSize: 30, lineHeight: 1.6, color: ColorHelper.color2(), textAlign: 'left' }}
+          sx={{
+            fontSize: arabicRem(30),
+            lineHeight: 1.6,
+            color: ColorHelper.color2(),
+            textAlign: 'left',
+          }}
         >
           {entry.arabic}
         </Typography>
         <Typography
           component="h2"
-          sx={{ fontSize: 22, fontWeight: 500, color: ColorHelper.bottomBarUnSelected() }}
+          sx={{ fontSize: rem(22), fontWeight: 500, color: ColorHelper.bottomBarUnSelected() }}
         >
           {entry.name}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.5 }}>
+        <Typography sx={{ fontSize: rem(14), color: ColorHelper.subTitle(), mt: 0.5 }}>
           {`${t('benefit')}: `}
           {entry.benefit}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: ColorHelper.subTitle(), mt: 0.5 }}>
+        <Typography sx={{ fontSize: rem(14), color: ColorHelper.subTitle(), mt: 0.5 }}>
           {`${t('amount_label')} `}
           {AmountHelper.getAmount(entry.amount)}
         </Typography>

@@ -24,15 +24,18 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-/** The serious and critical axe violations of the page as readable lines (rule, element, reason). */
-export async function seriousViolations(page: Page): Promise<string[]> {
+const COUNTED_IMPACTS = new Set(['moderate', 'serious', 'critical']);
+
+/**
+ * The moderate, serious and critical violations of every axe rule on the page, as readable lines
+ * (rule, element, reason).
+ */
+export async function axeFaults(page: Page): Promise<string[]> {
   await settle(page);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
+  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   const lines: string[] = [];
   for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    if (!COUNTED_IMPACTS.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as ContrastData | undefined;
       const colours =

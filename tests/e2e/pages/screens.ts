@@ -193,7 +193,7 @@ export const SCREENS: readonly Screen[] = [
       await openDrawerEntry(page, 'Benzer İsimler', 'Benzer İsimler');
       const groups = page.getByRole('list', { name: 'Benzer İsimler' }).getByRole('listitem');
       await groups.first().getByRole('button').click();
-      await expect(page.getByRole('heading', { level: 6 }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
     },
   },
   {
