@@ -17,6 +17,7 @@ const LAYERS = {
   utility: ['models', 'storage', 'platform', 'lib'],
   helper: ['utility', 'models', 'storage', 'platform', 'lib'],
   navigation: ['helper', 'utility', 'models', 'platform', 'lib'],
+  service_worker: ['navigation', 'helper', 'models', 'platform', 'lib'],
   widgets: ['navigation', 'helper', 'models', 'lib'],
   screens: ['widgets', 'navigation', 'helper', 'utility', 'models', 'storage', 'platform', 'lib'],
   app: [

@@ -6,7 +6,15 @@ import { startAddress } from './src/navigation/start_address.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
+import { serviceWorkerScriptPlugin } from './scripts/vite/service_worker_script.ts';
+import {
+  SHARE_TARGET_ACTION,
+  SHARED_FILE_FIELD,
+} from './src/platform/shared_files/shared_file_slot.ts';
 import texts from './public/assets/translations/tr-TR.json' with { type: 'json' };
+
+/** The service worker's own script, beside the generated one. */
+const COMPANION_WORKER = 'companion-sw.js';
 
 export default defineConfig({
   base: process.env.NURELDA_BASE ?? '/',
@@ -15,6 +23,7 @@ export default defineConfig({
     fontDisplayPlugin(),
     firstViewPlugin(),
     contentSecurityPolicyPlugin(),
+    serviceWorkerScriptPlugin('src/service_worker/companion_sw.ts', COMPANION_WORKER),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the app once the first screen answers and the records are stored.
@@ -40,6 +49,11 @@ export default defineConfig({
             description: texts.shortcut_counter_description,
           },
           {
+            name: texts.review,
+            url: startAddress('tekrar'),
+            description: texts.shortcut_review_description,
+          },
+          {
             name: texts.learn,
             url: startAddress('ogren'),
             description: texts.shortcut_learn_description,
@@ -49,6 +63,15 @@ export default defineConfig({
           short_name: shortcut.name,
           icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
         })),
+        // Android's share sheet offers the installed app for backup files.
+        share_target: {
+          action: SHARE_TARGET_ACTION,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            files: [{ name: SHARED_FILE_FIELD, accept: ['application/json', '.json'] }],
+          },
+        },
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -61,6 +84,7 @@ export default defineConfig({
         ],
       },
       workbox: {
+        importScripts: [COMPANION_WORKER],
         // Every content file, so the app works offline after the first visit. The pronunciation
         // audio is not in the install: the app fills its cache once the first start is done, so
         // it never competes with the first screen. Browsers that run the app all read woff2; the

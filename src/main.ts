@@ -24,6 +24,11 @@ import { appUpdate } from './platform/updates/app_update.ts';
 import { BrowserFileSharer } from './platform/share/adapters/browser_file_sharer.ts';
 import { LocalStorageSettings } from './platform/settings/adapters/local_storage_settings.ts';
 import { NavigatorVibration } from './platform/vibration/adapters/navigator_vibration.ts';
+import { WebAudioTick } from './platform/sound/adapters/web_audio_tick.ts';
+import { DocumentFullScreen } from './platform/full_screen/adapters/document_full_screen.ts';
+import { CacheSharedFileInbox } from './platform/shared_files/adapters/cache_shared_file_inbox.ts';
+import { PeriodicSyncReminders } from './platform/reminders/adapters/periodic_sync_reminders.ts';
+import { NavigatorAppBadge } from './platform/badge/adapters/navigator_app_badge.ts';
 import { ScreenWakeLock } from './platform/wake_lock/adapters/screen_wake_lock.ts';
 
 if ('serviceWorker' in navigator) appUpdate.watch(navigator.serviceWorker);
@@ -68,6 +73,19 @@ function browserPlatform(): Platform {
     deviceLocale: navigator.language,
     keepAwake: new ScreenWakeLock(navigator.wakeLock, document),
     vibration: new NavigatorVibration(navigator),
+    sound: new WebAudioTick(
+      typeof AudioContext === 'function' ? () => new AudioContext() : undefined,
+    ),
+    fullScreen: new DocumentFullScreen(document),
+    reminders: new PeriodicSyncReminders(
+      window,
+      new URL(import.meta.env.BASE_URL, location.href).href,
+    ),
+    badge: new NavigatorAppBadge(navigator),
+    sharedFiles: new CacheSharedFileInbox(
+      'caches' in window ? caches : undefined,
+      new URL(import.meta.env.BASE_URL, location.href).href,
+    ),
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
     whenIdle: whenIdleOrHidden(window, document, inputPause),

@@ -4,10 +4,12 @@
  * phone's) apply; the Arabic script has a second factor of its own on top.
  */
 
+import { SETTINGS } from '../utility/handler/settings_registry.ts';
+
 /** Settings key of the text size, a percentage of the phone's text size. */
-export const TEXT_SIZE_KEY = 'textSize';
+export const TEXT_SIZE_KEY = SETTINGS.textSize.key;
 /** Settings key of the Arabic script's extra size, a percentage on top of the text size. */
-export const ARABIC_TEXT_SIZE_KEY = 'arabicTextSize';
+export const ARABIC_TEXT_SIZE_KEY = SETTINGS.arabicTextSize.key;
 
 export const TEXT_SIZE_MIN = 100;
 export const TEXT_SIZE_MAX = 200;

@@ -1,7 +1,10 @@
 import type { AdsService } from './ads/ads_service.ts';
 import type { AssetReader } from './assets/asset_reader.ts';
 import type { AudioPlayerPort } from './audio/audio_player_port.ts';
+import type { AppBadge } from './badge/app_badge.ts';
 import type { FileStore } from './files/file_store.ts';
+import type { BackgroundReminders } from './reminders/background_reminders.ts';
+import type { FullScreen } from './full_screen/full_screen.ts';
 import type { InstallPrompt } from './install/install_prompt.ts';
 import type { LinkOpener } from './links/link_opener.ts';
 import type { TabOwnership } from './locks/tab_ownership.ts';
@@ -11,6 +14,8 @@ import type { StoragePersistence } from './persistence/storage_persistence.ts';
 import type { Random } from './random/random.ts';
 import type { SettingsBackend } from './settings/settings_backend.ts';
 import type { FileSharer } from './share/file_sharer.ts';
+import type { SharedFileInbox } from './shared_files/shared_file_inbox.ts';
+import type { TickSound } from './sound/tick_sound.ts';
 import type { Vibration } from './vibration/vibration.ts';
 import type { KeepAwake } from './wake_lock/keep_awake.ts';
 
@@ -38,12 +43,22 @@ export interface Platform {
   links: LinkOpener;
   /** Hands files the app made (a backup) to the user. */
   share: FileSharer;
+  /** The daily notification of the installed app, shown while it is closed. */
+  reminders: BackgroundReminders;
+  /** The number of names due, on the app's icon. */
+  badge: AppBadge;
+  /** The file the phone's share sheet gave the installed app. */
+  sharedFiles: SharedFileInbox;
   /** A new random source for one shuffle or draw. */
   random: () => Random;
   deviceLocale: string | undefined;
   /** Keeps the screen on while the counter is open. */
   keepAwake: KeepAwake;
   vibration: Vibration;
+  /** The counter's ticks, where the phone cannot vibrate or the user wants to hear them. */
+  sound: TickSound;
+  /** The counter's full-screen mode. */
+  fullScreen: FullScreen;
   /** Adding the app to the home screen; made early, before the browser's offer arrives. */
   install: InstallPrompt;
   /** Asks that the stored data be kept under storage pressure. */

@@ -2,6 +2,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
+import AlarmIcon from '@mui/icons-material/Alarm';
+import IconButton from '@mui/material/IconButton';
 import {
   lazy,
   Suspense,
@@ -33,6 +35,8 @@ import type { TextKey } from '../lib/texts.ts';
 import { KeepDataLine } from './keep_data_line.tsx';
 import { ReviewDueLine } from './learn/review_due_line.tsx';
 import { openStartScreen } from './start_screens.tsx';
+import { useDueFollowers } from './due_followers.ts';
+import { usePlatform } from '../platform/platform_context.ts';
 
 // The first screen shows the names; the code of the drawer and of the other two tabs is fetched
 // right after it, and the drawer is mounted when it is first opened.
@@ -45,6 +49,9 @@ const RememberanceList = lazy(() =>
 );
 const MyRememberanceView = lazy(() =>
   loadMyRememberanceView().then((module) => ({ default: module.MyRememberanceView })),
+);
+const ReminderScreen = lazy(() =>
+  import('./reminder/reminder_screen.tsx').then((module) => ({ default: module.ReminderScreen })),
 );
 const MyRememberanceCreate = lazy(() =>
   import('./my_rememberance/my_rememberance_create.tsx').then((module) => ({
@@ -87,6 +94,7 @@ function hasAnswers(name: Name): boolean {
 /** The root screen: the names, the remembrance catalogue and the personal list, and the drawer. */
 export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
   const { t } = useTranslation();
+  const { sharedFiles } = usePlatform();
   const state = useNotifier(
     () =>
       new HomeState(
@@ -117,14 +125,17 @@ export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
     };
   }, [state]);
 
+  useDueFollowers();
+
   // A home-screen shortcut's address opens its screen over this one.
   useEffect(
     () =>
       openStartScreen({
         afterCounter: () => void state.load(),
         showPersonalTab: () => state.select(MENUS.MY_REMEMBERANCE),
+        takeSharedFile: () => sharedFiles.take(),
       }),
-    [state],
+    [state, sharedFiles],
   );
 
   useEffect(() => {
@@ -169,7 +180,22 @@ export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
       );
     }
     const title = t(selectedMenu === MENUS.HOME ? 'app_name' : 'my_rememberances');
-    return <ZeAppBar title={<b>{title}</b>} onMenu={openMenu} />;
+    return (
+      <ZeAppBar
+        title={<b>{title}</b>}
+        onMenu={openMenu}
+        actions={[
+          <IconButton
+            key="reminder"
+            aria-label={t('reminder')}
+            onClick={() => void appNavigator.push(<ReminderScreen />)}
+            sx={{ color: ColorHelper.bottomBarUnSelected(), width: 48, height: 48 }}
+          >
+            <AlarmIcon />
+          </IconButton>,
+        ]}
+      />
+    );
   };
 
   const getBody = (): ReactNode => {

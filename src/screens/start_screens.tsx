@@ -12,6 +12,12 @@ import {
 const CounterView = lazy(() =>
   import('./my_rememberance/counter_view.tsx').then((module) => ({ default: module.CounterView })),
 );
+const BackupScreen = lazy(() =>
+  import('./backup/backup_screen.tsx').then((module) => ({ default: module.BackupScreen })),
+);
+const ReviewScreen = lazy(() =>
+  import('./learn/review_screen.tsx').then((module) => ({ default: module.ReviewScreen })),
+);
 const LearningSelectionScreen: ComponentType = lazy(() =>
   import('./learn/learning_selection_screen.tsx').then((module) => ({
     default: module.LearningSelectionScreen,
@@ -23,6 +29,8 @@ export interface StartScreenHooks {
   afterCounter: () => void;
   /** Shows the personal tab: "Sayaç" with no counter used yet, or one since deleted. */
   showPersonalTab: () => void;
+  /** Takes the file shared to the app, if the share brought one. */
+  takeSharedFile: () => Promise<File | undefined>;
 }
 
 let opened = false;
@@ -49,20 +57,29 @@ async function openLastCounter(hooks: StartScreenHooks, href: string): Promise<v
   hooks.afterCounter();
 }
 
+/** A file shared to the app: the restore opens with it, and asks before anything changes. */
+async function openSharedFile(href: string, hooks: StartScreenHooks): Promise<void> {
+  const file = await hooks.takeSharedFile();
+  await openOver('geri-yukle', <BackupScreen sharedFile={file ?? null} />, href);
+}
+
 /**
  * Opens the screen that the page's address names, once per page: the home-screen shortcuts
- * "Sayaç" (the counter used last), "Öğren" (the learning setup).
+ * "Sayaç" (the counter used last), "Tekrar" (today's review), "Öğren" (the learning setup), and the restore of a file
+ * shared to the app.
  */
 export function openStartScreen(hooks: StartScreenHooks): void {
   if (opened || openedAt === undefined) return;
   opened = true;
   const href = openedAt;
   const screen = startScreenOf(href);
-  const opening =
-    screen === 'sayac'
-      ? openLastCounter(hooks, href)
-      : screen === 'ogren'
-        ? openOver('ogren', <LearningSelectionScreen />, href)
-        : undefined;
-  opening?.catch((error: unknown) => console.error('The start screen could not be opened', error));
+  if (screen === undefined) return;
+  const openers: Record<StartScreen, () => Promise<unknown>> = {
+    sayac: () => openLastCounter(hooks, href),
+    tekrar: () => openOver('tekrar', <ReviewScreen />, href),
+    ogren: () => openOver('ogren', <LearningSelectionScreen />, href),
+    'geri-yukle': () => openSharedFile(href, hooks),
+  };
+  const opening = openers[screen]();
+  opening.catch((error: unknown) => console.error('The start screen could not be opened', error));
 }

@@ -17,6 +17,7 @@ async function manifestShortcuts(page: Page): Promise<Shortcut[]> {
 /** What each shortcut opens over home, once a counter was used. */
 const SCREENS: Record<string, string> = {
   Sayaç: 'Sayaç',
+  Tekrar: 'Tekrar',
   Öğren: 'Öğrenmeye Başla',
 };
 

@@ -21,7 +21,8 @@ export type BackupOutcome =
   | { readonly kind: 'refused'; readonly reason: string }
   | { readonly kind: 'unreadable' }
   | { readonly kind: 'restore-failed' }
-  | { readonly kind: 'restored' };
+  | { readonly kind: 'restored' }
+  | { readonly kind: 'shared-file-missing' };
 
 /** What the backup screen's state works with: the records' backup service and the phone. */
 export interface BackupWork {
@@ -117,6 +118,12 @@ export class BackupState extends ChangeNotifier {
       this.lastBackup = this.work.lastBackupDate();
       return { kind: 'restored' };
     });
+  }
+
+  /** A share to the app that brought no file: says so, with nothing changed. */
+  sharedFileMissing(): void {
+    this.outcome = { kind: 'shared-file-missing' };
+    this.notify();
   }
 
   private async run(action: () => Promise<BackupOutcome | undefined>): Promise<void> {

@@ -25,7 +25,7 @@ export function isDue(state: NameState, now: Date): boolean {
 }
 
 /** The moment from which the name counts as due (see `isDue`). */
-function dueFrom(state: NameState, now: Date): Date | undefined {
+export function dueFrom(state: NameState, now: Date): Date | undefined {
   const due = dueDate(state, now);
   if (!due) return undefined;
   const phase = state.memory?.phase;

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { useRef, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { Backup } from '../../helper/backup/backup_format.ts';
@@ -67,6 +67,8 @@ function outcomeText(outcome: BackupOutcome, t: TFunction): string {
       return t('restore_failed');
     case 'restored':
       return t('restore_done');
+    case 'shared-file-missing':
+      return t('shared_file_missing');
   }
 }
 
@@ -84,7 +86,12 @@ function csvTexts(t: TFunction): CsvTexts {
  * Takes a backup of every record and the settings, restores one from a file, exports a table,
  * and says whether the browser keeps the data.
  */
-export function BackupScreen() {
+export function BackupScreen({
+  sharedFile,
+}: {
+  /** A file shared to the app, to restore from at once; null when the share brought none. */
+  sharedFile?: File | null;
+}) {
   const { t } = useTranslation();
   const { share } = usePlatform();
   const state = useNotifier(
@@ -99,6 +106,14 @@ export function BackupScreen() {
   const { busy, lastBackup, outcome } = state;
   const fileInput = useRef<HTMLInputElement>(null);
   const text = ColorHelper.bottomBarUnSelected();
+
+  const shared = useRef(sharedFile);
+  useEffect(() => {
+    const file = shared.current;
+    shared.current = undefined;
+    if (file) void state.restore(file);
+    else if (file === null) state.sharedFileMissing();
+  }, [state]);
 
   const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];

@@ -4,13 +4,14 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../navigation/navigation_host.tsx';
 import { appNavigator } from '../../navigation/app_navigator.ts';
 import { ColorHelper } from '../../helper/color_helper.ts';
-import { isVibrationOn, tapVibration } from '../../helper/counter_feedback.ts';
+import { countTap } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
 import { rememberLastCounter } from '../../helper/last_counter.ts';
 import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
@@ -19,6 +20,7 @@ import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { usePlatform } from '../../platform/platform_context.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { CounterCircle, type CounterCircleProps } from './counter_circle.tsx';
+import { FullScreenCounter } from './full_screen_counter.tsx';
 import { SetNumberDialog } from './counter_dialogs.tsx';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { useCountingKeys } from './use_counting_keys.ts';
@@ -120,21 +122,15 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
     () => new CounterSession(rememberance, MyRememberanceHelper.counterStore()),
   );
   const foreground = ColorHelper.bottomBarUnSelected();
-  const { keepAwake, vibration } = usePlatform();
+  const { keepAwake } = usePlatform();
 
   // The screen stays on for as long as the counter is open.
   useEffect(() => keepAwake.hold(), [keepAwake]);
   // The home-screen shortcut "Sayaç" opens this counter next time.
   useEffect(() => rememberLastCounter(rememberance.id), [rememberance.id]);
 
-  /** One tap, key press or clicker press: counts one, and vibrates when the switch is on. */
-  const count = () => {
-    void session.incrementCounter();
-    if (!isVibrationOn()) return;
-    vibration.vibrate(
-      tapVibration(session.record.currentCounter, session.firstTarget, session.secondTarget),
-    );
-  };
+  /** One tap, key press or clicker press: counts one, with the vibration and sound switched on. */
+  const count = () => countTap(session);
   const countButton = useCountingKeys<HTMLButtonElement>(count);
   useCountingPress(countButton, count);
 
@@ -172,6 +168,18 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
       <ZeAppBar
         title={<b>{t('counter_title')}</b>}
         actions={[
+          <IconButton
+            key="full-screen"
+            aria-label={t('full_screen')}
+            onClick={() =>
+              void appNavigator.push(
+                <FullScreenCounter session={session} amount={rememberance.amount} />,
+              )
+            }
+            sx={{ color: foreground }}
+          >
+            <FullscreenIcon />
+          </IconButton>,
           <IconButton
             key="set"
             aria-label={t('set_number')}

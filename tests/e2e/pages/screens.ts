@@ -215,7 +215,22 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByText('Lütfen bir ad girin')).toBeVisible();
     },
   },
+  {
+    name: 'reminder',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Hatırlatıcı', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Hatırlatıcı' })).toBeVisible();
+    },
+  },
   { name: 'counter', open: (page) => openCounter(page).then(() => {}) },
+  {
+    name: 'counter: full screen',
+    open: async (page) => {
+      await openCounter(page);
+      await page.getByRole('button', { name: 'Tam ekran', exact: true }).click();
+      await expect(page.getByTestId('full-screen-count')).toBeVisible();
+    },
+  },
   {
     name: 'counter: set-number dialog',
     open: async (page) => {
