@@ -50,12 +50,12 @@ export const SETTINGS = {
   darkMode: flag('isDarkMode', true),
   /** The drawer's vibration switch. */
   vibration: flag('isVibrationOn', true),
-  /** The full-screen counter's sound switch. */
-  sound: flag('isSoundOn', true),
-  /** The text size chosen in the drawer, in per cent of the phone's own. */
-  textSize: number('textSize', true),
+  /** The full-screen counter's sound switch: this phone's own. */
+  sound: flag('isSoundOn', false),
+  /** The text size chosen in the drawer, in per cent of the phone's own: set per phone. */
+  textSize: number('textSize', false),
   /** The further step for Arabic script, in per cent of the text size. */
-  arabicTextSize: number('arabicTextSize', true),
+  arabicTextSize: number('arabicTextSize', false),
   /** Set once the user has turned a learning card: the hint under the card is not shown again. */
   cardTurned: flag('cardTurned', true),
   /** How many review answers a day asks at most (the drawer's daily review limit). */
