@@ -160,7 +160,7 @@ function ItemRow({
       <ItemControl item={item} iconColor={iconColor} labelId={labelId} />
     </>
   );
-  const rowStyle = { minHeight: 56, paddingInline: '16px 12px' };
+  const rowStyle = { minHeight: 48, paddingInline: '16px 12px' };
   if (item.type === DrawerItemTypes.linkType) {
     return (
       <li>

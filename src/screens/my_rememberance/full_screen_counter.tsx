@@ -91,7 +91,7 @@ export function FullScreenCounter({
   const background = reached ? ColorHelper.progressGradient().css : ColorHelper.body();
   const color = reached ? FixedColors.black : ColorHelper.bottomBarUnSelected();
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, background, color }}>
+    <main style={{ position: 'relative', flex: 1, minHeight: 0, background, color }}>
       <button
         type="button"
         aria-label={t('full_screen_count')}
@@ -173,6 +173,6 @@ export function FullScreenCounter({
       <div role="status" aria-live="assertive" style={VISUALLY_HIDDEN}>
         {announcement}
       </div>
-    </div>
+    </main>
   );
 }
