@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { useEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ChangeEvent } from 'react';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
 import { ColorHelper } from '../../helper/color_helper.ts';
 import type { Backup } from '../../helper/backup/backup_format.ts';
@@ -17,26 +17,9 @@ import { backupSummary } from '../../helper/backup/backup_summary.ts';
 import { useNotifier } from '../../lib/use_notifier.ts';
 import { usePlatform } from '../../platform/platform_context.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { CardPage, CardSection } from '../../widgets/card_page.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 import { StorageLine } from './storage_line.tsx';
-
-function Section({ children }: { children: ReactNode }) {
-  return (
-    <section
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 8,
-        padding: 16,
-        borderRadius: 12,
-        background: ColorHelper.card(),
-      }}
-    >
-      {children}
-    </section>
-  );
-}
 
 /** Asks before a restore, showing what the backup holds. */
 function confirmRestore(backup: Backup, t: TFunction): Promise<boolean> {
@@ -124,19 +107,8 @@ export function BackupScreen({
   return (
     <>
       <ZeAppBar title={<b>{t('backup')}</b>} />
-      <main
-        style={{
-          flex: 1,
-          overflow: 'auto',
-          background: ColorHelper.body(),
-          color: text,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          padding: 16,
-        }}
-      >
-        <Section>
+      <CardPage>
+        <CardSection>
           <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void state.take()}>
             {t('backup_take')}
           </AccentButton>
@@ -146,8 +118,8 @@ export function BackupScreen({
               : t('backup_none')}
           </Typography>
           <StorageLine />
-        </Section>
-        <Section>
+        </CardSection>
+        <CardSection>
           <AccentButton
             sx={{ minHeight: 48 }}
             disabled={busy}
@@ -163,8 +135,8 @@ export function BackupScreen({
             hidden
             onChange={onFileChosen}
           />
-        </Section>
-        <Section>
+        </CardSection>
+        <CardSection>
           <AccentButton
             sx={{ minHeight: 48 }}
             disabled={busy}
@@ -173,7 +145,7 @@ export function BackupScreen({
             {t('export_csv')}
           </AccentButton>
           <Typography sx={{ color: text }}>{t('export_csv_info')}</Typography>
-        </Section>
+        </CardSection>
         <div role="status" aria-live="polite">
           {outcome ? (
             <Typography sx={{ color: text, fontWeight: 600, overflowWrap: 'anywhere' }}>
@@ -181,7 +153,7 @@ export function BackupScreen({
             </Typography>
           ) : null}
         </div>
-      </main>
+      </CardPage>
     </>
   );
 }

@@ -12,16 +12,8 @@ import { isTargetReached, type CounterSession } from '../../helper/counter_rules
 import { useNotified } from '../../lib/use_notifier.ts';
 import { useScreen } from '../../navigation/navigation_host.tsx';
 import { usePlatform } from '../../platform/platform_context.ts';
+import { VISUALLY_HIDDEN } from '../../navigation/dialogs.tsx';
 import { gestureOf } from './full_screen_gesture.ts';
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * What a screen reader says when the shown count reaches a target: the count, then that the

@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import Typography from '@mui/material/Typography';
 import type { TFunction } from 'i18next';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorHelper, isDarkMode } from '../../helper/color_helper.ts';
 import {
@@ -21,26 +21,10 @@ import {
 } from '../../helper/reminder/reminder_settings.ts';
 import { usePlatform } from '../../platform/platform_context.ts';
 import { AccentButton } from '../../widgets/accent_button.tsx';
+import { CardPage, CardSection } from '../../widgets/card_page.tsx';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
-
-function Section({ children }: { children: ReactNode }) {
-  return (
-    <section
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        padding: 16,
-        borderRadius: 12,
-        background: ColorHelper.card(),
-      }}
-    >
-      {children}
-    </section>
-  );
-}
 
 function weekdayName(t: TFunction, day: number): string {
   const names = [
@@ -134,19 +118,8 @@ export function ReminderScreen() {
   return (
     <>
       <ZeAppBar title={<b>{t('reminder')}</b>} />
-      <main
-        style={{
-          flex: 1,
-          overflow: 'auto',
-          background: ColorHelper.body(),
-          color: text,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          padding: 16,
-        }}
-      >
-        <Section>
+      <CardPage>
+        <CardSection>
           <TextField
             type="time"
             label={t('reminder_time')}
@@ -193,14 +166,14 @@ export function ReminderScreen() {
             })}
           </div>
           <Typography sx={{ color: text, fontSize: 14 }}>{t('reminder_days_note')}</Typography>
-        </Section>
-        <Section>
+        </CardSection>
+        <CardSection>
           <AccentButton sx={{ minHeight: 48 }} disabled={busy} onClick={() => void addToCalendar()}>
             {t('reminder_add_to_calendar')}
           </AccentButton>
           <Typography sx={{ color: text }}>{t('reminder_calendar_note')}</Typography>
-        </Section>
-        <Section>
+        </CardSection>
+        <CardSection>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <Typography id={notifyLabel} sx={{ flex: 1, color: text }}>
               {t('reminder_notify')}
@@ -220,11 +193,11 @@ export function ReminderScreen() {
               ? t('reminder_badge_available')
               : t('reminder_badge_unsupported')}
           </Typography>
-        </Section>
+        </CardSection>
         <div role="status" aria-live="polite">
           {status ? <Typography sx={{ color: text, fontWeight: 600 }}>{status}</Typography> : null}
         </div>
-      </main>
+      </CardPage>
     </>
   );
 }
