@@ -1,6 +1,6 @@
 import './app/fonts.ts';
 import './app/global.css';
-import { takeEarlyFile, takeEarlyWorker } from './app/early_start.ts';
+import { takeEarlyFile, takeEarlyLock, takeEarlyWorker } from './app/early_start.ts';
 import { pageView } from './app/page_view.ts';
 import { startUp } from './app/start_up.ts';
 import { DemoAdsService } from './platform/ads/adapters/demo_ads_service.ts';
@@ -90,7 +90,7 @@ function browserPlatform(): Platform {
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
     whenIdle: whenIdleOrHidden(window, document, inputPause),
-    tabs: new TabLock(),
+    tabs: new TabLock(takeEarlyLock()),
     offline: new BrowserOfflineStore(import.meta.env.BASE_URL, inputPause),
   };
 }

@@ -1,9 +1,12 @@
 /**
  * What index.html's head script starts while the page is still being read, before the app's code
- * has arrived: the private file system's worker and the requests of the content files. The app's
+ * has arrived: the request for the tab's lock, the private file system's worker and the requests
+ * of the content files. The app's
  * adapters take them over (each once), so nothing is started twice.
  */
 export interface EarlyStart {
+  /** The request for the tab's lock on the data. */
+  lock?: { granted: Promise<boolean>; request: Promise<unknown> };
   /** The private file system's worker, already asked to find its folder. */
   worker?: Worker;
   /** Set when the worker failed before the app took it. */
@@ -37,4 +40,12 @@ export function takeEarlyFile(path: string): Promise<Response> | undefined {
   const response = files?.[path];
   if (files && response) files[path] = undefined;
   return response;
+}
+
+/** The page's request for the tab's lock, once. */
+export function takeEarlyLock(): EarlyStart['lock'] {
+  const early = window.nureldaEarly;
+  const lock = early?.lock;
+  if (early) early.lock = undefined;
+  return lock;
 }

@@ -158,7 +158,7 @@ test.describe('taps before the app has taken the first view over', () => {
 test.describe('what the page starts before the app arrives', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the file worker and the content files start from the page, and the app takes each over once', async ({
+  test('the tab lock, the file worker and the content files start from the page, and the app takes each over once', async ({
     page,
   }) => {
     const CONTENT = [
@@ -178,6 +178,9 @@ test.describe('what the page starts before the app arrives', () => {
     // The app's script is still held back: the page itself asked for these.
     await expect.poll(() => CONTENT.every((file) => asked.includes(file))).toBe(true);
     await expect.poll(() => workers.filter((url) => url.includes('opfs_worker'))).toHaveLength(1);
+    const heldLocks = () =>
+      page.evaluate(async () => (await navigator.locks.query()).held?.map((lock) => lock.name));
+    await expect.poll(heldLocks).toEqual(['nurelda-database']);
 
     await script.release();
     await expect.poll(() => takenOver(page)).toBe(true);
@@ -190,6 +193,7 @@ test.describe('what the page starts before the app arrives', () => {
       CONTENT.map(() => 1),
     );
     expect(workers.filter((url) => url.includes('opfs_worker'))).toHaveLength(1);
+    expect(await heldLocks()).toEqual(['nurelda-database']);
   });
 });
 
