@@ -28,7 +28,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // Registered by the app once the first screen answers and the records are stored.
       injectRegister: false,
-      includeAssets: ['assets/{data,images,translations}/**/*', 'icons/*.png'],
+      // The icons are content files like any other, listed once by the pattern below.
+      includeManifestIcons: false,
       manifest: {
         name: 'Nurelda',
         short_name: 'Nurelda',
@@ -89,7 +90,8 @@ export default defineConfig({
         // audio is not in the install: the app fills its cache once the first start is done, so
         // it never competes with the first screen. Browsers that run the app all read woff2; the
         // woff copies are left out.
-        globPatterns: ['**/*.{js,css,html,png,svg,json,md,woff2,webmanifest}'],
+        // The web manifest is listed by the plugin itself.
+        globPatterns: ['**/*.{js,css,html,png,svg,json,md,woff2}'],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.includes('/assets/audio/'),

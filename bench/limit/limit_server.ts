@@ -110,7 +110,8 @@ async function body(path: string, page: Promise<string>): Promise<Buffer | strin
   if (clean === '/' || clean === '/index.html') return page;
   if (clean === '/fonts.css') return fontFaces();
   if (clean.startsWith('/fonts/')) return fontFile(clean.slice('/fonts/'.length));
-  if (clean.startsWith('/assets/')) return readFile(join(ROOT, 'public', clean));
+  if (clean.startsWith('/assets/') || clean.startsWith('/icons/'))
+    return readFile(join(ROOT, 'public', clean));
   return readFile(join(PAGES, clean));
 }
 

@@ -1,8 +1,10 @@
 /**
  * The service worker's own additions beside the precache: a file shared to the installed app,
- * and the daily reminder. Built into one classic script that the generated worker imports.
+ * the daily reminder, and the precache's downloads revalidated against what the page has loaded.
+ * Built into one classic script that the generated worker imports before it sets the precache up.
  */
 import { REMINDER_SYNC_TAG } from '../platform/reminders/background_reminders.ts';
+import { revalidatedDownload } from './revalidated_download.ts';
 import { wakeUp } from './reminder_wakeup.ts';
 import { isShare, receiveShare } from './share_target.ts';
 
@@ -13,6 +15,7 @@ interface WorkerScope {
     showNotification(title: string, options: NotificationOptions): Promise<void>;
   };
   readonly caches: CacheStorage;
+  fetch: typeof fetch;
   readonly navigator: { setAppBadge?: (count: number) => Promise<void> };
   readonly clients: {
     matchAll(options: { type: 'window' }): Promise<readonly { focus(): Promise<unknown> }[]>;
@@ -39,6 +42,17 @@ interface FetchEventLike {
 }
 
 const worker = self as unknown as WorkerScope;
+
+/**
+ * The precache downloads its files through the global fetch: each one the page has just loaded is
+ * revalidated instead of downloaded again.
+ */
+const download = worker.fetch.bind(worker);
+worker.fetch = (input, init) => {
+  const revalidated =
+    input instanceof Request ? revalidatedDownload(input, worker.registration.scope) : undefined;
+  return download(revalidated ?? input, init);
+};
 
 worker.addEventListener('fetch', (event) => {
   if (!isShare(event.request, worker.registration.scope)) return;

@@ -1,5 +1,6 @@
 import { chromium, expect, test } from '@playwright/test';
 import { Shell } from './pages/shell.ts';
+import { SwappableServer } from './support/swappable_server.ts';
 
 test('after a first visit the app starts, shows its screens and plays audio with the network off', async ({
   page,
@@ -90,5 +91,37 @@ test('Chromium counts the app as installable', async ({ baseURL }, testInfo) => 
     expect(installabilityErrors).toEqual([]);
   } finally {
     await context.close();
+  }
+});
+
+test('the offline install downloads nothing that the page has just loaded', async ({ page }) => {
+  const server = await SwappableServer.start(process.env.NURELDA_DIST ?? 'dist');
+  try {
+    const shell = new Shell(page);
+    await page.goto(server.url);
+    await expect(shell.nameCard(1)).toContainText('Allah');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    const downloads = server.downloads;
+    // The page's own loads came first: the start page as "/", its content files and images.
+    expect(downloads).toContain('/');
+    expect(downloads).toContain('/assets/data/names.json');
+    const twice = downloads.filter((path, at) => downloads.indexOf(path) !== at);
+    expect(twice).toEqual([]);
+    expect(downloads).not.toContain('/index.html');
+    // The worker holds every file all the same, the start page among them.
+    const cached = await page.evaluate(async () => {
+      const keys = await Promise.all(
+        (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+      );
+      return keys.flat().map((request) => new URL(request.url).pathname);
+    });
+    expect(cached).toEqual(expect.arrayContaining(['/index.html', '/assets/data/names.json']));
+    expect(downloads).toContain('/icons/icon-512.png');
+  } finally {
+    await server.stop();
   }
 });

@@ -29,7 +29,7 @@ function saveLine(status: SaveStatus, t: TFunction) {
         margin: 0,
         fontSize: rem(16),
         fontWeight: status === 'failed' ? 700 : 400,
-        color: status === 'failed' ? '#C62828' : ColorHelper.subTitle(),
+        color: status === 'failed' ? ColorHelper.error() : ColorHelper.subTitle(),
       }}
     >
       {status === 'none' ? '' : t(SAVE_TEXTS[status])}

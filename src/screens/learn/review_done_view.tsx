@@ -38,7 +38,10 @@ export function ReviewDoneView({ state }: { state: ReviewState }) {
         </p>
       )}
       {state.saveFailed && (
-        <p role="alert" style={{ margin: 0, fontSize: rem(16), fontWeight: 700, color: '#C62828' }}>
+        <p
+          role="alert"
+          style={{ margin: 0, fontSize: rem(16), fontWeight: 700, color: ColorHelper.error() }}
+        >
           {t('review_save_failed')}
         </p>
       )}

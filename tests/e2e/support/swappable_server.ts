@@ -1,6 +1,6 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -21,8 +21,13 @@ const TYPES: Record<string, string> = {
 /**
  * A static server for one built app whose folder the test swaps while pages stay open, as a host
  * does when it publishes a new version. Files only: a missing file is a 404, never a fallback page.
+ * Like a common host it names each file's content by an ETag and answers a request that already
+ * has it with 304, so that what a browser downloads in full shows in `downloads`.
  */
 export class SwappableServer {
+  /** The path of every request answered with the file's bytes, in order. */
+  readonly downloads: string[] = [];
+
   private constructor(
     private readonly server: Server,
     private folder: string,
@@ -33,7 +38,7 @@ export class SwappableServer {
     const server = createServer((request, response) => {
       const app = holder.app;
       if (!app) return void response.writeHead(503).end();
-      void app.serve(request.url ?? '/', response);
+      void app.serve(request, response);
     });
     holder.app = new SwappableServer(server, resolve(folder));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -54,17 +59,23 @@ export class SwappableServer {
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
-  private async serve(url: string, response: ServerResponse): Promise<void> {
-    const path = decodeURIComponent(new URL(url, 'http://host').pathname);
+  private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     const relative = normalize(path === '/' ? '/index.html' : path);
     const file = join(this.folder, relative);
     const inside = file.startsWith(this.folder + sep);
     const found = inside ? await stat(file).catch(() => undefined) : undefined;
     if (!found?.isFile()) return void response.writeHead(404).end();
-    response.writeHead(200, {
+    const bytes = await readFile(file);
+    const tag = `"${createHash('sha256').update(bytes).digest('base64url')}"`;
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(response);
+      ETag: tag,
+    };
+    if (request.headers['if-none-match'] === tag)
+      return void response.writeHead(304, headers).end();
+    this.downloads.push(path);
+    response.writeHead(200, headers).end(bytes);
   }
 }
