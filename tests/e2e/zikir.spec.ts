@@ -184,7 +184,12 @@ test.describe('counter', () => {
     await expect(app.count).toHaveText('0');
     await expect(page.getByText('HEDEF')).toBeVisible();
 
-    for (let tap = 0; tap < 20; tap += 1) await app.countingCircle.tap();
+    // Below the target each tap moves the ring's value and its drawn fill with the count.
+    for (let tap = 0; tap < 5; tap += 1) await app.countingCircle.tap();
+    await expect(app.count).toHaveText('5');
+    await expect(app.ring).toHaveAttribute('aria-valuenow', '25');
+    await expect.poll(() => app.ringFillDegrees()).toBe(90);
+    for (let tap = 5; tap < 20; tap += 1) await app.countingCircle.tap();
     await expect(app.count).toHaveText('20');
     await expect(app.ring).toHaveAttribute('aria-valuenow', '100');
     await expect(app.ring).toHaveAttribute('data-reached', 'true');

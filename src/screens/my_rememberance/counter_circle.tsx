@@ -1,18 +1,31 @@
-import { memo, useId, useLayoutEffect, useMemo, useRef, type CSSProperties, type Ref } from 'react';
+import {
+  memo,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { AmountHelper } from '../../helper/amount_helper.ts';
 import { ColorHelper, FixedColors } from '../../helper/color_helper.ts';
-import { counterTarget, isTargetReached, ringFraction } from '../../helper/counter_rules.ts';
+import {
+  counterTarget,
+  isTargetReached,
+  ringFraction,
+  type CounterSession,
+} from '../../helper/counter_rules.ts';
 import { useTranslation } from 'react-i18next';
 import { fittedNumberSize, rem } from '../../helper/text_size.ts';
 
 export interface CounterCircleProps {
-  count: number;
-  progress: number;
+  /** The counter whose stored count the circle shows. */
+  session: CounterSession;
   amount: readonly number[];
   /** The accessible name of the progress ring. */
   progressLabel: string;
-  /** A typed count or a reset is being saved: the circle says so. */
-  pending?: boolean;
   /** The counting button: presses and keys count on it (see useCountingPress, useCountingKeys). */
   buttonRef?: Ref<HTMLButtonElement>;
 }
@@ -20,6 +33,8 @@ export interface CounterCircleProps {
 const RING_STROKE = 5;
 
 const RING_MASK = `radial-gradient(farthest-side, transparent calc(100% - ${RING_STROKE}px), #000 calc(100% - ${RING_STROKE - 0.5}px))`;
+/** The ring's fill, 0 to 1: the one value of its style that a count changes. */
+const RING_FILL_VAR = '--nurelda-ring-fill';
 
 const COUNT_LINE = 1.15;
 /** Set on the box from the target text's height: the count takes the height left over. */
@@ -42,6 +57,7 @@ const TEXT_BOX_STYLE: CSSProperties = {
   position: 'absolute',
   inset: '14.6%',
   containerType: 'size',
+  contain: 'strict',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -131,24 +147,98 @@ const TargetLine = memo(function TargetLine({
   );
 });
 
+/** What the circle shows of a count that the screen's state does not hold: its ring and digits. */
+interface CountLook {
+  readonly text: string;
+  readonly fontSize: string;
+  readonly fraction: number;
+}
+
+function countLook(count: number, amount: readonly number[]): CountLook {
+  const text = String(count);
+  return {
+    text,
+    fontSize: countFontSize(text),
+    fraction: ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1])),
+  };
+}
+
 /**
- * The large counting circle: the count, its target and the progress ring around them. It draws
- * again for every count, so it does no more than that: the presses are taken by the screen.
+ * The ring: a conic fill cut to a band. Its fill is a variable, so that a count changes no more
+ * than that; it follows the count at once (a transition would repaint the ring for every frame
+ * between two taps).
  */
-export function CounterCircle({
-  count,
-  progress,
-  amount,
-  progressLabel,
-  pending,
-  buttonRef,
-}: CounterCircleProps) {
+const ringStyle = (fraction: number): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  borderRadius: '50%',
+  ...{ [RING_FILL_VAR]: fraction },
+  background: `conic-gradient(${ColorHelper.color2()} calc(var(${RING_FILL_VAR}) * 360deg), transparent 0deg)`,
+  mask: RING_MASK,
+  pointerEvents: 'none',
+});
+
+const ringValue = (fraction: number) => String(Math.round(fraction * 100));
+
+/**
+ * Draws every new count into the digits and the ring the moment the session has it, without a
+ * render: a tap changes a text, a size when the digits grow and a style variable, and nothing
+ * else of the page. The render draws the same values whenever it runs (a target reached, a count
+ * being saved), so the two always agree.
+ */
+function useDrawnCount(
+  session: CounterSession,
+  amount: readonly number[],
+  countRef: RefObject<HTMLSpanElement | null>,
+  ringRef: RefObject<HTMLDivElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const draw = () => {
+      const digits = countRef.current;
+      const bar = ringRef.current;
+      if (!digits || !bar) return;
+      const look = countLook(session.displayCount, amount);
+      const text = digits.firstChild;
+      if (text instanceof Text && digits.childNodes.length === 1) {
+        if (text.data !== look.text) text.data = look.text;
+      } else {
+        digits.textContent = look.text;
+      }
+      if (digits.style.fontSize !== look.fontSize) digits.style.fontSize = look.fontSize;
+      bar.style.setProperty(RING_FILL_VAR, String(look.fraction));
+      bar.setAttribute('aria-valuenow', ringValue(look.fraction));
+    };
+    draw();
+    return session.subscribe(draw);
+  }, [session, amount, countRef, ringRef]);
+}
+
+/** What only a render changes: the fill once a target is reached, and the saving line. */
+function useCircleState(session: CounterSession): { reached: boolean; pending: boolean } {
+  const state = useSyncExternalStore(
+    session.subscribe,
+    () => (isTargetReached(session.progress) ? 1 : 0) + (session.pending ? 2 : 0),
+    () => 0,
+  );
+  return { reached: (state & 1) !== 0, pending: (state & 2) !== 0 };
+}
+
+/**
+ * The large counting circle: the count, its target and the progress ring around them. A count
+ * is drawn straight into its digits and ring (see useDrawnCount); the circle renders again only
+ * when a target is reached or left, or a count starts or stops being saved. The presses are taken
+ * by the screen.
+ */
+export function CounterCircle({ session, amount, progressLabel, buttonRef }: CounterCircleProps) {
   const { t } = useTranslation();
   const countId = useId();
   const targetId = useId();
   const pendingId = useId();
-  const fraction = ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1]));
-  const reached = isTargetReached(progress);
+  const countRef = useRef<HTMLSpanElement>(null);
+  const ringRef = useRef<HTMLDivElement>(null);
+  const { reached, pending } = useCircleState(session);
+  useDrawnCount(session, amount, countRef, ringRef);
+  const look = countLook(session.displayCount, amount);
   const fill = reached ? ColorHelper.progressGradient().css : ColorHelper.card();
   // Black on the gradient (teal or amber), the text colour on the card.
   const text = reached ? FixedColors.black : ColorHelper.bottomBarUnSelected();
@@ -158,21 +248,14 @@ export function CounterCircle({
   return (
     <div style={circleStyle}>
       <div
+        ref={ringRef}
         role="progressbar"
         aria-label={progressLabel}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(fraction * 100)}
+        aria-valuenow={Number(ringValue(look.fraction))}
         data-reached={reached}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          background: `conic-gradient(${ColorHelper.color2()} ${fraction * 360}deg, transparent 0deg)`,
-          mask: RING_MASK,
-          transition: 'background 120ms linear',
-          pointerEvents: 'none',
-        }}
+        style={ringStyle(look.fraction)}
       />
       <button
         ref={buttonRef}
@@ -192,11 +275,12 @@ export function CounterCircle({
         ) : null}
         <span style={TEXT_BOX_STYLE}>
           <span
+            ref={countRef}
             id={countId}
             data-testid="counter-count"
-            style={{ ...COUNT_STYLE, fontSize: countFontSize(String(count)) }}
+            style={{ ...COUNT_STYLE, fontSize: look.fontSize }}
           >
-            {count}
+            {look.text}
           </span>
           <TargetLine id={targetId} amount={amount} />
         </span>

@@ -15,11 +15,10 @@ import { countTap } from '../../helper/counter_feedback.ts';
 import { CounterSession } from '../../helper/counter_rules.ts';
 import { rememberLastCounter } from '../../helper/last_counter.ts';
 import { MyRememberanceHelper } from '../../helper/my_rememberance_helper.ts';
-import { useNotified } from '../../lib/use_notifier.ts';
 import type { MyRememberance } from '../../models/my_rememberance.ts';
 import { usePlatform } from '../../platform/platform_context.ts';
 import { ZeAppBar } from '../../widgets/ze_app_bar.tsx';
-import { CounterCircle, type CounterCircleProps } from './counter_circle.tsx';
+import { CounterCircle } from './counter_circle.tsx';
 import { FullScreenCounter } from './full_screen_counter.tsx';
 import { SetNumberDialog } from './counter_dialogs.tsx';
 import { showConfirmDialog } from '../../navigation/dialogs.tsx';
@@ -97,27 +96,11 @@ const CIRCLE_AREA = {
   [LANDSCAPE]: { flex: '1 1 0', minHeight: 0, minWidth: 0, alignItems: 'center', paddingBottom: 0 },
 } as const;
 
-/** The counting circle of a session: the one view that redraws when the count changes. */
-function SessionCircle({
-  session,
-  ...circle
-}: { session: CounterSession } & Omit<CounterCircleProps, 'count' | 'progress' | 'pending'>) {
-  useNotified(session);
-  return (
-    <CounterCircle
-      count={session.displayCount}
-      progress={session.progress}
-      pending={session.pending}
-      {...circle}
-    />
-  );
-}
-
 /** The tap counter of one personal remembrance; it changes and writes the record it is given. */
 export function CounterView({ rememberance }: { rememberance: MyRememberance }) {
   const { t } = useTranslation();
   const { pop } = useScreen();
-  // Only the circle follows the session's changes: a tap redraws it and nothing else.
+  // Only the circle follows the session's changes (see CounterCircle).
   const [session] = useState(
     () => new CounterSession(rememberance, MyRememberanceHelper.counterStore()),
   );
@@ -250,7 +233,7 @@ export function CounterView({ rememberance }: { rememberance: MyRememberance }) 
           </div>
         </Box>
         <Box sx={CIRCLE_AREA}>
-          <SessionCircle
+          <CounterCircle
             session={session}
             amount={rememberance.amount}
             progressLabel={t('progress')}

@@ -123,6 +123,13 @@ export class ZikirApp {
       .getByRole('progressbar', { name: 'İlerleme' });
   }
 
+  /** How far round the ring's fill is drawn, in degrees, read from its computed background. */
+  async ringFillDegrees(): Promise<number> {
+    const background = await this.ring.evaluate((ring) => getComputedStyle(ring).backgroundImage);
+    const angle = /conic-gradient\(.*?\)\s+(-?[\d.]+)deg/.exec(background);
+    return angle ? Number(angle[1]) : NaN;
+  }
+
   async openCounter(name: string): Promise<void> {
     await this.personalCard(name).click();
     await expect(this.page.getByRole('heading', { name: 'Sayaç' })).toBeVisible();
