@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_pol
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
 import { serviceWorkerScriptPlugin } from './scripts/vite/service_worker_script.ts';
+import { toolkitLocalePlugin } from './scripts/vite/toolkit_locale.ts';
 import {
   SHARE_TARGET_ACTION,
   SHARED_FILE_FIELD,
@@ -20,6 +21,7 @@ export default defineConfig({
   base: process.env.NURELDA_BASE ?? '/',
   plugins: [
     react(),
+    toolkitLocalePlugin(),
     fontDisplayPlugin(),
     firstViewPlugin(),
     contentSecurityPolicyPlugin(),

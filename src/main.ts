@@ -1,5 +1,6 @@
 import './app/fonts.ts';
 import './app/global.css';
+import { takeEarlyFile, takeEarlyLock, takeEarlyWorker } from './app/early_start.ts';
 import { pageView } from './app/page_view.ts';
 import { startUp } from './app/start_up.ts';
 import { DemoAdsService } from './platform/ads/adapters/demo_ads_service.ts';
@@ -39,12 +40,12 @@ const install = new BrowserInstallPrompt(window);
 const inputPause = new InputPause(window);
 
 /**
- * The private file system's worker, started with the page: it only finds the folder, and the
- * database file is opened through it once this tab owns the data. The first opening of the
- * documents folder takes it; a later one (after a failure, or once the data came back from
- * another tab) starts a new worker.
+ * The private file system's worker, started by the page's head script (or here, when the page has
+ * none): it only finds the folder, and the database file is opened through it once this tab owns
+ * the data. The first opening of the documents folder takes it; a later one (after a failure, or
+ * once the data came back from another tab) starts a new worker.
  */
-let earlyDocuments: Promise<FileStore> | undefined = openOpfsFileStore();
+let earlyDocuments: Promise<FileStore> | undefined = openOpfsFileStore(takeEarlyWorker());
 earlyDocuments.catch(() => undefined);
 
 function openDocuments(): Promise<FileStore> {
@@ -57,7 +58,7 @@ function openDocuments(): Promise<FileStore> {
 function browserPlatform(): Platform {
   return {
     settings: new LocalStorageSettings(),
-    assets: new FetchAssetReader(import.meta.env.BASE_URL),
+    assets: new FetchAssetReader(import.meta.env.BASE_URL, takeEarlyFile),
     documents: openDocuments,
     memoryDocuments: () => new MemoryFileStore(),
     mirror:
@@ -89,7 +90,7 @@ function browserPlatform(): Platform {
     install,
     persistence: new NavigatorStoragePersistence(navigator.storage),
     whenIdle: whenIdleOrHidden(window, document, inputPause),
-    tabs: new TabLock(),
+    tabs: new TabLock(takeEarlyLock()),
     offline: new BrowserOfflineStore(import.meta.env.BASE_URL, inputPause),
   };
 }

@@ -1,11 +1,17 @@
 import { join } from 'node:path';
 import { createServer, type Plugin } from 'vite';
+import { assetUrl } from '../../src/platform/assets/asset_url.ts';
+import { earlyStartScript } from './early_start_script.ts';
 import { firstViewPage, type DrawnTheme } from './first_view_html.ts';
 
 interface FirstViewsModule {
   renderFirstViews(publicFolder: string): Promise<{ light: DrawnTheme; dark: DrawnTheme }>;
   DARK_MODE_SETTING: string;
+  EARLY_FILES: readonly string[];
 }
+
+/** The private file system's worker as the build names it. */
+const FILE_WORKER = /(^|\/)opfs_worker-[^/]*\.js$/;
 
 /**
  * The font files the first view's text is drawn in, and both weights of the names' Arabic that
@@ -55,12 +61,14 @@ export function firstViewPlugin(): Plugin {
         });
         let drawn: { light: DrawnTheme; dark: DrawnTheme };
         let settingsKey: string;
+        let earlyFiles: readonly string[];
         try {
           const module = (await server.ssrLoadModule(
             join(root, 'src/app/first_view.tsx'),
           )) as FirstViewsModule;
           drawn = await module.renderFirstViews(publicFolder);
           settingsKey = module.DARK_MODE_SETTING;
+          earlyFiles = module.EARLY_FILES;
         } finally {
           await server.close();
         }
@@ -76,6 +84,12 @@ export function firstViewPlugin(): Plugin {
               `<link rel="preload" as="font" type="font/woff2" href="${base}${file}" crossorigin>`,
           )
           .join('');
+        const worker = Object.keys(context.bundle ?? {}).find((file) => FILE_WORKER.test(file));
+        if (worker === undefined) throw new Error('the build has no private file system worker');
+        const early = earlyStartScript(
+          `${base}${worker}`,
+          Object.fromEntries(earlyFiles.map((path) => [path, assetUrl(base, path)])),
+        );
         if (!html.includes(ROOT_ELEMENT))
           throw new Error(`index.html needs an empty ${ROOT_ELEMENT}`);
         return html
@@ -83,7 +97,7 @@ export function firstViewPlugin(): Plugin {
             /<meta name="theme-color" content="[^"]*"/,
             `<meta name="theme-color" content="${light.bar}"`,
           )
-          .replace('</title>', `</title>\n    ${page.themeScript}${page.tapScript}`)
+          .replace('</title>', `</title>\n    ${early}${page.themeScript}${page.tapScript}`)
           .replace('</head>', `${preloads}${page.head}\n  </head>`)
           .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    ${page.body}`);
       },

@@ -14,6 +14,8 @@ import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { MyApp } from './my_app.tsx';
 import { startUp } from './start_up.ts';
 import { SETTINGS } from '../utility/handler/settings_registry.ts';
+import { COMPARE_NAMES_FILE, NAMES_FILE, REMEMBERANCE_FILE } from '../helper/name_helper.ts';
+import { SUPPORTED_LOCALE, translationFile } from './translations.ts';
 
 export interface FirstViewTheme {
   /**
@@ -34,6 +36,17 @@ export interface FirstViews {
 
 /** Where the browser keeps the theme flag, for the page's script that reads it before the app. */
 export const DARK_MODE_SETTING = `${PREFIX}${SETTINGS.darkMode.key}`;
+
+/**
+ * The files that every start reads before the records are ready: the page's head script asks for
+ * them while the page is still being read.
+ */
+export const EARLY_FILES: readonly string[] = [
+  NAMES_FILE,
+  REMEMBERANCE_FILE,
+  COMPARE_NAMES_FILE,
+  translationFile(SUPPORTED_LOCALE.languageCode, SUPPORTED_LOCALE.countryCode),
+];
 
 /** The markup of `app`, once every part it loads on demand is there (the other tabs' lists). */
 async function drawnWhole(app: ReactNode): Promise<string> {

@@ -1,18 +1,40 @@
+import { DRAW_STAGES } from './draw_libraries.ts';
 import { drawPlainReloadOffer } from './plain_reload_offer.ts';
 import type { StartUpView } from './start_up.ts';
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
 /**
- * The page's drawing for the start-up, into `container`. The module that draws with React and
- * the screens is fetched on first use, once the records are ready, so that neither its download
- * nor its compilation competes with the first view and the records. Its libraries run first, in
- * a task of their own: no single long task then keeps a tap waiting.
+ * The styling engine moves the style elements that index.html's first view brought to the end of
+ * the head when it starts, unless they are marked as moved: the browser then parses them again and
+ * restyles the page in one long task. They are in their place already (the last styles of the
+ * head), so they are marked.
+ */
+function keepFirstViewStyles(): void {
+  for (const style of document.head.querySelectorAll('style[data-emotion]')) {
+    style.setAttribute('data-s', '');
+  }
+}
+
+/** Evaluates the drawing code stage by stage, each in a task of its own, then draw_app.tsx. */
+async function loadScreens(): Promise<typeof import('./draw_app.tsx')> {
+  keepFirstViewStyles();
+  for (const stage of DRAW_STAGES) {
+    await stage();
+    await nextTask();
+  }
+  return import('./draw_app.tsx');
+}
+
+/**
+ * The page's drawing for the start-up, into `container`. The code that draws with React and the
+ * screens is fetched on first use, once the records are ready, so that neither its download nor
+ * its compilation competes with the first view and the records.
  */
 export function pageView(container: HTMLElement): StartUpView {
   let drawing: Promise<typeof import('./draw_app.tsx')> | undefined;
   const screens = () => {
-    drawing ??= import('./draw_libraries.ts')
-      .then(() => new Promise((resolve) => setTimeout(resolve)))
-      .then(() => import('./draw_app.tsx'));
+    drawing ??= loadScreens();
     // A fetch that failed is tried again on the next use.
     drawing.catch(() => {
       drawing = undefined;

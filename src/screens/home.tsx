@@ -6,6 +6,7 @@ import AlarmIcon from '@mui/icons-material/Alarm';
 import IconButton from '@mui/material/IconButton';
 import {
   lazy,
+  memo,
   Suspense,
   useEffect,
   useRef,
@@ -22,7 +23,7 @@ import { keepPersonalData } from '../helper/keep_personal_data.ts';
 import { NameHelper } from '../helper/name_helper.ts';
 import { HomeState, MENUS } from '../helper/home_state.ts';
 import { MyRememberanceHelper } from '../helper/my_rememberance_helper.ts';
-import { useNotifier } from '../lib/use_notifier.ts';
+import { useNotified, useNotifier } from '../lib/use_notifier.ts';
 import type { Name } from '../models/name.ts';
 import { NameCard } from '../widgets/cards/name_card.tsx';
 import { LazyList } from '../widgets/lazy_list.tsx';
@@ -37,6 +38,7 @@ import { ReviewDueLine } from './learn/review_due_line.tsx';
 import { openStartScreen } from './start_screens.tsx';
 import { useDueFollowers } from './due_followers.ts';
 import { usePlatform } from '../platform/platform_context.ts';
+import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 
 // The first screen shows the names; the code of the drawer and of the other two tabs is fetched
 // right after it, and the drawer is mounted when it is first opened.
@@ -86,6 +88,28 @@ export function homeScreenOn(tab: MENUS): ComponentType {
   }
   return home;
 }
+
+const nameCard = (name: Name) => <NameCard name={name} />;
+
+/**
+ * The names tab's list. Its cards draw from the catalogue and the palette alone, so it draws again
+ * when a setting changes (the theme), and not with every change of the home screen around it (the
+ * personal list read after the first view, a tab, the drawer): on a slow phone that redraw of
+ * every card is a long task right when the screen first answers.
+ */
+const NamesList = memo(function NamesList() {
+  const { t } = useTranslation();
+  useNotified(ZeGenericStorage.instance);
+  return (
+    <LazyList<Name>
+      label={t('names_tab')}
+      items={NameHelper.namesList}
+      itemKey={(name) => name.id}
+      renderItem={nameCard}
+      style={{ paddingBottom: 5 }}
+    />
+  );
+});
 
 function hasAnswers(name: Name): boolean {
   return name.nameState.rightCounter + name.nameState.wrongCounter > 0;
@@ -138,13 +162,12 @@ export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
     [state, sharedFiles],
   );
 
+  // One task each: starting the fetch of a module and of what it imports takes a while.
   useEffect(() => {
-    const prefetch = setTimeout(() => {
-      void loadRememberanceList();
-      void loadMyRememberanceView();
-      void loadHomeDrawer();
-    });
-    return () => clearTimeout(prefetch);
+    const prefetches = [loadRememberanceList, loadMyRememberanceView, loadHomeDrawer].map((load) =>
+      setTimeout(() => void load()),
+    );
+    return () => prefetches.forEach(clearTimeout);
   }, []);
 
   const _clearSearch = () => {
@@ -203,13 +226,7 @@ export function HomeScreen({ firstTab = MENUS.HOME }: { firstTab?: MENUS }) {
       return (
         <>
           <ReviewDueLine />
-          <LazyList<Name>
-            label={t('names_tab')}
-            items={NameHelper.namesList}
-            itemKey={(name) => name.id}
-            renderItem={(name) => <NameCard name={name} />}
-            style={{ paddingBottom: 5 }}
-          />
+          <NamesList />
         </>
       );
     }

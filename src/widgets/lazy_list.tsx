@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 interface LazyListProps<T> {
   items: readonly T[];
@@ -32,7 +39,10 @@ export function LazyList<T>({ items, itemKey, renderItem, label, style }: LazyLi
     // A new observer per batch reports at once whether the end is still near after a batch.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setMade(shown + MORE_ROWS);
+        // In a transition: the new rows are made in slices, between which taps are answered.
+        if (entries.some((entry) => entry.isIntersecting)) {
+          startTransition(() => setMade(shown + MORE_ROWS));
+        }
       },
       { root, rootMargin: LOOKAHEAD },
     );

@@ -155,6 +155,48 @@ test.describe('taps before the app has taken the first view over', () => {
   });
 });
 
+test.describe('what the page starts before the app arrives', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the tab lock, the file worker and the content files start from the page, and the app takes each over once', async ({
+    page,
+  }) => {
+    const CONTENT = [
+      '/assets/data/names.json',
+      '/assets/data/rememberance.json',
+      '/assets/data/compare_names.json',
+      '/assets/translations/tr-TR.json',
+    ];
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+    const script = await holdAppScript(page);
+    const shell = new Shell(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(shell.nameCard(1)).toContainText('Allah');
+    // The app's script is still held back: the page itself asked for these.
+    await expect.poll(() => CONTENT.every((file) => asked.includes(file))).toBe(true);
+    await expect.poll(() => workers.filter((url) => url.includes('opfs_worker'))).toHaveLength(1);
+    const heldLocks = () =>
+      page.evaluate(async () => (await navigator.locks.query()).held?.map((lock) => lock.name));
+    await expect.poll(heldLocks).toEqual(['nurelda-database']);
+
+    await script.release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('nurelda:ready').length))
+      .toBe(1);
+    await shell.tab('Zikirler').click();
+    await expect(page.getByRole('list', { name: 'Zikirler', exact: true })).toBeVisible();
+    expect(CONTENT.map((file) => asked.filter((path) => path === file).length)).toEqual(
+      CONTENT.map(() => 1),
+    );
+    expect(workers.filter((url) => url.includes('opfs_worker'))).toHaveLength(1);
+    expect(await heldLocks()).toEqual(['nurelda-database']);
+  });
+});
+
 test('the drawer is mounted when it is first opened, not with the first screen', async ({
   page,
 }) => {

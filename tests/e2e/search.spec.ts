@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { ZikirApp } from './pages/zikir.ts';
 
@@ -22,7 +23,9 @@ test.describe('the catalogue search finds what people type', () => {
     await app.start();
     await app.openCatalogue();
     const items = app.catalogue().getByRole('listitem');
-    const all = await items.count();
+    const all = (JSON.parse(readFileSync('public/assets/data/rememberance.json', 'utf8')) as [])
+      .length;
+    await expect(items).toHaveCount(all);
     await page.clock.pauseAt(Date.now() + 1000);
     return { app, items, all };
   }

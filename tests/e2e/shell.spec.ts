@@ -2,8 +2,12 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { backgroundOf, boxOf, colourOf, Shell } from './pages/shell.ts';
 
-const LIGHT = { appbar: 'rgb(255, 255, 255)', body: 'rgb(240, 236, 244)' };
-const DARK = { appbar: 'rgb(60, 69, 100)', body: 'rgb(22, 31, 60)' };
+const LIGHT = {
+  appbar: 'rgb(255, 255, 255)',
+  body: 'rgb(240, 236, 244)',
+  card: 'rgb(255, 255, 255)',
+};
+const DARK = { appbar: 'rgb(60, 69, 100)', body: 'rgb(22, 31, 60)', card: 'rgb(77, 85, 111)' };
 
 async function startShell(page: Page): Promise<Shell> {
   const shell = new Shell(page);
@@ -159,15 +163,18 @@ test.describe('drawer and navigation', () => {
 });
 
 test.describe('dark theme', () => {
-  test('the switch recolours app bar, bottom bar and drawer at once and is still on after a reload', async ({
+  test('the switch recolours app bar, bottom bar, drawer and the name cards at once and is still on after a reload', async ({
     page,
   }) => {
     const shell = await startShell(page);
+    // Found by its label: the open drawer hides the list behind it from the accessibility tree.
+    const firstCard = page.locator('article[aria-label^="1. "]');
     await shell.openDrawer();
     await expect(shell.darkThemeSwitch).not.toBeChecked();
     expect(await backgroundOf(shell.appBar)).toBe(LIGHT.appbar);
     expect(await backgroundOf(shell.bottomBar)).toBe(LIGHT.appbar);
     expect(await backgroundOf(shell.drawer)).toBe(LIGHT.body);
+    expect(await backgroundOf(firstCard)).toBe(LIGHT.card);
 
     await shell.page.getByText('Karanlık Tema').click();
     await expect(shell.darkThemeSwitch).not.toBeChecked();
@@ -178,6 +185,7 @@ test.describe('dark theme', () => {
     expect(await backgroundOf(shell.appBar)).toBe(DARK.appbar);
     expect(await backgroundOf(shell.bottomBar)).toBe(DARK.appbar);
     expect(await backgroundOf(shell.drawer)).toBe(DARK.body);
+    expect(await backgroundOf(firstCard)).toBe(DARK.card);
     expect(await colourOf(shell.appBar.locator('h1'))).toBe('rgb(255, 255, 255)');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#3C4564');
 
@@ -191,6 +199,7 @@ test.describe('dark theme', () => {
     await shell.darkThemeSwitch.click();
     await expect(shell.darkThemeSwitch).not.toBeChecked();
     expect(await backgroundOf(shell.bottomBar)).toBe(LIGHT.appbar);
+    expect(await backgroundOf(firstCard)).toBe(LIGHT.card);
   });
 });
 

@@ -6,6 +6,7 @@ import { RememberanceCard } from '../../widgets/cards/rememberance_card.tsx';
 import { RememberanceView } from './rememberance_detail.tsx';
 import { useTranslation } from 'react-i18next';
 import { rem } from '../../helper/text_size.ts';
+import { startTransition, useEffect, useState } from 'react';
 
 interface RememberanceListProps {
   rememberances: readonly JsonMap[];
@@ -20,9 +21,21 @@ async function openDetail(entry: JsonMap, afterAdd: () => Promise<void>) {
   if (added === true) await afterAdd();
 }
 
-/** The remembrance catalogue: one card per entry, in the order given. */
+/**
+ * The cards drawn first, enough to fill a phone's screen; the page's first view holds only these,
+ * so that it stays small to read.
+ */
+export const FIRST_CARDS = 8;
+
+/**
+ * The remembrance catalogue: one card per entry, in the order given. The first screenful is drawn
+ * at once, the rest right after, in a transition that a tap may interrupt.
+ */
 export function RememberanceList({ rememberances, afterAdd }: RememberanceListProps) {
   const { t } = useTranslation();
+  const [whole, setWhole] = useState(false);
+  useEffect(() => startTransition(() => setWhole(true)), []);
+  const shown = whole ? rememberances : rememberances.slice(0, FIRST_CARDS);
   if (rememberances.length === 0) {
     return (
       <p
@@ -43,7 +56,7 @@ export function RememberanceList({ rememberances, afterAdd }: RememberanceListPr
       aria-label={t('rememberances')}
       style={{ listStyle: 'none', margin: 0, padding: '8px 12px 16px', display: 'grid', gap: 10 }}
     >
-      {rememberances.map((entry, index) => (
+      {shown.map((entry, index) => (
         <li
           key={typeof entry.id === 'number' ? entry.id : `at-${index}`}
           style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' }}

@@ -101,10 +101,11 @@ class OpfsFileStore implements FileStore {
 }
 
 /**
- * Opens the app's private documents folder. Rejects with a clear message when the browser
- * offers no private file system with synchronous access handles in workers.
+ * Opens the app's private documents folder, through `started` when the page already started the
+ * worker. Rejects with a clear message when the browser offers no private file system with
+ * synchronous access handles in workers.
  */
-export async function openOpfsFileStore(): Promise<FileStore> {
+export async function openOpfsFileStore(started?: Worker): Promise<FileStore> {
   if (
     typeof Worker === 'undefined' ||
     typeof navigator === 'undefined' ||
@@ -113,7 +114,7 @@ export async function openOpfsFileStore(): Promise<FileStore> {
     throw new NoPrivateFileSystemError('this browser offers none to the record database');
   }
   const store = new OpfsFileStore(
-    new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' }),
+    started ?? new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' }),
   );
   try {
     await store.ask({ op: 'ready' });

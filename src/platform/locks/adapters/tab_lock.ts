@@ -1,3 +1,4 @@
+import { LOCK_NAME } from '../lock_name.ts';
 import type { TabOwnership } from '../tab_ownership.ts';
 
 /**
@@ -5,15 +6,27 @@ import type { TabOwnership } from '../tab_ownership.ts';
  * record database at once. Built on the Web Locks API; a tab that gives the data up tells the
  * others over a broadcast channel once it has closed its files.
  */
-const LOCK_NAME = 'nurelda-database';
 const CHANNEL_NAME = 'nurelda-tabs';
 const RELEASED = 'released';
 /** How long a tab that takes over waits for the other tab to close its files. */
 const RELEASE_WAIT_MS = 3000;
 
+/**
+ * A request for the lock that the page made before the app ran (with `ifAvailable`, held for the
+ * life of the page once granted): `granted` tells whether this tab got it, `request` settles as
+ * the Web Locks API's request does.
+ */
+export interface EarlyLock {
+  readonly granted: Promise<boolean>;
+  readonly request: Promise<unknown>;
+}
+
 export class TabLock implements TabOwnership {
   private channel: BroadcastChannel | undefined;
   private onLost: () => Promise<void> = async () => undefined;
+
+  /** `early`: the page's own request, taken as this tab's first one. */
+  constructor(private early?: EarlyLock) {}
 
   whenLost(release: () => Promise<void>): void {
     this.onLost = release;
@@ -21,6 +34,12 @@ export class TabLock implements TabOwnership {
 
   /** Resolves true when this tab now owns the data, false when another tab holds it. */
   acquire(): Promise<boolean> {
+    const early = this.early;
+    this.early = undefined;
+    if (early) {
+      this.watch(early.request);
+      return early.granted;
+    }
     const locks = globalThis.navigator?.locks;
     if (!locks) return Promise.resolve(true);
     return new Promise<boolean>((resolve) => {
@@ -38,20 +57,25 @@ export class TabLock implements TabOwnership {
   }
 
   private hold(locks: LockManager, options: LockOptions, granted: (owned: boolean) => void): void {
-    locks
-      .request(LOCK_NAME, options, (lock) => {
+    this.watch(
+      locks.request(LOCK_NAME, options, (lock) => {
         granted(lock !== null);
         // Held for the life of the page, or until another tab steals it.
         return lock === null ? undefined : new Promise<never>(() => undefined);
-      })
-      .catch(async (error: unknown) => {
-        if ((error as DOMException).name !== 'AbortError') {
-          console.error('Tab lock failed', error);
-          return;
-        }
-        await this.onLost();
-        this.channelOf().postMessage(RELEASED);
-      });
+      }),
+    );
+  }
+
+  /** A held lock that another tab steals ends its request: this tab then lets the data go. */
+  private watch(request: Promise<unknown>): void {
+    request.catch(async (error: unknown) => {
+      if ((error as DOMException).name !== 'AbortError') {
+        console.error('Tab lock failed', error);
+        return;
+      }
+      await this.onLost();
+      this.channelOf().postMessage(RELEASED);
+    });
   }
 
   private waitForRelease(): Promise<void> {
