@@ -9,7 +9,10 @@ export const DRAW_STAGES: readonly (() => Promise<unknown>)[] = [
   // The styling engine, then the toolkit's theme code with the base theme made with it.
   () => import('@emotion/react'),
   () => import('./theme.ts'),
-  // The toolkit's components that the first screen draws, then the home screen itself.
+  // The toolkit's components that the first screen draws, the smallest first (with the
+  // toolkit's styled() and its default theme), then the home screen itself.
+  () => import('@mui/material/SvgIcon'),
+  () => import('@mui/material/ButtonBase'),
   () => import('../widgets/cards/name_card.tsx'),
   () => import('../screens/home.tsx'),
 ];
