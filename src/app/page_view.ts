@@ -4,21 +4,8 @@ import type { StartUpView } from './start_up.ts';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
-/**
- * The styling engine moves the style elements that index.html's first view brought to the end of
- * the head when it starts, unless they are marked as moved: the browser then parses them again and
- * restyles the page in one long task. They are in their place already (the last styles of the
- * head), so they are marked.
- */
-function keepFirstViewStyles(): void {
-  for (const style of document.head.querySelectorAll('style[data-emotion]')) {
-    style.setAttribute('data-s', '');
-  }
-}
-
 /** Evaluates the drawing code stage by stage, each in a task of its own, then draw_app.tsx. */
 async function loadScreens(): Promise<typeof import('./draw_app.tsx')> {
-  keepFirstViewStyles();
   for (const stage of DRAW_STAGES) {
     await stage();
     await nextTask();
