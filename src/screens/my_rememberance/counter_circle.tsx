@@ -180,11 +180,26 @@ const ringStyle = (fraction: number): CSSProperties => ({
 
 const ringValue = (fraction: number) => String(Math.round(fraction * 100));
 
+/** What a drawing wrote into the circle's elements last, so that the next one writes only changes. */
+interface Drawn {
+  readonly digits: HTMLSpanElement;
+  text: string;
+  fraction: number;
+  value: string;
+}
+
+/** Puts `text` into the digits' one text node (a change of its data, not a new node). */
+function writeDigits(digits: HTMLSpanElement, text: string): void {
+  const node = digits.firstChild;
+  if (node instanceof Text && node === digits.lastChild) node.data = text;
+  else digits.textContent = text;
+}
+
 /**
  * Draws every new count into the digits and the ring the moment the session has it, without a
- * render: a tap changes a text, a size when the digits grow and a style variable, and nothing
- * else of the page. The render draws the same values whenever it runs (a target reached, a count
- * being saved), so the two always agree.
+ * render: a tap changes a text, the size only when the digits grow or shrink, and a style
+ * variable, nothing else of the page, and reads nothing back from it. The render draws the same
+ * values whenever it runs (a target reached, a count being saved), so the two always agree.
  */
 function useDrawnCount(
   session: CounterSession,
@@ -193,20 +208,29 @@ function useDrawnCount(
   ringRef: RefObject<HTMLDivElement | null>,
 ): void {
   useLayoutEffect(() => {
+    let drawn: Drawn | undefined;
     const draw = () => {
       const digits = countRef.current;
       const bar = ringRef.current;
       if (!digits || !bar) return;
-      const look = countLook(session.displayCount, amount);
-      const text = digits.firstChild;
-      if (text instanceof Text && digits.childNodes.length === 1) {
-        if (text.data !== look.text) text.data = look.text;
-      } else {
-        digits.textContent = look.text;
+      if (drawn?.digits !== digits) drawn = { digits, text: '', fraction: NaN, value: '' };
+      const count = session.displayCount;
+      const text = String(count);
+      if (text !== drawn.text) {
+        writeDigits(digits, text);
+        if (text.length !== drawn.text.length) digits.style.fontSize = countFontSize(text);
+        drawn.text = text;
       }
-      if (digits.style.fontSize !== look.fontSize) digits.style.fontSize = look.fontSize;
-      bar.style.setProperty(RING_FILL_VAR, String(look.fraction));
-      bar.setAttribute('aria-valuenow', ringValue(look.fraction));
+      const fraction = ringFraction(count, counterTarget(count, amount[0] ?? 0, amount[1]));
+      if (fraction !== drawn.fraction) {
+        bar.style.setProperty(RING_FILL_VAR, String(fraction));
+        drawn.fraction = fraction;
+      }
+      const value = ringValue(fraction);
+      if (value !== drawn.value) {
+        bar.setAttribute('aria-valuenow', value);
+        drawn.value = value;
+      }
     };
     draw();
     return session.subscribe(draw);
