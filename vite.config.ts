@@ -6,6 +6,7 @@ import { startAddress } from './src/navigation/start_address.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
+import { reactDomModulePlugin } from './scripts/vite/react_dom_module.ts';
 import { serviceWorkerScriptPlugin } from './scripts/vite/service_worker_script.ts';
 import { toolkitLocalePlugin } from './scripts/vite/toolkit_locale.ts';
 import {
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     react(),
     toolkitLocalePlugin(),
+    reactDomModulePlugin(),
     fontDisplayPlugin(),
     firstViewPlugin(),
     contentSecurityPolicyPlugin(),
