@@ -7,6 +7,7 @@ import { contentArabicPlugin } from './scripts/vite/content_arabic.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
+import { reactDomModulePlugin } from './scripts/vite/react_dom_module.ts';
 import { serviceWorkerScriptPlugin } from './scripts/vite/service_worker_script.ts';
 import { toolkitLocalePlugin } from './scripts/vite/toolkit_locale.ts';
 import {
@@ -23,6 +24,7 @@ export default defineConfig({
   plugins: [
     react(),
     toolkitLocalePlugin(),
+    reactDomModulePlugin(),
     fontDisplayPlugin(),
     contentArabicPlugin(),
     firstViewPlugin(),

@@ -51,6 +51,43 @@ describe('the home screen state', () => {
     },
   );
 
+  it.each([
+    { case: 'the same records', change: () => undefined, redrawn: 0 },
+    {
+      case: 'a record counted further',
+      change: (records: MyRememberance[]) => (records[0]!.currentCounter = 5),
+      redrawn: 1,
+    },
+    {
+      case: 'one more record',
+      change: (records: MyRememberance[]) => records.push(personal('Yâ Latîf')),
+      redrawn: 1,
+    },
+  ])('redraws after a reload that finds $case only when it changed something', async (example) => {
+    const stored = [personal('Yâ Hafîz')];
+    const { state } = home(async () =>
+      stored.map((record) => MyRememberance.fromJson(record.toJson())),
+    );
+    await state.load();
+    const before = state.version;
+    example.change(stored);
+    await state.load();
+    expect(state.version - before).toBe(example.redrawn);
+    expect(state.personal.map((record) => record.toJson())).toEqual(
+      stored.map((record) => record.toJson()),
+    );
+  });
+
+  it('after a search, a reload that finds the same records shows the whole catalogue again', async () => {
+    const { state } = home();
+    await state.load();
+    state.search('şükür');
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
+    expect(names(state.shown)).toEqual(['Elhamdülillah']);
+    await state.load();
+    expect(names(state.shown)).toEqual(names(CATALOGUE));
+  });
+
   it('keeps what it showed when the personal list cannot be read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail = false;

@@ -15,6 +15,23 @@ export interface HomeSources {
   readonly havePersonal: () => void;
 }
 
+function sameRecords(read: readonly MyRememberance[], shown: readonly MyRememberance[]): boolean {
+  return (
+    read.length === shown.length &&
+    read.every(
+      (record, index) =>
+        record.id === shown[index]?.id &&
+        JSON.stringify(record.toJson()) === JSON.stringify(shown[index]?.toJson()),
+    )
+  );
+}
+
+function sameEntries(shown: readonly JsonMap[], catalogue: readonly JsonMap[]): boolean {
+  return (
+    shown.length === catalogue.length && shown.every((entry, index) => entry === catalogue[index])
+  );
+}
+
 /**
  * The home screen: the tab shown, the personal list, and the catalogue's search, run once half a
  * second after the last change of its text.
@@ -36,7 +53,11 @@ export class HomeState extends ChangeNotifier {
     this.shown = [...sources.catalogue()];
   }
 
-  /** Reads the personal list afresh and shows the whole catalogue; a failed read changes nothing. */
+  /**
+   * Reads the personal list afresh and shows the whole catalogue; a failed read changes nothing.
+   * A read that finds what the screen already shows tells no view: the first read, right after the
+   * first view, then redraws nothing on a phone without personal records.
+   */
   async load(): Promise<void> {
     let records: MyRememberance[];
     try {
@@ -45,9 +66,11 @@ export class HomeState extends ChangeNotifier {
       console.error('The personal remembrances could not be read', error);
       return;
     }
-    this.personal = records;
     if (records.length > 0) this.sources.havePersonal();
-    this.shown = [...this.sources.catalogue()];
+    const catalogue = this.sources.catalogue();
+    if (sameRecords(records, this.personal) && sameEntries(this.shown, catalogue)) return;
+    this.personal = records;
+    this.shown = [...catalogue];
     this.notify();
   }
 
