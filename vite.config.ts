@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AUDIO_CACHE } from './src/platform/audio/audio_cache.ts';
 import { startAddress } from './src/navigation/start_address.ts';
+import { contentArabicPlugin } from './scripts/vite/content_arabic.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstViewPlugin } from './scripts/vite/first_view.ts';
 import { fontDisplayPlugin } from './scripts/vite/font_display.ts';
@@ -25,6 +26,7 @@ export default defineConfig({
     toolkitLocalePlugin(),
     reactDomModulePlugin(),
     fontDisplayPlugin(),
+    contentArabicPlugin(),
     firstViewPlugin(),
     contentSecurityPolicyPlugin(),
     serviceWorkerScriptPlugin('src/service_worker/companion_sw.ts', COMPANION_WORKER),

@@ -7,6 +7,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { CONTENT_ARABIC_FOLDER, writeContentArabic } from '../../scripts/vite/content_arabic.ts';
 import { FIRST_FONTS } from '../../scripts/vite/first_view.ts';
 import { withDisplayRules } from '../../scripts/vite/font_display.ts';
 
@@ -36,7 +37,8 @@ async function fontFaces(): Promise<string> {
       withDisplayRules(await readFile(join(ROOT, 'node_modules', sheet), 'utf8'), sheet),
     ),
   );
-  return rules.join('\n').replaceAll('url(./files/', 'url(/fonts/');
+  const content = await readFile(await writeContentArabic(ROOT), 'utf8');
+  return [...rules, content].join('\n').replaceAll(/url\(\.\/(files\/)?/g, 'url(/fonts/');
 }
 
 /** The preloads of the fonts the app's page preloads. */
@@ -52,6 +54,9 @@ async function fontPreloads(faces: string): Promise<string> {
 }
 
 async function fontFile(name: string): Promise<Buffer> {
+  if (name.startsWith('noto-naskh-arabic-content-')) {
+    return readFile(join(ROOT, CONTENT_ARABIC_FOLDER, name));
+  }
   const family = name.startsWith('noto-naskh-arabic') ? 'noto-naskh-arabic' : 'roboto';
   return readFile(join(ROOT, 'node_modules/@fontsource', family, 'files', name));
 }

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { assetUrl } from '../../src/platform/assets/asset_url.ts';
 import { earlyStartScript } from './early_start_script.ts';
+import { contentArabicPlugin } from './content_arabic.ts';
 import { firstViewPage, type DrawnTheme } from './first_view_html.ts';
 
 interface FirstViewsModule {
@@ -22,8 +23,8 @@ export const FIRST_FONTS = [
   /^roboto-latin-700-normal-.*\.woff2$/,
   /^roboto-latin-ext-400-normal-.*\.woff2$/,
   /^roboto-latin-ext-700-normal-.*\.woff2$/,
-  /^noto-naskh-arabic-arabic-400-normal-.*\.woff2$/,
-  /^noto-naskh-arabic-arabic-700-normal-.*\.woff2$/,
+  /^noto-naskh-arabic-content-400-normal-.*\.woff2$/,
+  /^noto-naskh-arabic-content-700-normal-.*\.woff2$/,
 ];
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -58,6 +59,8 @@ export function firstViewPlugin(): Plugin {
           publicDir: false,
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: 'custom',
+          // The page's own imports, the fonts' stylesheets among them, as the app's build resolves them.
+          plugins: [contentArabicPlugin()],
         });
         let drawn: { light: DrawnTheme; dark: DrawnTheme };
         let settingsKey: string;

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LearnApp } from './pages/learn.ts';
 import { Shell } from './pages/shell.ts';
+import { ZikirApp } from './pages/zikir.ts';
 
 const ARABIC_FACE = 'Noto Naskh Arabic';
 
@@ -68,4 +69,27 @@ test.describe('the names are drawn in the app’s Arabic face', () => {
     await expect(app.options).toHaveCount(4);
     await expectOurArabic(page, app.screen);
   });
+});
+
+test('the content’s Arabic comes from its own small faces; a rare letter a user typed fetches the full face and is drawn in it', async ({
+  page,
+}) => {
+  const faces: string[] = [];
+  page.on('request', (request) => {
+    const file = /noto-naskh-arabic-(\w+)-(\d+)-normal/.exec(request.url());
+    if (file) faces.push(`${file[1]} ${file[2]}`);
+  });
+  const app = new ZikirApp(page);
+  const shell = new Shell(page);
+  await app.start();
+  await expectOurArabic(page, shell.nameCard(1));
+  await app.openCatalogue();
+  await expectOurArabic(page, app.catalogue().getByRole('listitem').first());
+  expect(faces.sort()).toEqual(['content 400', 'content 700']);
+
+  // U+06A4 (veh) is in no content file: the counter's bold line needs the full 700 face for it.
+  await app.createRememberance({ name: 'Kendi zikrim', amount: '33', arabic: 'ڤ سبحان الله' });
+  await app.openCounter('Kendi zikrim');
+  await expectOurArabic(page, page.locator('.nurelda-screen').last());
+  expect(faces).toContain('arabic 700');
 });
