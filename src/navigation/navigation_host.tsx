@@ -50,7 +50,14 @@ function screensIn(stack: readonly StackEntry[]): number {
 export function useOverlay(open: boolean, onBack: () => void): { covered: boolean } {
   const navigation = useContext(NavigationContext);
   const { depth } = useScreen();
-  const stack = useStack(navigation);
+  // Only whether a screen lies above this one: the overlay that this very view opens (right
+  // after the first view is taken over, on a tab other than the names) redraws nothing.
+  const isCovered = () => screensIn(navigation ? navigation.stack : NO_STACK) > depth;
+  const covered = useSyncExternalStore(
+    navigation?.subscribe ?? noSubscription,
+    isCovered,
+    isCovered,
+  );
   const onBackRef = useRef(onBack);
   useEffect(() => {
     onBackRef.current = onBack;
@@ -60,7 +67,7 @@ export function useOverlay(open: boolean, onBack: () => void): { covered: boolea
     const key = navigation.openOverlay(() => onBackRef.current());
     return () => navigation.close(key);
   }, [open, navigation]);
-  return { covered: screensIn(stack) > depth };
+  return { covered };
 }
 
 /** Moves the keyboard focus into a screen when it opens and back to where it was when it closes. */
