@@ -8,6 +8,7 @@ import { firstViewPage, type DrawnTheme } from './first_view_html.ts';
 interface FirstViewsModule {
   renderFirstViews(publicFolder: string): Promise<{ light: DrawnTheme; dark: DrawnTheme }>;
   DARK_MODE_SETTING: string;
+  TEXT_SIZE_STATEMENT: string;
   EARLY_FILES: readonly string[];
 }
 
@@ -64,6 +65,7 @@ export function firstViewPlugin(): Plugin {
         });
         let drawn: { light: DrawnTheme; dark: DrawnTheme };
         let settingsKey: string;
+        let textSize: string;
         let earlyFiles: readonly string[];
         try {
           const module = (await server.ssrLoadModule(
@@ -71,12 +73,13 @@ export function firstViewPlugin(): Plugin {
           )) as FirstViewsModule;
           drawn = await module.renderFirstViews(publicFolder);
           settingsKey = module.DARK_MODE_SETTING;
+          textSize = module.TEXT_SIZE_STATEMENT;
           earlyFiles = module.EARLY_FILES;
         } finally {
           await server.close();
         }
         const { light, dark } = drawn;
-        const page = firstViewPage(light, dark, settingsKey);
+        const page = firstViewPage(light, dark, settingsKey, textSize);
         const fonts = Object.keys(context.bundle ?? {}).filter((file) => {
           const name = file.split('/').pop() ?? '';
           return FIRST_FONTS.some((font) => font.test(name));

@@ -13,7 +13,7 @@ export interface FirstViewPage {
   head: string;
   /** The two views as templates and the script that puts the stored theme's one into the root. */
   body: string;
-  /** The head's theme script: the stored flag's colours before the first paint. */
+  /** The head's theme script: the stored flag's colours and the stored text sizes before the first paint. */
   themeScript: string;
   /**
    * The head's script that answers taps on the first view until the app takes it over: a tab
@@ -93,6 +93,7 @@ export function firstViewPage(
   light: DrawnTheme,
   dark: DrawnTheme,
   settingsKey: string,
+  textSizeStatement = '',
 ): FirstViewPage {
   const themes = [
     ['light', light.tabs.map(splitDrawn)],
@@ -113,7 +114,7 @@ export function firstViewPage(
       ...templates,
       `<script>(function(){var h=document.documentElement,t=document.getElementById(h.classList.contains('${DARK_CLASS}')?'${TEMPLATE_PREFIX}dark-0':'${TEMPLATE_PREFIX}light-0');document.getElementById('root').append(t.content.cloneNode(true));h.setAttribute('${DRAWN_ATTRIBUTE}','')})()</script>`,
     ].join('\n    '),
-    themeScript: `<script>try{if(localStorage.getItem(${JSON.stringify(settingsKey)})==='true'){document.documentElement.classList.add('${DARK_CLASS}');document.querySelector('meta[name="theme-color"]').setAttribute('content','${dark.bar}')}}catch(e){}</script>`,
+    themeScript: `<script>try{if(localStorage.getItem(${JSON.stringify(settingsKey)})==='true'){document.documentElement.classList.add('${DARK_CLASS}');document.querySelector('meta[name="theme-color"]').setAttribute('content','${dark.bar}')}}catch(e){}try{${textSizeStatement}}catch(e){}</script>`,
     tapScript: tapScript(),
   };
 }

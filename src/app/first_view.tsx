@@ -14,6 +14,8 @@ import { ZeGenericStorage } from '../utility/handler/ze_generic_storage.ts';
 import { MyApp } from './my_app.tsx';
 import { startUp } from './start_up.ts';
 import { SETTINGS } from '../utility/handler/settings_registry.ts';
+import { ARABIC_TEXT_SIZE_KEY, TEXT_SIZE_KEY } from '../helper/text_size.ts';
+import { textSizeStatement } from './text_size_root.ts';
 import { COMPARE_NAMES_FILE, NAMES_FILE, REMEMBERANCE_FILE } from '../helper/name_helper.ts';
 import { SUPPORTED_LOCALE, translationFile } from './translations.ts';
 
@@ -36,6 +38,12 @@ export interface FirstViews {
 
 /** Where the browser keeps the theme flag, for the page's script that reads it before the app. */
 export const DARK_MODE_SETTING = `${PREFIX}${SETTINGS.darkMode.key}`;
+
+/** The head's statement that sets the stored text sizes before the first paint. */
+export const TEXT_SIZE_STATEMENT = textSizeStatement(
+  `${PREFIX}${TEXT_SIZE_KEY}`,
+  `${PREFIX}${ARABIC_TEXT_SIZE_KEY}`,
+);
 
 /**
  * The files that every start reads before the records are ready: the page's head script asks for

@@ -230,3 +230,29 @@ test('the pronunciation files are cached only after the first start, and then al
   }));
   expect(timing.firstAudio).toBeGreaterThan(timing.ready);
 });
+
+test('a chosen text size is drawn from the first frame, before the app runs, and stays when it does', async ({
+  page,
+}) => {
+  const shell = new Shell(page);
+  await shell.start();
+  const defaultHeight = (await boxOf(shell.nameCard(1))).height;
+  await page.evaluate(() => {
+    localStorage.setItem('nurelda.textSize', '150');
+    localStorage.setItem('nurelda.arabicTextSize', '130');
+  });
+
+  const script = await holdAppScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(shell.nameCard(1)).toContainText('Allah');
+  expect(await takenOver(page)).toBe(false);
+  const rootSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  expect(await rootSize()).toBe('24px');
+  const drawnHeight = (await boxOf(shell.nameCard(1))).height;
+  expect(drawnHeight).toBeGreaterThan(defaultHeight * 1.3);
+
+  await script.release();
+  await shell.running();
+  expect(await rootSize()).toBe('24px');
+  expect((await boxOf(shell.nameCard(1))).height).toBeCloseTo(drawnHeight, 0);
+});
