@@ -23,7 +23,7 @@ const ALWAYS =
   '\u060C\u061B\u061F\u0640\u0653\u0654\u0655\u0660\u0661\u0662\u0663\u0664\u0665\u0666\u0667\u0668\u0669' +
   ' \u00A0\u200C\u200D\u200E\u200F\u25CC';
 
-/** The subsets' format; the licence's description and address travel with the font, as it asks. */
+/** The subsets' format; the font's licence fields (its description and address, where it has them) stay in the files. */
 const SUBSET_OPTIONS = { targetFormat: 'woff2', preserveNameIds: [13, 14] } as const;
 
 /** The file name of the subset of the weight `weight`. */
