@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Shell } from './pages/shell.ts';
 import { ZikirApp } from './pages/zikir.ts';
+import { runAsInstalled } from './support/installed.ts';
 
 declare global {
   interface Window {
@@ -82,13 +83,7 @@ test.describe('install in one tap', () => {
   });
 
   test('started as an installed app, the drawer offers no installation', async ({ page }) => {
-    await page.addInitScript(() => {
-      const matchMedia = window.matchMedia.bind(window);
-      window.matchMedia = (query) =>
-        query === '(display-mode: standalone)'
-          ? ({ ...matchMedia(query), matches: true } as MediaQueryList)
-          : matchMedia(query);
-    });
+    await runAsInstalled(page);
     const shell = new Shell(page);
     await shell.start();
     await offerInstall(page, 'accepted');

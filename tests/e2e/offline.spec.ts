@@ -8,11 +8,7 @@ test('after a first visit the app starts, shows its screens and plays audio with
 }) => {
   const shell = new Shell(page);
   await shell.start();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15000,
-    })
-    .toBe(true);
+  await shell.offlineReady();
   // The pronunciation files are cached after the first start has finished, not with the install.
   await expect
     .poll(
@@ -79,13 +75,7 @@ test('Chromium counts the app as installable', async ({ baseURL }, testInfo) => 
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(baseURL ?? '/');
     await expect(new Shell(page).heading('Nurelda')).toBeVisible();
-    // The worker takes the page over once it has cached every content file (about 2 MB), which a
-    // busy machine does in more than the default five seconds.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 20_000,
-      })
-      .toBe(true);
+    await new Shell(page).offlineReady();
     const session = await context.newCDPSession(page);
     const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
@@ -100,11 +90,7 @@ test('the offline install downloads nothing that the page has just loaded', asyn
     const shell = new Shell(page);
     await page.goto(server.url);
     await expect(shell.nameCard(1)).toContainText('Allah');
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 20_000,
-      })
-      .toBe(true);
+    await shell.offlineReady();
     const downloads = server.downloads;
     // The page's own loads came first: the start page as "/", its content files and images.
     expect(downloads).toContain('/');

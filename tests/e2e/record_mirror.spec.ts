@@ -35,48 +35,36 @@ async function wipe(page: Page, what: { files: boolean; copy: boolean }): Promis
   }, what);
 }
 
-/**
- * The count of the one personal record in the second copy, as IndexedDB holds it; none while the
- * copy does not exist (it is then left for the app to make).
- */
-function mirroredCount(page: Page): Promise<number | undefined> {
+/** Every record of the second copy, as IndexedDB holds them; none while the copy does not exist. */
+function mirrored(
+  page: Page,
+): Promise<{ isCustom?: boolean; currentCounter?: number }[] | undefined> {
   return page.evaluate(
     () =>
-      new Promise<number | undefined>((resolve) => {
+      new Promise<{ isCustom?: boolean; currentCounter?: number }[] | undefined>((resolve) => {
         const opened = indexedDB.open('nurelda-mirror');
+        // A copy that is not there is left for the app to make.
         opened.onupgradeneeded = () => opened.transaction?.abort();
         opened.onerror = () => resolve(undefined);
         opened.onsuccess = () => {
           const all = opened.result.transaction('records').objectStore('records').getAll();
           all.onsuccess = () => {
-            const personal = (all.result as { isCustom?: boolean; currentCounter: number }[]).find(
-              (value) => 'isCustom' in value,
-            );
             opened.result.close();
-            resolve(personal?.currentCounter);
+            resolve(all.result);
           };
         };
       }),
   );
 }
 
-/** How many records the second copy holds; none while the copy does not exist. */
-function mirroredRecords(page: Page): Promise<number | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<number | undefined>((resolve) => {
-        const opened = indexedDB.open('nurelda-mirror');
-        opened.onupgradeneeded = () => opened.transaction?.abort();
-        opened.onerror = () => resolve(undefined);
-        opened.onsuccess = () => {
-          const count = opened.result.transaction('records').objectStore('records').count();
-          count.onsuccess = () => {
-            opened.result.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
+/** The count of the one personal record in the second copy. */
+async function mirroredCount(page: Page): Promise<number | undefined> {
+  return (await mirrored(page))?.find((value) => 'isCustom' in value)?.currentCounter;
+}
+
+/** How many records the second copy holds. */
+async function mirroredRecords(page: Page): Promise<number | undefined> {
+  return (await mirrored(page))?.length;
 }
 
 test('a wiped private file system is rebuilt from the second copy and says so once; with both gone the start says that', async ({

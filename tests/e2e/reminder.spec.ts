@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { learnedStates, seedRecords } from './pages/learn.ts';
 import { Shell } from './pages/shell.ts';
+import { runAsInstalled } from './support/installed.ts';
 
 async function openReminder(page: Page): Promise<void> {
   const shell = new Shell(page);
@@ -12,12 +13,8 @@ async function openReminder(page: Page): Promise<void> {
 
 /** The app run as if installed, with the browser's permission and wake-ups answered. */
 async function asInstalled(page: Page): Promise<void> {
+  await runAsInstalled(page);
   await page.addInitScript(() => {
-    const matchMedia = window.matchMedia.bind(window);
-    window.matchMedia = (query) =>
-      query === '(display-mode: standalone)'
-        ? ({ ...matchMedia(query), matches: true } as MediaQueryList)
-        : matchMedia(query);
     Notification.requestPermission = async () => 'granted';
     const registered: string[] = [];
     (window as unknown as { registeredSyncs: string[] }).registeredSyncs = registered;

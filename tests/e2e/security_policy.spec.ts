@@ -63,13 +63,7 @@ for (const theme of THEMES) {
     const violations = await recordViolations(page);
     const shell = new Shell(page);
     await shell.start();
-    // The worker takes the page over once it has cached every content file, which a busy machine
-    // does in more than the default five seconds.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 20_000,
-      })
-      .toBe(true);
+    await shell.offlineReady();
     const audio = page.waitForResponse((response) =>
       response.url().endsWith('/assets/audio/2.mp3'),
     );

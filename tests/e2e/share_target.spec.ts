@@ -82,11 +82,7 @@ test('a backup shared to the installed app opens the restore question with it', 
 }) => {
   const shell = new Shell(page);
   await shell.start();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15000,
-    })
-    .toBe(true);
+  await shell.offlineReady();
   const target = await shareTarget(page);
   expect(target.method).toBe('POST');
 

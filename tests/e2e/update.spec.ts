@@ -52,11 +52,7 @@ test.describe('a new version under an open tab', () => {
     const shell = new Shell(page);
     await page.goto(server.url);
     await expect(shell.heading('Nurelda')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 20_000,
-      })
-      .toBe(true);
+    await shell.offlineReady();
     const firstEntry = await entryScript(page);
     // The tab has done all it does after its start (the audio cache is full) before the new
     // version comes.

@@ -14,6 +14,18 @@ export class Shell {
   }
 
   /**
+   * Waits until the service worker answers the page, which it does once it has cached every
+   * content file: a busy machine takes more than the default five seconds for it.
+   */
+  async offlineReady(): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+  }
+
+  /**
    * Waits until the app runs: the page shows the home screen's first view before that, drawn
    * into index.html, and the app marks the moment it has taken that view over.
    */
